@@ -1,0 +1,119 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { Config } from './constants/config';
+import { NetType } from './constants/enums';
+import { SpKeys } from './constants/sp_keys';
+import { EventBus, NotificationEvents } from './events_notification';
+import { IMNavigator } from './navigator/im_navigator';
+import { HomePages, LoginPages, Pages } from './navigator/navigator.pages';
+import { appNavigatorObserver } from './navigator/app_navigator_observer';
+import { locationSdk } from './platform/location/location_sdk';
+import { SecureTokenStore } from './platform/secure_store';
+import { SP } from './platform/sp';
+import { UserInfoModel } from './models/mine/user_info_model';
+import { EngineerModel } from './utils/engineer/engineer_model';
+import { logError } from './utils/log/log';
+import { LoginState } from './zd_net/login_state';
+
+function unset(name: string): never {
+  throw new Error(`App.${name} read before App.init`);
+}
+
+/** The single application object. */
+class AppObject {
+  private _navigator?: IMNavigator;
+  private _eventBus?: EventBus;
+  private _pages?: Pages;
+  private _apiType?: NetType;
+  readonly navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+  isLogin = false;
+  userInfo?: UserInfoModel;
+  baseUrl: string = EngineerModel.netList[0].url;
+  isCitySelected = true;
+  locationErrorCode?: number;
+  oneClickLoginReady = false;
+
+  get navigator(): IMNavigator {
+    return this._navigator ?? unset('navigator');
+  }
+  get eventBus(): EventBus {
+    return this._eventBus ?? unset('eventBus');
+  }
+  get pages(): Pages {
+    return this._pages ?? unset('pages');
+  }
+  get apiType(): NetType {
+    return this._apiType ?? unset('apiType');
+  }
+
+  async init(): Promise<void> {
+    this._navigator = new IMNavigator();
+    this._eventBus = new EventBus();
+    this._pages = new Pages();
+    this.resetApiUrl();
+    this.isLogin = SP.getBool(SpKeys.isLogin) ?? false;
+    this.userInfo = undefined;
+    const cached = SP.getJson(SpKeys.userInfo);
+    if (cached !== undefined && cached !== null) {
+      try {
+        this.userInfo = UserInfoModel.fromJson(cached);
+      } catch (e) {
+        logError('App.init userInfo', e);
+      }
+    }
+    if (this.userInfo) {
+      const token = (await SecureTokenStore.read()) ?? '';
+      LoginState.accessToken = token;
+      this.userInfo.token = token;
+    } else {
+      LoginState.accessToken = '';
+    }
+    LoginState.onLoginExpired = (expired) => this.onLoginExpired(expired);
+  }
+
+  resetApiUrl(): void {
+    const stored = SP.getInt(SpKeys.apiModel) ?? 0;
+    const index = stored >= 0 && stored < EngineerModel.netList.length ? stored : 0;
+    this._apiType = index as NetType;
+    this.baseUrl = EngineerModel.netList[index].url;
+  }
+
+  login(phone: string, user: UserInfoModel): void {
+    this.isLogin = true;
+    this.userInfo = user;
+    void SP.set(SpKeys.isLogin, true);
+    void SP.set(SpKeys.inputPhone, phone);
+    void SP.set(SpKeys.userInfo, user.toJson() as never);
+    void SecureTokenStore.write(user.token ?? '').catch((e) => logError('App.login token', e));
+  }
+
+  async logout(): Promise<void> {
+    this.isLogin = false;
+    LoginState.accessToken = '';
+    LoginState.tokenExpired = true;
+    void SP.set(SpKeys.isLogin, false);
+    await SP.remove(SpKeys.userInfo);
+    await SecureTokenStore.remove().catch((e) => logError('App.logout token', e));
+  }
+
+  async updateAMapPrivacyAgree(startLocating: boolean, { isAgree = true } = {}): Promise<void> {
+    locationSdk.updatePrivacyShow(isAgree, isAgree);
+    locationSdk.updatePrivacyAgree(isAgree);
+    locationSdk.setApiKey(Config.amapAndroidKey, Config.amapIosKey);
+    void SP.set(SpKeys.agree, isAgree);
+    if (startLocating) {
+      setTimeout(() => this.eventBus.fire(new NotificationEvents(1)), 3000);
+    }
+  }
+
+  private onLoginExpired(expired: boolean): void {
+    if (expired !== true) return;
+    const top = appNavigatorObserver.topRouteName;
+    if (top === undefined || top === HomePages.mainPage || top === LoginPages.loginPage) return;
+    void this.navigator.navigateTo(HomePages.mainPage, { replace: true, clearStack: true });
+    void this.logout();
+  }
+}
+
+export const App = new AppObject();
+export type { AppObject };

@@ -1,0 +1,76 @@
+import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { memo, useMemo } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { App } from './app';
+import { IMNavigator, RouteParams } from './navigator/im_navigator';
+import { initialMainRoute, linking } from './navigator/linking';
+import { HomePages } from './navigator/navigator.pages';
+import { Handlers } from './navigator/navigator.handlers';
+import { handlerFor, NOT_FOUND_ROUTE, ROUTES } from './navigator/route_table';
+import { RootOverlays } from './widgets/dialog/root_overlays';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+
+type ScreenProps = { route: { name: string; params?: RouteParams } };
+
+/** Builds one route's page from the query it was opened with. */
+const RouteScreen = memo(function RouteScreen({ route }: ScreenProps) {
+  const fullName = route.params?.__name ?? route.name;
+  const handler = route.name === NOT_FOUND_ROUTE ? undefined : handlerFor(route.name);
+  return useMemo(
+    () => (handler ? handler(IMNavigator.queryOf(fullName)) : Handlers.notFoundHandler()),
+    [handler, fullName],
+  );
+});
+
+function screenOptions({ route }: ScreenProps): NativeStackNavigationOptions {
+  const modal = route.params?.__modal === true;
+  return {
+    headerShown: false,
+    animation: modal ? 'slide_from_bottom' : 'slide_from_right',
+    animationDuration: 250,
+    presentation: 'card',
+    title: 'Tovalo',
+  };
+}
+
+function onStateChange(state: NavigationState | undefined) {
+  App.navigator.onStateChange(state);
+}
+
+export function MainWidget() {
+  const initial = useMemo(() => initialMainRoute().params, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          // eslint-disable-next-line react-hooks/refs -- a container ref, not read during render
+          ref={App.navigatorKey}
+          linking={Platform.OS === 'web' ? linking : undefined}
+          documentTitle={{ formatter: () => 'Tovalo' }}
+          onReady={() => onStateChange(App.navigatorKey.getRootState())}
+          onStateChange={onStateChange}
+        >
+          <Stack.Navigator initialRouteName={HomePages.mainPage} screenOptions={screenOptions}>
+            {ROUTES.map(([path]) => (
+              <Stack.Screen
+                key={path}
+                name={path}
+                component={RouteScreen}
+                initialParams={path === HomePages.mainPage ? initial : undefined}
+              />
+            ))}
+            <Stack.Screen name={NOT_FOUND_ROUTE} component={RouteScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <RootOverlays />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,63 @@
+import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+
+const s = F.str;
+const FIELDS = {
+  enabled: F.bool,
+  id: s,
+  avatar: s,
+  signature: s,
+  account: s,
+  name: s,
+  nickname: s,
+  gender: s,
+  age: s,
+  birthday: s,
+  nation: s,
+  nativePlace: s,
+  homeAddress: s,
+  mailingAddress: s,
+  idCardType: s,
+  idCardNumber: s,
+  cultureLevel: s,
+  politicalOutlook: s,
+  college: s,
+  education: s,
+  eduLength: s,
+  degree: s,
+  phone: s,
+  email: s,
+  homeTel: s,
+  officeTel: s,
+  emergencyContact: s,
+  emergencyPhone: s,
+  emergencyAddress: s,
+  lastLoginIp: s,
+  lastLoginAddress: s,
+  lastLoginTime: s,
+  lastLoginDevice: s,
+  latestLoginIp: s,
+  latestLoginAddress: s,
+  latestLoginTime: s,
+  latestLoginDevice: s,
+  userStatus: s,
+  sortCode: F.int,
+  extJson: s,
+  buttonCodeList: F.list(F.str),
+  password: s,
+  token: s,
+};
+
+export interface UserInfoModel extends FieldsOf<typeof FIELDS> {}
+
+/** The logged-in user; cached without password and token. */
+export class UserInfoModel {
+  static fromJson(json: unknown): UserInfoModel {
+    const m = Object.assign(new UserInfoModel(), readFields(json, FIELDS));
+    m.buttonCodeList ??= [];
+    return m;
+  }
+
+  toJson() {
+    return writeFields(this, FIELDS, ['password', 'token']);
+  }
+}

@@ -1,0 +1,121 @@
+import { CommonActions, NavigationState, PartialState, StackActions } from '@react-navigation/native';
+
+import { App } from '../app';
+import { LoginState } from '../zd_net/login_state';
+import { appNavigatorObserver } from './app_navigator_observer';
+import { HomePages, LoginPages } from './navigator.pages';
+import { parseQuery, splitPath } from './route_query';
+import { handlerFor, NOT_FOUND_ROUTE, PUBLIC_PAGE_NAMES } from './route_table';
+
+export type Transition = 'slide' | 'modal';
+export type NavigateOptions = { clearStack?: boolean; replace?: boolean; transition?: Transition };
+
+/** What every stack route carries: the path it was opened with and its query. */
+export type RouteParams = {
+  /** Full route name: the path with its query; "/" for the first page. */
+  __name: string;
+  __id: string;
+  __modal?: boolean;
+};
+
+/** The stack screen that shows a path: its route, or the not-found page. */
+export function screenFor(path: string): string {
+  return handlerFor(path) ? path : NOT_FOUND_ROUTE;
+}
+
+export function isPublicPath(path: string): boolean {
+  const { name } = splitPath(path);
+  const pageName = name.slice(name.lastIndexOf('/') + 1);
+  return (PUBLIC_PAGE_NAMES as readonly string[]).includes(pageName);
+}
+
+/** The login gate: the path a navigation really opens. */
+export function gatePath(path: string): string {
+  if (App.isLogin) return LoginState.tokenExpired ? LoginPages.loginPage : path;
+  return isPublicPath(path) ? path : LoginPages.loginPage;
+}
+
+let nextId = 0;
+export function newRouteParams(fullName: string, modal = false): RouteParams {
+  nextId += 1;
+  return { __name: fullName, __id: `r${nextId}`, ...(modal ? { __modal: true } : {}) };
+}
+
+type Pending = { resolve: (value: unknown) => void; result?: unknown };
+
+export class IMNavigator {
+  private pending = new Map<string, Pending>();
+
+  /** Opens a path through the login gate; resolves with the value the page closes with. */
+  navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
+    const { clearStack = false, replace = false, transition = 'slide' } = options;
+    const target = gatePath(path);
+    const { name } = splitPath(target);
+    const screen = screenFor(name);
+    const params = newRouteParams(target, transition === 'modal');
+    const nav = App.navigatorKey;
+    if (!nav.isReady()) return Promise.resolve(undefined);
+    const done = new Promise<unknown>((resolve) => this.pending.set(params.__id, { resolve }));
+    if (clearStack) {
+      nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
+    } else if (replace && (nav.getRootState()?.routes.length ?? 0) > 0) {
+      nav.dispatch(StackActions.replace(screen, params));
+    } else {
+      nav.dispatch(StackActions.push(screen, params));
+    }
+    return done;
+  }
+
+  /** Closes the top page with an optional result; the last page stays. */
+  pop(result?: unknown): void {
+    const nav = App.navigatorKey;
+    if (!nav.isReady() || !nav.canGoBack()) return;
+    const top = this.topParams();
+    if (top) {
+      const p = this.pending.get(top.__id);
+      if (p) p.result = result;
+    }
+    nav.goBack();
+  }
+
+  get navigatorState(): NavigationState | undefined {
+    return App.navigatorKey.isReady() ? App.navigatorKey.getRootState() : undefined;
+  }
+
+  /** Name of the route with the given params (full path with query), or none. */
+  currentRouteName(params: Partial<RouteParams> | undefined): string | undefined {
+    return params?.__name;
+  }
+
+  /** Called on every change of the root stack: settles closed routes, tracks the top. */
+  onStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    const routes = state?.routes ?? [];
+    const alive = new Set<string>();
+    for (const r of routes) {
+      const id = (r.params as RouteParams | undefined)?.__id;
+      if (id) alive.add(id);
+    }
+    for (const [id, p] of this.pending) {
+      if (!alive.has(id)) {
+        this.pending.delete(id);
+        p.resolve(p.result);
+      }
+    }
+    const top = routes[routes.length - 1]?.params as RouteParams | undefined;
+    appNavigatorObserver.didPush(top?.__name ?? '');
+    if (!top) appNavigatorObserver.topRouteName = undefined;
+  }
+
+  private topParams(): RouteParams | undefined {
+    const routes = this.navigatorState?.routes ?? [];
+    return routes[routes.length - 1]?.params as RouteParams | undefined;
+  }
+
+  /** Parses the query of a route's name for its handler. */
+  static queryOf(fullName: string) {
+    return parseQuery(splitPath(fullName).rawQuery);
+  }
+
+  /** The first page of the app. */
+  static readonly initialRoute = HomePages.mainPage;
+}

@@ -1,0 +1,4 @@
+/** Dialogs, sheets, toasts and the loading overlay, mounted once at the root. */
+export function RootOverlays() {
+  return null;
+}
