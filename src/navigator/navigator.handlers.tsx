@@ -7,20 +7,53 @@ import { queryDouble, queryInt, queryText, queryValue, RouteQuery } from './rout
 
 export type Handler = (query: RouteQuery) => ReactElement;
 
-function placeholder(name: string, params?: object): ReactElement {
-  return <PlaceholderPage name={name} params={params} />;
-}
-
-function stub(name: string): ComponentType {
-  return function Stub() {
-    return placeholder(name);
-  };
-}
-
 /** "eventType" is an index of EventType; anything else means a match. */
 export function parseEventType(query: RouteQuery): EventType {
   const index = queryInt(query, 'eventType', EventType.match);
   return index === EventType.activity ? EventType.activity : EventType.match;
+}
+
+/** "isFree" is true when absent, and otherwise only for the exact text "true". */
+export function parseIsFree(query: RouteQuery): boolean {
+  const v = queryValue(query, 'isFree');
+  return v === undefined ? true : v === 'true';
+}
+
+/** How each parameterised route reads its query; a bad number takes its default. */
+export const RouteParams = {
+  success: (q: RouteQuery) => ({ typeIndex: queryInt(q, 'typeIndex', 0) }),
+  category: (q: RouteQuery) => ({
+    tabIndex: queryInt(q, 'tabIndex', 0),
+    category2Index: queryInt(q, 'category2Index', 0),
+  }),
+  eventDetail: (q: RouteQuery) => ({ id: queryText(q, 'id'), eventType: parseEventType(q) }),
+  hostDetail: (q: RouteQuery) => ({ id: queryText(q, 'id') }),
+  cashRegister: (q: RouteQuery) => ({ eventId: queryText(q, 'eventId'), price: queryDouble(q, 'price', 0) }),
+  enrollSuccess: (q: RouteQuery) => ({
+    eventId: queryText(q, 'eventId'),
+    ticketId: queryText(q, 'ticketId'),
+    isFree: parseIsFree(q),
+  }),
+  imagePreview: (q: RouteQuery) => ({
+    ids: queryText(q, 'ids'),
+    urls: queryText(q, 'urls'),
+    currentIndex: queryInt(q, 'currentIndex', 0),
+  }),
+  publishDetail: (q: RouteQuery) => ({ id: queryText(q, 'id') }),
+  userDetail: (q: RouteQuery) => ({ id: queryText(q, 'id') }),
+  ticketDetail: (q: RouteQuery) => ({ id: queryText(q, 'id') }),
+  report: (q: RouteQuery) => ({ userId: queryText(q, 'userId'), postId: queryText(q, 'postId') }),
+};
+
+/** A handler that parses the query and renders the page with those props. */
+function withParams<P extends object>(parse: (q: RouteQuery) => P, Page: ComponentType<P>): Handler {
+  return (q) => <Page {...parse(q)} />;
+}
+
+function stub<P extends object = object>(name: string): ComponentType<P> {
+  return function Stub(props: P) {
+    return <PlaceholderPage name={name} params={Object.keys(props).length ? props : undefined} />;
+  };
 }
 
 export const Handlers = {
@@ -28,47 +61,18 @@ export const Handlers = {
     return () => <Page />;
   },
   notFoundHandler: (): ReactElement => <NotFoundPage />,
-  successHandler: (q: RouteQuery) =>
-    placeholder('login/success_page', { typeIndex: queryInt(q, 'typeIndex', 0) }),
-  categoryHandler: (q: RouteQuery) =>
-    placeholder('home/category_page', {
-      tabIndex: queryInt(q, 'tabIndex', 0),
-      category2Index: queryInt(q, 'category2Index', 0),
-    }),
-  eventDetailHandler: (q: RouteQuery) =>
-    placeholder('home/event_detail_page', { id: queryText(q, 'id'), eventType: parseEventType(q) }),
-  hostDetailHandler: (q: RouteQuery) => placeholder('home/host_detail_page', { id: queryText(q, 'id') }),
-  cashRegisterHandler: (q: RouteQuery) =>
-    placeholder('home/case_register_page', {
-      eventId: queryText(q, 'eventId'),
-      price: queryDouble(q, 'price', 0),
-    }),
-  enrollSuccessHandler: (q: RouteQuery) =>
-    placeholder('home/enroll_success_page', {
-      eventId: queryText(q, 'eventId'),
-      ticketId: queryText(q, 'ticketId'),
-      isFree: parseIsFree(q),
-    }),
-  imagePreviewHandler: (q: RouteQuery) =>
-    placeholder('publish/image_preview_page', {
-      ids: queryText(q, 'ids'),
-      urls: queryText(q, 'urls'),
-      currentIndex: queryInt(q, 'currentIndex', 0),
-    }),
-  publishDetailHandler: (q: RouteQuery) =>
-    placeholder('find/publish_detail_page', { id: queryText(q, 'id') }),
-  userDetailHandler: (q: RouteQuery) => placeholder('find/user_detail_page', { id: queryText(q, 'id') }),
-  ticketDetailHandler: (q: RouteQuery) =>
-    placeholder('mine/ticket_detail_page', { id: queryText(q, 'id') }),
-  reportHandler: (q: RouteQuery) =>
-    placeholder('mine/report_page', { userId: queryText(q, 'userId'), postId: queryText(q, 'postId') }),
+  successHandler: withParams(RouteParams.success, stub('login/success_page')),
+  categoryHandler: withParams(RouteParams.category, stub('home/category_page')),
+  eventDetailHandler: withParams(RouteParams.eventDetail, stub('home/event_detail_page')),
+  hostDetailHandler: withParams(RouteParams.hostDetail, stub('home/host_detail_page')),
+  cashRegisterHandler: withParams(RouteParams.cashRegister, stub('home/case_register_page')),
+  enrollSuccessHandler: withParams(RouteParams.enrollSuccess, stub('home/enroll_success_page')),
+  imagePreviewHandler: withParams(RouteParams.imagePreview, stub('publish/image_preview_page')),
+  publishDetailHandler: withParams(RouteParams.publishDetail, stub('find/publish_detail_page')),
+  userDetailHandler: withParams(RouteParams.userDetail, stub('find/user_detail_page')),
+  ticketDetailHandler: withParams(RouteParams.ticketDetail, stub('mine/ticket_detail_page')),
+  reportHandler: withParams(RouteParams.report, stub('mine/report_page')),
 };
-
-/** "isFree" is true when absent, and otherwise only for the exact text "true". */
-export function parseIsFree(query: RouteQuery): boolean {
-  const v = queryValue(query, 'isFree');
-  return v === undefined ? true : v === 'true';
-}
 
 /** Pages not built yet, one per fixed route. */
 export const StubPages = {
