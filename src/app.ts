@@ -7,6 +7,7 @@ import { EventBus, NotificationEvents } from './events_notification';
 import { IMNavigator } from './navigator/im_navigator';
 import { HomePages, LoginPages, Pages } from './navigator/navigator.pages';
 import { appNavigatorObserver } from './navigator/app_navigator_observer';
+import { splitPath } from './navigator/route_query';
 import { locationSdk } from './platform/location/location_sdk';
 import { SecureTokenStore } from './platform/secure_store';
 import { SP } from './platform/sp';
@@ -109,7 +110,10 @@ class AppObject {
   private onLoginExpired(expired: boolean): void {
     if (expired !== true) return;
     const top = appNavigatorObserver.topRouteName;
-    if (top === undefined || top === HomePages.mainPage || top === LoginPages.loginPage) return;
+    if (top === undefined) return;
+    // The first page is named "/" and is the main page too.
+    const page = top === '/' ? HomePages.mainPage : splitPath(top).name;
+    if (page === HomePages.mainPage || page === LoginPages.loginPage) return;
     void this.navigator.navigateTo(HomePages.mainPage, { replace: true, clearStack: true });
     void this.logout();
   }

@@ -102,8 +102,7 @@ export class IMNavigator {
       }
     }
     const top = routes[routes.length - 1]?.params as RouteParams | undefined;
-    appNavigatorObserver.didPush(top?.__name ?? '');
-    if (!top) appNavigatorObserver.topRouteName = undefined;
+    appNavigatorObserver.topRouteName = top?.__name;
   }
 
   private topParams(): RouteParams | undefined {
