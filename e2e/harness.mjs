@@ -17,6 +17,7 @@
 // openApp seeds localStorage once (before the first load; reloads keep what
 // the app wrote), collects page errors, and uses a 390x844 phone viewport.
 import { publicEncrypt, constants } from 'node:crypto';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -47,7 +47,9 @@ export const RouteParams = {
 
 /** A handler that parses the query and renders the page with those props. */
 function withParams<P extends object>(parse: (q: RouteQuery) => P, Page: ComponentType<P>): Handler {
-  return (q) => <Page {...parse(q)} />;
+  return function RouteHandler(q) {
+    return <Page {...parse(q)} />;
+  };
 }
 
 function stub<P extends object = object>(name: string): ComponentType<P> {
