@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { backend, loginSeed, openApp } from './harness.mjs';
+
+const AGREED = { agree_key: true };
+
+test('the web build starts without a page error', async () => {
+  const app = await openApp('/', { storage: AGREED });
+  await app.page.getByText('首页').first().waitFor();
+  await app.close();
+});
+
+test('a typed public URL opens its route while logged out', async () => {
+  const app = await openApp('/home/event_detail_page?id=7&eventType=0', { storage: AGREED });
+  await app.page.waitForURL(/\/home\/event_detail_page\?id=7&eventType=0$/);
+  await app.page.waitForTimeout(500);
+  assert.match(app.page.url(), /event_detail_page/);
+  await app.close();
+});
+
+test('a typed gated URL lands on the login route', async () => {
+  const app = await openApp('/mine/ticket_page', { storage: AGREED });
+  await app.page.waitForURL(/\/login\/login_page$/);
+  await app.close();
+});
+
+test('logged out, an unknown path is gated before it is found missing', async () => {
+  const app = await openApp('/home/other_page', { storage: AGREED });
+  await app.page.waitForURL(/\/login\/login_page$/);
+  await app.close();
+});
+
+test('logged in, an unknown path shows the not-found page and "返回" goes back', async () => {
+  await backend.reset();
+  const app = await openApp('/home/other_page', { storage: await loginSeed() });
+  await app.page.getByText('No Found: 404 !').waitFor();
+  await app.page.getByText('返回').click();
+  await app.page.waitForURL((url) => url.pathname === '/');
+  await app.close();
+});
