@@ -23,6 +23,15 @@ export interface Field<T> {
   /** Reads a present, non-null value; throws JsonReadError on a wrong type. */
   read(value: unknown, key: string): T;
   write(value: T): unknown;
+  /** Absent or null fails the read. */
+  readonly required?: boolean;
+  /** Value taken when the key is absent or null. */
+  readonly fallback?: () => T;
+}
+
+/** A field that is always set after a read (required or defaulted). */
+export interface SetField<T> extends Field<T> {
+  readonly always: true;
 }
 
 function typed<T>(check: (v: unknown) => boolean, kind: string): Field<T> {
@@ -34,6 +43,8 @@ function typed<T>(check: (v: unknown) => boolean, kind: string): Field<T> {
     write: (value) => value,
   };
 }
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 type Readable<M> = { fromJson(json: unknown): M };
 type Writable = { toJson(): unknown };
@@ -55,6 +66,24 @@ export const F = {
       write: (value) => value.toJson(),
     };
   },
+  /** A number, or a text holding one (the location SDK sends either). */
+  numText: {
+    read(value: unknown, key: string): number {
+      const n =
+        typeof value === 'number' ? value : typeof value === 'string' && DECIMAL.test(value) ? Number(value) : NaN;
+      if (!Number.isFinite(n)) throw new JsonReadError(`"${key}" is not a number`);
+      return n;
+    },
+    write: (value: number) => value,
+  } as Field<number>,
+  /** The key must be present and not null. */
+  required<T>(field: Field<T>): SetField<T> {
+    return { read: field.read, write: field.write, required: true, always: true };
+  },
+  /** Absent or null reads as the value the factory gives. */
+  withDefault<T>(field: Field<T>, fallback: () => T): SetField<T> {
+    return { read: field.read, write: field.write, fallback, always: true };
+  },
   list<T>(item: Field<T>): Field<T[]> {
     return {
       read(value, key) {
@@ -70,20 +99,38 @@ export const F = {
 };
 
 export type FieldTable = Record<string, Field<any>>;
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+/** The model's fields: optional, except required or defaulted ones. */
 export type FieldsOf<S extends FieldTable> = {
-  -readonly [K in keyof S]?: S[K] extends Field<infer T> ? T : never;
+  -readonly [K in keyof S as S[K] extends SetField<any> ? K : never]: ValueOf<S[K]>;
+} & {
+  -readonly [K in keyof S as S[K] extends SetField<any> ? never : K]?: ValueOf<S[K]>;
 };
+
+/** Reads a JSON value into a model, or fails with JsonReadError. */
+export type Reader<M> = (json: unknown) => M;
 
 /** Reads every key of the table; absent or null leaves the field absent. */
 export function readFields<S extends FieldTable>(json: unknown, table: S): FieldsOf<S> {
   const o = asJsonObject(json);
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(table)) {
+    const field = table[key];
     const value = o[key];
-    if (value === undefined || value === null) continue;
-    out[key] = table[key].read(value, key);
+    if (value === undefined || value === null) {
+      if (field.required) throw new JsonReadError(`"${key}" is missing`);
+      if (field.fallback) out[key] = field.fallback();
+      continue;
+    }
+    out[key] = field.read(value, key);
   }
   return out as FieldsOf<S>;
+}
+
+/** Reads a JSON array whose every element goes through the reader. */
+export function readList<M>(json: unknown, read: Reader<M>, what = 'list'): M[] {
+  if (!Array.isArray(json)) throw new JsonReadError(`${what} is not an array`);
+  return json.map((item) => read(item));
 }
 
 /** Writes every key of the table in order, absent fields as null. */

@@ -42,7 +42,7 @@ const FIELDS = {
   userStatus: s,
   sortCode: F.int,
   extJson: s,
-  buttonCodeList: F.list(F.str),
+  buttonCodeList: F.withDefault(F.list(F.str), () => []),
   password: s,
   token: s,
 };
@@ -52,9 +52,7 @@ export interface UserInfoModel extends FieldsOf<typeof FIELDS> {}
 /** The logged-in user; cached without password and token. */
 export class UserInfoModel {
   static fromJson(json: unknown): UserInfoModel {
-    const m = Object.assign(new UserInfoModel(), readFields(json, FIELDS));
-    m.buttonCodeList ??= [];
-    return m;
+    return Object.assign(new UserInfoModel(), readFields(json, FIELDS));
   }
 
   toJson() {

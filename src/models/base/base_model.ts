@@ -1,0 +1,29 @@
+import { F, readFields } from './json_fields';
+
+const FIELDS = {
+  code: F.int,
+  msg: F.withDefault(F.str, () => ''),
+  data: F.any,
+};
+
+/** The envelope of every backend answer; only ever read. */
+export class BaseModel {
+  code?: number;
+  msg = '';
+  data?: unknown;
+
+  /** Reads an answer body; a body that is not a JSON object fails. */
+  static fromJson(json: unknown): BaseModel {
+    return Object.assign(new BaseModel(), readFields(json, FIELDS));
+  }
+
+  /** The call succeeded: code 200, and only then is data read. */
+  get success(): boolean {
+    return this.code === 200;
+  }
+}
+
+/** The text to show for a failed answer: its msg, else the caller's fallback. */
+export function failureMessage(model: BaseModel, fallback = '请求失败'): string {
+  return model.msg !== '' ? model.msg : fallback;
+}

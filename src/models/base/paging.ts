@@ -1,0 +1,93 @@
+// The two paging rules every paged list of the app follows, written once.
+// A: the end is reached when total < current × size (event lists).
+// B: the end is reached when the answer is for the page asked and pages < current.
+import { logError } from '../../utils/log/log';
+import { BaseModel, failureMessage } from './base_model';
+import { JsonObject, JsonReadError } from './json_fields';
+import { ListModel } from './list_model';
+
+export type PagingRule = 'A' | 'B';
+
+export interface PageLoad<T> {
+  /** Ask for page 1 and replace the list when the answer succeeds. */
+  refresh: boolean;
+  /** Sends the list's request for one page. */
+  fetch: (page: number) => Promise<BaseModel>;
+  /** Reads one record; undefined leaves it out of the list. */
+  read: (json: JsonObject) => T | undefined;
+  rule: PagingRule;
+  /** Rule B without taking the answer's page as the counter (the follow lists). */
+  keepCounter?: boolean;
+  /** Text for a failed answer without msg; '请求失败' by default. */
+  fallback?: string;
+  /** Operation name for the debug log of an exception. */
+  name?: string;
+}
+
+export interface PageResult<T> {
+  /** The list and the counter took the answer. */
+  ok: boolean;
+  /** No further page: end the load-more. */
+  noMore: boolean;
+  /** Set when the server answered a failure: the text to toast. */
+  failure?: string;
+  /** Set when the request threw or the page could not be read; already in the debug log. */
+  error?: unknown;
+  /** The records this load appended, in answer order. */
+  added: T[];
+}
+
+/** One paged list: its page counter and its records. */
+export class Pager<T> {
+  /** The next page to ask for, counted from 1. */
+  page = 1;
+  /** Every record loaded so far; a new array after each successful load. */
+  records: T[] = [];
+
+  /** Loads the next page (or page 1 on refresh) by the given rule; a failure changes nothing. */
+  async load(o: PageLoad<T>): Promise<PageResult<T>> {
+    const asked = o.refresh ? 1 : this.page;
+    let model: BaseModel;
+    try {
+      model = await o.fetch(asked);
+    } catch (error) {
+      return this.failed(o, error);
+    }
+    if (!model.success) {
+      return { ok: false, noMore: false, failure: failureMessage(model, o.fallback), added: [] };
+    }
+    try {
+      const list = ListModel.fromJson(model.data);
+      const { current, size, total, pages } = list;
+      if (current === undefined) throw new JsonReadError('page has no "current"');
+      let noMore: boolean;
+      let counter: number;
+      if (o.rule === 'A') {
+        if (size === undefined || total === undefined) throw new JsonReadError('page has no "size" or "total"');
+        noMore = total < current * size;
+        counter = asked;
+      } else {
+        if (current === asked && pages === undefined) throw new JsonReadError('page has no "pages"');
+        noMore = current === asked && pages! < current;
+        counter = o.keepCounter ? asked : current;
+      }
+      const raw = list.records ?? [];
+      const added: T[] = [];
+      for (const json of raw) {
+        const record = o.read(json);
+        if (record !== undefined) added.push(record);
+      }
+      if (raw.length > 0) counter = current + 1;
+      this.page = counter;
+      this.records = o.refresh ? added : [...this.records, ...added];
+      return { ok: true, noMore, added };
+    } catch (error) {
+      return this.failed(o, error);
+    }
+  }
+
+  private failed(o: PageLoad<T>, error: unknown): PageResult<T> {
+    logError(o.name ?? 'loadPage', error);
+    return { ok: false, noMore: false, error, added: [] };
+  }
+}

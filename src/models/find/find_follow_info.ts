@@ -1,0 +1,24 @@
+import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { EventInfo } from '../home/event_info';
+
+const FIELDS = {
+  id: F.str,
+  name: F.str,
+  avatar: F.str,
+  signature: F.str,
+  followed: F.bool,
+  eventList: F.list(F.model(EventInfo)),
+};
+
+export interface FindFollowInfo extends FieldsOf<typeof FIELDS> {}
+
+/** A followed host with its events. */
+export class FindFollowInfo {
+  static fromJson(json: unknown): FindFollowInfo {
+    return Object.assign(new FindFollowInfo(), readFields(json, FIELDS));
+  }
+
+  toJson() {
+    return writeFields(this, FIELDS);
+  }
+}

@@ -1,0 +1,50 @@
+import { relativeTimeText } from '../../utils/date/time_text';
+import { currentApp } from '../base/app_ref';
+import { splitImages } from '../base/display_texts';
+import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+
+const s = F.str;
+const FIELDS = {
+  id: s,
+  text: s,
+  images: s,
+  location: s,
+  nickname: s,
+  avatar: s,
+  commentCount: F.int,
+  likeCount: F.int,
+  followed: F.bool,
+  liked: F.bool,
+  deleteFlag: s,
+  createTime: s,
+  createUser: s,
+  updateTime: s,
+  updateUser: s,
+};
+
+export interface PublishInfo extends FieldsOf<typeof FIELDS> {}
+
+/** A post of the square. */
+export class PublishInfo {
+  static fromJson(json: unknown): PublishInfo {
+    return Object.assign(new PublishInfo(), readFields(json, FIELDS));
+  }
+
+  toJson() {
+    return writeFields(this, FIELDS);
+  }
+
+  get createTimeString(): string {
+    return relativeTimeText(this.createTime);
+  }
+
+  get imageList(): string[] {
+    return splitImages(this.images);
+  }
+
+  /** The logged-in user wrote this post. */
+  get isMyPublish(): boolean {
+    const app = currentApp();
+    return app.isLogin && this.createUser !== undefined && this.createUser === app.userInfo?.id;
+  }
+}

@@ -1,0 +1,26 @@
+import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+
+const s = F.str;
+export const REPLY_FIELDS = {
+  id: s,
+  postId: s,
+  parentCommentId: s,
+  content: s,
+  createTime: s,
+  createUser: s,
+  nickname: s,
+  avatar: s,
+};
+
+export interface ReplyInfo extends FieldsOf<typeof REPLY_FIELDS> {}
+
+/** A reply inside a comment. */
+export class ReplyInfo {
+  static fromJson(json: unknown): ReplyInfo {
+    return Object.assign(new ReplyInfo(), readFields(json, REPLY_FIELDS));
+  }
+
+  toJson() {
+    return writeFields(this, REPLY_FIELDS);
+  }
+}

@@ -1,0 +1,60 @@
+import { EventType } from '../../constants/enums';
+import { formatTimeText, weekDayText } from '../../utils/date/time_text';
+import { eventTypeOf, placeText } from '../base/display_texts';
+import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+
+const s = F.str;
+const FIELDS = {
+  id: s,
+  num: s,
+  category1: s,
+  category2: s,
+  category3: s,
+  title: s,
+  content: s,
+  region: s,
+  place: s,
+  poster: s,
+  price: F.num,
+  attachment: s,
+  deleteFlag: s,
+  createTime: s,
+  createUser: s,
+  updateTime: s,
+  updateUser: s,
+  startTime: s,
+  endTime: F.withDefault(s, () => '1970-01-01 00:00:00'),
+};
+
+export interface EventInfo extends FieldsOf<typeof FIELDS> {}
+
+/** An event in a list, a banner or a followed host's card. */
+export class EventInfo {
+  static fromJson(json: unknown): EventInfo {
+    return Object.assign(new EventInfo(), readFields(json, FIELDS));
+  }
+
+  toJson() {
+    return writeFields(this, FIELDS);
+  }
+
+  get eventType(): EventType {
+    return eventTypeOf(this.category1);
+  }
+
+  get titleString(): string {
+    return this.title?.trim() ?? '';
+  }
+
+  get startTimeWeekDay(): string {
+    return weekDayText(this.startTime);
+  }
+
+  get startTimeString(): string {
+    return formatTimeText(this.startTime, 'MM/dd HH:mm');
+  }
+
+  get placeString(): string {
+    return placeText(this.place);
+  }
+}

@@ -1,0 +1,22 @@
+import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+
+const FIELDS = {
+  id: F.str,
+  atCount: F.int,
+  commentCount: F.int,
+  likeCount: F.int,
+  followCount: F.int,
+};
+
+export interface MessageCountInfo extends FieldsOf<typeof FIELDS> {}
+
+/** Unread notices by kind: mentions, comments, likes, new followers. */
+export class MessageCountInfo {
+  static fromJson(json: unknown): MessageCountInfo {
+    return Object.assign(new MessageCountInfo(), readFields(json, FIELDS));
+  }
+
+  toJson() {
+    return writeFields(this, FIELDS);
+  }
+}
