@@ -1,11 +1,28 @@
 /** The app's one palette. */
 export const Colors = {
+  /** Accent: buttons, links, the standard app bar. */
   accent: '#1AC5C5',
+  /** Dark text. */
   textDark: '#2A2A2A',
+  /** Grey text. */
   textGrey: '#A2A3A5',
-  pageBg: '#EFF1F5',
+  /** Grey page background; also the image-error placeholder. */
+  pageGrey: '#EFF1F5',
+  /** List dividers. */
   divider: '#F2F2F2',
   /** The accent gradient, top to bottom. */
   gradientStart: '#13ADDC',
   gradientEnd: '#25E7A2',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Destructive choices ("删除"). */
+  red: '#FF0000',
+  /** Background of the error toast. */
+  errorToast: '#B71C1C',
+  /** Action text of the iOS-style dialogs and sheets. */
+  dialogAction: '#007AFF',
+  /** Hairlines between the actions of a dialog. */
+  dialogSeparator: 'rgba(60, 60, 67, 0.29)',
+  /** Shade behind a dialog or sheet. */
+  barrier: 'rgba(0, 0, 0, 0.4)',
 } as const;
