@@ -7,7 +7,7 @@ export const Colors = {
   /** Grey text. */
   textGrey: '#A2A3A5',
   /** Grey page background; also the image-error placeholder. */
-  pageGrey: '#EFF1F5',
+  pageBg: '#EFF1F5',
   /** List dividers. */
   divider: '#F2F2F2',
   /** The accent gradient, top to bottom. */
