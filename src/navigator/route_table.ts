@@ -1,3 +1,5 @@
+import { Config } from '../constants/config';
+import { AppEngineerPage } from '../utils/engineer/app_engineer_page';
 import { Handler, Handlers, StubPages as P } from './navigator.handlers';
 import { FindPages, HomePages, LoginPages, MessagePages, MinePages, PublishPages } from './navigator.pages';
 
@@ -6,7 +8,8 @@ const page = Handlers.buildHandler;
 /** The route table, in registration order. */
 export const ROUTES: readonly (readonly [string, Handler])[] = [
   [HomePages.mainPage, page(P.MainPage)],
-  [HomePages.engineerPage, page(P.AppEngineerPage)],
+  // Development builds only; a release build shows the not-found page there.
+  ...(Config.isDevelopment ? [[HomePages.engineerPage, page(AppEngineerPage)] as const] : []),
   [LoginPages.loginPage, page(P.LoginPage)],
   [LoginPages.forgetPage, page(P.ForgetPage)],
   [LoginPages.registerPage, page(P.RegisterPage)],

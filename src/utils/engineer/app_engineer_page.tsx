@@ -1,0 +1,126 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { App } from '../../app';
+import { Colors } from '../../constants/colors';
+import { showToast } from './engineer_toast';
+import { AppEngineerState } from './app_engineer_state';
+
+function Radio({ checked }: { checked: boolean }) {
+  return (
+    <View style={[styles.radio, checked && styles.radioOn]}>
+      {checked ? <View style={styles.radioDot} /> : null}
+    </View>
+  );
+}
+
+/** Hidden page of development builds: picks the server environment. */
+export function AppEngineerPage() {
+  const insets = useSafeAreaInsets();
+  const [state] = useState(() => new AppEngineerState());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const onConfirm = () => {
+    const text = state.confirm();
+    App.navigator.pop();
+    showToast(text);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          testID="page.back_button"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          style={styles.back}
+          onPress={() => App.navigator.pop()}
+        >
+          <Ionicons name="chevron-back" size={24} color={Colors.textDark} />
+        </Pressable>
+        <Text style={styles.title}>工程模式</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.gap50} />
+        {state.netList.map((env, i) => (
+          <Pressable
+            key={env.type}
+            testID={`engineer.env_${i}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: i === state.selectedIndex }}
+            style={styles.row}
+            onPress={() => {
+              state.select(i);
+              rebuild();
+            }}
+          >
+            <Radio checked={i === state.selectedIndex} />
+            <View style={styles.rowText}>
+              <Text style={styles.name}>{env.name}</Text>
+              <Text style={styles.url} numberOfLines={1}>
+                {env.url}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
+        <View style={styles.switchRow}>
+          <Text style={styles.name}>开启调试插件</Text>
+          <Switch
+            testID="engineer.debug_switch"
+            value={state.debugOn}
+            onValueChange={() => {
+              state.toggleDebug();
+              rebuild();
+            }}
+          />
+        </View>
+        <View style={styles.gap20} />
+        <Pressable accessibilityRole="button" style={styles.button} onPress={onConfirm}>
+          <Text style={styles.buttonText}>确定</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  back: { position: 'absolute', left: 8, bottom: 10 },
+  title: { color: Colors.textDark, fontSize: 16, fontWeight: '500', lineHeight: 44 },
+  body: { paddingHorizontal: 30 },
+  gap50: { height: 50 },
+  gap20: { height: 20 },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  rowText: { marginLeft: 12, flex: 1 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Colors.textGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: '#478AFF' },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#478AFF' },
+  name: { color: Colors.textDark, fontSize: 14 },
+  url: { color: Colors.textDark, fontSize: 12 },
+  switchRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  button: {
+    height: 40,
+    backgroundColor: '#478AFF',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});
