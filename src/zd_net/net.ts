@@ -1,39 +1,67 @@
-// Placeholder transport; replaced by the full client chain.
-import axios from 'axios';
+// The HTTP operations every API class uses. Each resolves with the answer
+// ({status, headers, data}) or rejects with the client's error; an expired
+// login rejects with the error "logout".
+import type { AxiosRequestConfig } from 'axios';
 
-import { LoginState } from './login_state';
+import { ApiClient } from './api_client';
+import type { NetResponse, QueryParameters, QueryValue, SendProgress, UploadFile } from './net_types';
+import { encodeQuery, withQuery } from './query_encoding';
+import { buildUploadForm } from './upload_form';
 
-export type QueryValue = string | number | boolean | null | undefined;
-export type QueryParameters = Record<string, QueryValue>;
-export type UploadFile = { filePath: string; fileName?: string };
-export type NetResponse = { status: number; headers: Record<string, unknown>; data: unknown };
+export type { NetResponse, QueryParameters, QueryValue, SendProgress, UploadFile } from './net_types';
+export { isLoginExpiredError, LOGOUT } from './net_errors';
 
-function headers(): Record<string, string> {
-  return LoginState.accessToken ? { token: LoginState.accessToken } : {};
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
+function plainHeaders(headers: unknown): Record<string, unknown> {
+  const h = headers as { toJSON?: () => Record<string, unknown> } | undefined;
+  return typeof h?.toJSON === 'function' ? h.toJSON() : { ...(headers as Record<string, unknown>) };
+}
+
+async function send(config: AxiosRequestConfig): Promise<NetResponse> {
+  const client = await ApiClient.instance().getApiService();
+  const answer = await client.request(config);
+  return { status: answer.status, headers: plainHeaders(answer.headers), data: answer.data };
 }
 
 export const Net = {
-  async get(url: string, queryParameters?: QueryParameters): Promise<NetResponse> {
-    const r = await axios.get(url, { params: queryParameters, headers: headers() });
-    return { status: r.status, headers: r.headers as Record<string, unknown>, data: r.data };
+  /** GET with the parameters as the URL's query, in the given order. */
+  get(url: string, queryParameters?: QueryParameters): Promise<NetResponse> {
+    return send({ method: 'get', url: withQuery(url, queryParameters) });
   },
-  async post(url: string, data?: unknown): Promise<NetResponse> {
-    const r = await axios.post(url, data, {
-      headers: { ...headers(), 'Content-Type': 'application/json; charset=utf-8' },
+
+  /** POST of a JSON object or array; no data sends an empty body. */
+  post(url: string, data?: unknown): Promise<NetResponse> {
+    return send({
+      method: 'post',
+      url,
+      data: data === undefined || data === null ? '' : JSON.stringify(data),
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
     });
-    return { status: r.status, headers: r.headers as Record<string, unknown>, data: r.data };
   },
-  async postForm(url: string, data: Record<string, string>): Promise<NetResponse> {
-    const r = await axios.post(url, new URLSearchParams(data).toString(), {
-      headers: { ...headers(), 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+
+  /** POST of a URL-encoded form, encoded like a query. */
+  postForm(url: string, data: Readonly<Record<string, QueryValue>>): Promise<NetResponse> {
+    return send({
+      method: 'post',
+      url,
+      data: encodeQuery(data),
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
     });
-    return { status: r.status, headers: r.headers as Record<string, unknown>, data: r.data };
   },
-  async uploadFiles(
-    _url: string,
-    _files: UploadFile[],
-    _onSendProgress?: (sent: number, total: number) => void,
-  ): Promise<NetResponse> {
-    throw new Error('upload not ready');
+
+  /** Multipart POST, one part named "files" per file, in order. Never retried. */
+  async uploadFiles(url: string, files: readonly UploadFile[], onSendProgress?: SendProgress): Promise<NetResponse> {
+    const body = await buildUploadForm(files);
+    return send({
+      method: 'post',
+      url,
+      data: body.form,
+      netUpload: true,
+      onUploadProgress: onSendProgress
+        ? (e) => onSendProgress(e.loaded, e.total ?? body.totalBytes)
+        : undefined,
+    });
   },
 };

@@ -1,0 +1,12 @@
+// Adds the login token as the "token" header. Logs nothing.
+import type { NetInterceptor, RequestOptions } from './interceptor';
+import { LoginState } from './login_state';
+
+export class BasicPublicParamsInterceptor implements NetInterceptor {
+  readonly name = 'basicPublicParams';
+
+  onRequest(options: RequestOptions): RequestOptions {
+    if (LoginState.accessToken !== '') options.headers.set('token', LoginState.accessToken);
+    return options;
+  }
+}

@@ -1,0 +1,140 @@
+// Keeps the token, passwords and login answers out of the request log.
+
+export const MASK = '******';
+
+const SECRET_FIELDS = new Set(['password', 'logintoken', 'token']);
+// Session cookies are as good as the token.
+const SECRET_HEADERS = new Set(['token', 'cookie', 'set-cookie']);
+// Their answer's data is the login token.
+const LOGIN_PATHS = ['/auth/c/doLogin', '/auth/c/doLoginByPhone', '/auth/c/oneClickLogin'];
+
+function pathOf(url: string | undefined): string {
+  if (!url) return '';
+  const noQuery = url.split(/[?#]/, 1)[0];
+  const m = /^[a-z][a-z0-9+.-]*:\/\/[^/]*(.*)$/i.exec(noQuery);
+  return m ? m[1] : noQuery;
+}
+
+export function isLoginUrl(url: string | undefined): boolean {
+  const path = pathOf(url).replace(/\/+$/, '');
+  return LOGIN_PATHS.some((p) => path.endsWith(p));
+}
+
+function isSecretField(key: string): boolean {
+  return SECRET_FIELDS.has(key.toLowerCase());
+}
+
+/** A copy of a decoded JSON value with every secret field masked, at any depth. */
+export function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? MASK : maskJson(v);
+    return out;
+  }
+  return value;
+}
+
+export function maskHeaders(headers: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (typeof headers !== 'object' || headers === null) return out;
+  const plain =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
+  for (const [k, v] of Object.entries(plain)) {
+    if (v === undefined || v === null || v === false) continue;
+    out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? MASK : v;
+  }
+  return out;
+}
+
+/** Masks the values of secret keys in a "k=v&k2=v2" text (a query or a form body). */
+export function maskForm(text: string): string {
+  return text
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const rawKey = eq >= 0 ? pair.slice(0, eq) : pair;
+      let key = rawKey;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        // keep the raw key
+      }
+      return eq >= 0 && isSecretField(key) ? `${rawKey}=${MASK}` : pair;
+    })
+    .join('&');
+}
+
+export function maskUrl(url: string | undefined): string {
+  if (!url) return '';
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const query = hash >= 0 ? url.slice(q + 1, hash) : url.slice(q + 1);
+  return url.slice(0, q + 1) + maskForm(query) + (hash >= 0 ? url.slice(hash) : '');
+}
+
+type FormDataLike = { entries?: () => Iterable<[string, unknown]>; getParts?: () => unknown[] };
+
+function describeForm(form: FormDataLike): string {
+  const names: string[] = [];
+  if (typeof form.getParts === 'function') {
+    for (const part of form.getParts() as { fieldName?: string; name?: string }[]) {
+      names.push(`${part.fieldName ?? ''}:${part.name ?? ''}`);
+    }
+  } else if (typeof form.entries === 'function') {
+    for (const [field, value] of form.entries()) {
+      const name = (value as { name?: unknown })?.name;
+      names.push(`${field}:${typeof name === 'string' ? name : ''}`);
+    }
+  }
+  return `[multipart ${names.join(', ')}]`;
+}
+
+function isFormData(body: unknown): body is FormDataLike {
+  return (
+    typeof FormData !== 'undefined' && body instanceof FormData
+  ) || (typeof body === 'object' && body !== null && typeof (body as FormDataLike).getParts === 'function');
+}
+
+/** The request body as the log may show it. */
+export function maskRequestBody(body: unknown, contentType: string | undefined): string {
+  if (body === undefined || body === null || body === '') return '';
+  if (isFormData(body)) return describeForm(body);
+  if (typeof body === 'string') {
+    if (/json/i.test(contentType ?? '') || /^\s*[[{]/.test(body)) {
+      try {
+        return JSON.stringify(maskJson(JSON.parse(body)));
+      } catch {
+        // not JSON after all: fall through
+      }
+    }
+    return maskForm(body);
+  }
+  if (typeof body === 'object') return JSON.stringify(maskJson(body));
+  return String(body);
+}
+
+/** The answer body as the log may show it; a login answer loses its data. */
+export function maskAnswerBody(url: string | undefined, body: unknown): string {
+  if (body === undefined || body === null || body === '') return '';
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return isLoginUrl(url) ? MASK : body.length > 2000 ? body.slice(0, 2000) + '…' : body;
+    }
+  }
+  if (isLoginUrl(url)) {
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      const masked = maskJson(value) as Record<string, unknown>;
+      if ('data' in masked) masked.data = MASK;
+      return JSON.stringify(masked);
+    }
+    return MASK;
+  }
+  return JSON.stringify(maskJson(value));
+}

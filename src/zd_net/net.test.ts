@@ -1,0 +1,435 @@
+/** @jest-environment node */
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { json, startTestServer, type TestServer } from './test_support/test_server';
+
+const mockDebugLines: unknown[][] = [];
+jest.mock('../utils/log/log', () => ({
+  debugLog: (...args: unknown[]) => mockDebugLines.push(args),
+  logError: (op: string, e: unknown) => mockDebugLines.push([`${op}--error:`, e]),
+}));
+// No documents folder: these tests run without the cookie step.
+jest.mock('./documents_folder', () => ({ lookupDocumentsFolder: async () => null }));
+jest.mock('./upload_form', () => jest.requireActual('./test_support/node_upload_form'));
+
+type Modules = {
+  Net: typeof import('./net').Net;
+  LoginState: typeof import('./login_state').LoginState;
+  RetryTiming: typeof import('./retry_interceptor').RetryTiming;
+  RequestLog: typeof import('./request_log_interceptor').RequestLog;
+  ApiClient: typeof import('./api_client').ApiClient;
+  ApiClientCreator: typeof import('./api_client_creator').ApiClientCreator;
+  Config: typeof import('../constants/config').Config;
+  errors: typeof import('./net_errors');
+};
+
+let server: TestServer;
+let m: Modules;
+let waits: number[];
+let logLines: string[];
+
+// Each test gets a fresh process: no client built yet, fresh login values.
+function freshModules(): Modules {
+  let mods!: Modules;
+  jest.isolateModules(() => {
+    mods = {
+      Net: require('./net').Net,
+      LoginState: require('./login_state').LoginState,
+      RetryTiming: require('./retry_interceptor').RetryTiming,
+      RequestLog: require('./request_log_interceptor').RequestLog,
+      ApiClient: require('./api_client').ApiClient,
+      ApiClientCreator: require('./api_client_creator').ApiClientCreator,
+      Config: require('../constants/config').Config,
+      errors: require('./net_errors'),
+    };
+  });
+  mods.RetryTiming.sleep = async (ms) => void waits.push(ms);
+  mods.RequestLog.write = (line) => void logLines.push(line);
+  return mods;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.script(json({ code: 200, msg: '', data: null }));
+  waits = [];
+  logLines = [];
+  mockDebugLines.length = 0;
+  m = freshModules();
+});
+
+const url = (p: string) => server.base + p;
+
+async function failure(p: Promise<unknown>): Promise<any> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('request shapes', () => {
+  test.each([
+    ['ordered pairs', { current: 1, size: 10, keyword: 'a b' }, '/q?current=1&size=10&keyword=a+b'],
+    ['empty text and absent values', { checked: null, name: '', id: undefined }, '/q?checked&name=&id'],
+    ['reserved and non-ASCII text', { q: '上海&=?/+*\'~', 'k y': 'x' }, '/q?q=%E4%B8%8A%E6%B5%B7%26%3D%3F%2F%2B%2A%27~&k+y=x'],
+    ['booleans and decimals', { b: false, n: -2.5 }, '/q?b=false&n=-2.5'],
+    ['a list keeps numeric-looking keys in order', [['b', 1], ['10', 2]] as const, '/q?b=1&10=2'],
+    ['no parameters', undefined, '/q'],
+  ])('GET query: %s', async (_name, params, expected) => {
+    await m.Net.get(url('/q'), params as never);
+    expect(server.requests[0].method).toBe('GET');
+    expect(server.requests[0].url).toBe(expected);
+  });
+
+  test('GET appends to a URL that already has a query', async () => {
+    await m.Net.get(url('/q?a=1'), { b: 2 });
+    expect(server.requests[0].url).toBe('/q?a=1&b=2');
+  });
+
+  test.each([
+    ['an object, keys in order, null kept', { b: 1, a: null, s: '中' }, '{"b":1,"a":null,"s":"中"}'],
+    ['an array of one id object', [{ id: '7' }], '[{"id":"7"}]'],
+    ['no data: an empty body', undefined, ''],
+  ])('POST JSON: %s', async (_name, data, expected) => {
+    await m.Net.post(url('/j'), data);
+    const seen = server.requests[0];
+    expect(seen.method).toBe('POST');
+    expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen.body.toString('utf8')).toBe(expected);
+  });
+
+  test('POST form: encoded like the query', async () => {
+    await m.Net.postForm(url('/f'), { loginToken: 'a+b c', empty: '', none: null });
+    const seen = server.requests[0];
+    expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
+    expect(seen.body.toString('utf8')).toBe('loginToken=a%2Bb+c&empty=&none');
+  });
+
+  test('the answer comes back with status, headers and the decoded JSON body', async () => {
+    server.script(json({ code: 200, msg: 'ok', data: [1] }, 200, { 'X-Extra': 'y' }));
+    const answer = await m.Net.get(url('/a'));
+    expect(answer).toMatchObject({ status: 200, data: { code: 200, msg: 'ok', data: [1] } });
+    expect(answer.headers['x-extra']).toBe('y');
+  });
+
+  test('a body without a JSON content type stays text', async () => {
+    server.script({ status: 200, headers: { 'Content-Type': 'text/plain' }, body: '{"code":200}' });
+    expect((await m.Net.get(url('/t'))).data).toBe('{"code":200}');
+  });
+});
+
+describe('token header', () => {
+  test.each([
+    ['a token is sent', 'tok-1', 'tok-1'],
+    ['no token, no header', '', undefined],
+  ])('%s', async (_name, token, expected) => {
+    m.LoginState.accessToken = token;
+    await m.Net.get(url('/h'));
+    expect(server.requests[0].headers.token).toBe(expected);
+  });
+});
+
+describe('login expiry', () => {
+  test.each([401, 403])('body code %i expires the login, handler first, no retry', async (code) => {
+    m.LoginState.accessToken = 'tok';
+    const seen: { expired: boolean; token: string; flag: boolean }[] = [];
+    m.LoginState.onLoginExpired = (expired) =>
+      seen.push({ expired, token: m.LoginState.accessToken, flag: m.LoginState.tokenExpired });
+    server.script(json({ code, msg: 'no' }));
+    const error = await failure(m.Net.get(url('/e')));
+    expect(seen).toEqual([{ expired: true, token: 'tok', flag: false }]);
+    expect(m.LoginState.accessToken).toBe('');
+    expect(m.LoginState.tokenExpired).toBe(true);
+    expect(error.message).toBe('logout');
+    expect(error.error).toBe('logout');
+    expect(m.errors.isLoginExpiredError(error)).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  test('an answer reached through a redirect expires the login whatever its body', async () => {
+    m.LoginState.accessToken = 'tok';
+    const calls: boolean[] = [];
+    m.LoginState.onLoginExpired = (e) => calls.push(e);
+    server.handle((req) =>
+      req.url === '/final' ? json({ code: 200, data: 'x' }) : { status: 302, headers: { Location: '/final' } },
+    );
+    const error = await failure(m.Net.post(url('/start'), { a: 1 }));
+    expect(error.message).toBe('logout');
+    expect(calls).toEqual([true]);
+    expect(m.LoginState.accessToken).toBe('');
+    expect(server.requests.map((r) => r.url)).toEqual(['/start', '/final']);
+  });
+
+  test.each([
+    ['code 200', json({ code: 200 })],
+    ['code 500', json({ code: 500 })],
+    ['code as text', json({ code: '401' })],
+    ['no code', json({ msg: 'x' })],
+    ['an array body', json([{ code: 401 }])],
+    ['a text body', { status: 200, body: 'hello' }],
+  ])('%s is not an expiry', async (_name, reply) => {
+    m.LoginState.accessToken = 'tok';
+    m.LoginState.tokenExpired = true;
+    const calls: boolean[] = [];
+    m.LoginState.onLoginExpired = (e) => calls.push(e);
+    server.script(reply);
+    await m.Net.get(url('/ok'));
+    expect(calls).toEqual([false]);
+    expect(m.LoginState.tokenExpired).toBe(false);
+    expect(m.LoginState.accessToken).toBe('tok');
+  });
+
+  test.each([401, 403])('HTTP status %i is a plain error without expiry or retry', async (status) => {
+    m.LoginState.accessToken = 'tok';
+    const calls: boolean[] = [];
+    m.LoginState.onLoginExpired = (e) => calls.push(e);
+    server.script(json({ code: status }, status));
+    const error = await failure(m.Net.get(url('/s')));
+    expect(error.response.status).toBe(status);
+    expect(error.message).not.toBe('logout');
+    expect(calls).toEqual([]);
+    expect(m.LoginState.accessToken).toBe('tok');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a handler that throws still clears the token', async () => {
+    m.LoginState.accessToken = 'tok';
+    m.LoginState.onLoginExpired = () => {
+      throw new Error('boom');
+    };
+    server.script(json({ code: 401 }));
+    expect((await failure(m.Net.get(url('/e')))).message).toBe('logout');
+    expect(m.LoginState.accessToken).toBe('');
+  });
+});
+
+describe('retry', () => {
+  test('503, 503, 200 succeeds after waits of 1 s and 2 s', async () => {
+    server.script(json({}, 503), json({}, 503), json({ code: 200, data: 'fine' }));
+    const answer = await m.Net.get(url('/r'), { a: 1 });
+    expect(answer.data).toEqual({ code: 200, data: 'fine' });
+    expect(waits).toEqual([1000, 2000]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/r?a=1', '/r?a=1', '/r?a=1']);
+  });
+
+  test("four 503s fail after 1, 2 and 3 s with the fourth answer's error", async () => {
+    let n = 0;
+    server.handle(() => json({ attempt: ++n }, 503));
+    const error = await failure(m.Net.get(url('/r')));
+    expect(error.response.status).toBe(503);
+    expect(error.response.data).toEqual({ attempt: 4 });
+    expect(waits).toEqual([1000, 2000, 3000]);
+    expect(server.requests).toHaveLength(4);
+    expect(logLines.filter((l) => l.startsWith('*** Retry *** /r attempt'))).toHaveLength(3);
+  });
+
+  test.each([
+    ['GET 500 is retried', 'get', 500, 2],
+    ['GET 404 is not', 'get', 404, 1],
+    ['GET 400 is not', 'get', 400, 1],
+    ['POST 500 is not retried: the server may have acted', 'post', 500, 1],
+    ['POST 502 is not', 'post', 502, 1],
+    ['POST 503 is retried', 'post', 503, 2],
+    ['POST 429 is retried', 'post', 429, 2],
+  ])('%s', async (_name, method, status, requests) => {
+    server.script(json({}, status), json({ code: 200 }));
+    const run = method === 'get' ? m.Net.get(url('/x')) : m.Net.post(url('/x'), { a: 1 });
+    if (requests === 2) await run;
+    else expect((await failure(run)).response.status).toBe(status);
+    expect(server.requests).toHaveLength(requests);
+    if (method === 'post') expect(server.requests.every((r) => r.body.toString() === '{"a":1}')).toBe(true);
+  });
+
+  test('a dropped connection is retried for a GET but not for a POST', async () => {
+    server.script({ destroy: true }, json({ code: 200 }));
+    await m.Net.get(url('/d'));
+    expect(server.requests).toHaveLength(2);
+
+    server.requests.length = 0;
+    server.script({ destroy: true }, json({ code: 200 }));
+    await failure(m.Net.post(url('/d'), { a: 1 }));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a refused connection is retried, also for a POST', async () => {
+    const closed = await startTestServer();
+    await closed.close();
+    const error = await failure(m.Net.post(closed.base + '/gone', { a: 1 }));
+    expect(error.code).toBe('ECONNREFUSED');
+    expect(waits).toEqual([1000, 2000, 3000]);
+  });
+
+  test('a time-out is retried', async () => {
+    const client = await m.ApiClient.instance().getApiService();
+    expect(client.defaults.timeout).toBe(12000);
+    client.defaults.timeout = 150;
+    let n = 0;
+    server.handle(async () => {
+      if (++n === 1) await new Promise((r) => setTimeout(r, 400));
+      return json({ code: 200, n });
+    });
+    expect((await m.Net.get(url('/slow'))).data).toEqual({ code: 200, n: 2 });
+    expect(waits).toEqual([1000]);
+  });
+
+  test('a 2xx JSON body that does not parse is a format error, not retried', async () => {
+    server.script({ status: 200, headers: { 'Content-Type': 'application/json' }, body: '{oops' });
+    const error = await failure(m.Net.get(url('/bad')));
+    expect(error.cause).toBeInstanceOf(m.errors.BodyFormatError);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a retry carries the token of its moment', async () => {
+    m.LoginState.accessToken = 'old';
+    m.RetryTiming.sleep = async () => {
+      m.LoginState.accessToken = 'new';
+    };
+    server.script(json({}, 503), json({ code: 200 }));
+    await m.Net.get(url('/t'));
+    expect(server.requests.map((r) => r.headers.token)).toEqual(['old', 'new']);
+  });
+
+  test('a retry that finds the token cleared sends none', async () => {
+    m.LoginState.accessToken = 'old';
+    m.RetryTiming.sleep = async () => {
+      m.LoginState.accessToken = '';
+    };
+    server.script(json({}, 503), json({ code: 200 }));
+    await m.Net.get(url('/t'));
+    expect(server.requests.map((r) => r.headers.token)).toEqual(['old', undefined]);
+  });
+
+  test('an expired answer on a retry ends the request with "logout"', async () => {
+    server.script(json({}, 503), json({ code: 401 }), json({ code: 200 }));
+    expect((await failure(m.Net.get(url('/t')))).message).toBe('logout');
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('upload', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await fs.mkdtemp(path.join(os.tmpdir(), 'upload-'));
+    await fs.writeFile(path.join(dir, 'a.jpg'), 'AAAA');
+    await fs.writeFile(path.join(dir, 'b.png'), 'BBBBBB');
+  });
+  afterAll(() => fs.rm(dir, { recursive: true, force: true }));
+
+  test('each file is one part named "files", in order, with its name', async () => {
+    const progress: [number, number][] = [];
+    await m.Net.uploadFiles(
+      url('/up'),
+      [{ filePath: path.join(dir, 'a.jpg') }, { filePath: path.join(dir, 'b.png'), fileName: 'second.png' }],
+      (sent, total) => progress.push([sent, total]),
+    );
+    const seen = server.requests[0];
+    expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const body = seen.body.toString('utf8');
+    const parts = [...body.matchAll(/name="([^"]+)"; filename="([^"]+)"\r\n[^]*?\r\n\r\n([^\r]*)/g)].map((x) => [
+      x[1],
+      x[2],
+      x[3],
+    ]);
+    expect(parts).toEqual([
+      ['files', 'a.jpg', 'AAAA'],
+      ['files', 'second.png', 'BBBBBB'],
+    ]);
+    expect(progress.length).toBeGreaterThan(0);
+    const [sent, total] = progress[progress.length - 1];
+    expect(sent).toBe(total);
+  });
+
+  test('an upload answered 503 is not retried', async () => {
+    server.script(json({}, 503), json({ code: 200 }));
+    const error = await failure(m.Net.uploadFiles(url('/up'), [{ filePath: path.join(dir, 'a.jpg') }]));
+    expect(error.response.status).toBe(503);
+    expect(error.cause).toBeInstanceOf(m.errors.RetryNotSupportedError);
+    expect(server.requests).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  test('a file that cannot be read fails the upload before anything is sent', async () => {
+    const error = await failure(
+      m.Net.uploadFiles(url('/up'), [{ filePath: path.join(dir, 'a.jpg') }, { filePath: path.join(dir, 'missing.jpg') }]),
+    );
+    expect(error.name).toBe('UploadFileError');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the client', () => {
+  test('two first requests at once build one client', async () => {
+    const build = jest.spyOn(m.ApiClientCreator, 'buildApiService');
+    await Promise.all([m.Net.get(url('/1')), m.Net.post(url('/2'))]);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(build).toHaveBeenCalledWith(0);
+    expect(server.requests).toHaveLength(2);
+    expect(m.ApiClient.instance().mApiServiceForData).toBeDefined();
+  });
+
+  test('a failed build reaches the caller and the next request builds again', async () => {
+    const build = jest.spyOn(m.ApiClientCreator, 'buildApiService').mockImplementationOnce(() => {
+      throw new Error('no client');
+    });
+    await expect(m.Net.get(url('/1'))).rejects.toThrow('no client');
+    await m.Net.get(url('/2'));
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(server.requests.map((r) => r.url)).toEqual(['/2']);
+  });
+
+  test('the debug log names the client and its step count', async () => {
+    await m.Net.get(url('/1'));
+    expect(mockDebugLines).toContainEqual(['interceptors---', 4]);
+    expect(mockDebugLines.filter((l) => l[0] === 'mApiServiceForData-----:')).toHaveLength(1);
+  });
+});
+
+describe('request log', () => {
+  beforeEach(() => {
+    m.LoginState.accessToken = 'SECRET-TOKEN';
+    server.handle((req) =>
+      req.url.endsWith('/auth/c/doLogin')
+        ? json({ code: 200, msg: '', data: 'NEW-LOGIN-TOKEN' })
+        : json({ code: 200, data: { user: { token: 'NESTED-TOKEN', name: 'visible' } } }),
+    );
+  });
+
+  test('bodies are logged in development builds with every secret masked', async () => {
+    m.Config.isDevelopment = true;
+    await m.Net.post(url('/auth/c/doLogin'), { account: '13800000000', password: 'ENCRYPTED-PW' });
+    await m.Net.postForm(url('/auth/c/oneClickLogin'), { loginToken: 'CARRIER-TOKEN' });
+    await m.Net.get(url('/app/client/user/detail'));
+    const log = logLines.join('\n');
+    for (const secret of ['SECRET-TOKEN', 'ENCRYPTED-PW', 'NEW-LOGIN-TOKEN', 'CARRIER-TOKEN', 'NESTED-TOKEN']) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain('13800000000');
+    expect(log).toContain('visible');
+    expect(log).toContain('*** Request *** POST ' + url('/auth/c/doLogin'));
+    expect(log).toMatch(/"token":"\*+"/);
+  });
+
+  test('release builds log no bodies', async () => {
+    m.Config.isDevelopment = false;
+    await m.Net.post(url('/x'), { account: 'VISIBLE-ONLY-IN-DEV' });
+    const log = logLines.join('\n');
+    expect(log).toContain('*** Response *** 200 POST');
+    expect(log).not.toContain('VISIBLE-ONLY-IN-DEV');
+    expect(log).not.toContain('data:');
+    m.Config.isDevelopment = true;
+  });
+
+  test('errors are logged', async () => {
+    server.script(json({ code: 1 }, 404));
+    await failure(m.Net.get(url('/missing')));
+    expect(logLines.join('\n')).toMatch(/\*\*\* Error \*\*\* GET .*\/missing\n.*status 404/);
+  });
+});
