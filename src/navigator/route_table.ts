@@ -1,4 +1,5 @@
 import { Config } from '../constants/config';
+import { MainPage } from '../pages/main/main_page';
 import { AppEngineerPage } from '../utils/engineer/app_engineer_page';
 import { Handler, Handlers, StubPages as P } from './navigator.handlers';
 import { FindPages, HomePages, LoginPages, MessagePages, MinePages, PublishPages } from './navigator.pages';
@@ -7,7 +8,7 @@ const page = Handlers.buildHandler;
 
 /** The route table, in registration order. */
 export const ROUTES: readonly (readonly [string, Handler])[] = [
-  [HomePages.mainPage, page(P.MainPage)],
+  [HomePages.mainPage, page(MainPage)],
   // Development builds only; a release build shows the not-found page there.
   ...(Config.isDevelopment ? [[HomePages.engineerPage, page(AppEngineerPage)] as const] : []),
   [LoginPages.loginPage, page(P.LoginPage)],

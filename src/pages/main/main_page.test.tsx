@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { App } from '../../app';
+import { SP } from '../../platform/sp';
+import { CountBadge } from './main_tab_bar';
+import { MainPage } from './main_page';
+
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+async function start(prefs: Record<string, unknown>) {
+  await AsyncStorage.clear();
+  for (const [k, v] of Object.entries(prefs)) await AsyncStorage.setItem(k, JSON.stringify(v));
+  await SP.open();
+  await App.init();
+}
+
+/** Renders and lets the other tabs be built after the first paint. */
+async function renderMain() {
+  render(<MainPage />);
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MainPage', () => {
+  test('shows the five tab labels; the stored counts give the badge', async () => {
+    await start({
+      agree_key: true,
+      get_message_count_info_id_null_key: { atCount: 3, likeCount: 8 },
+    });
+    await renderMain();
+    for (const label of ['首页', '发现', '发布', '消息', '我的'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('main.message_badge')).toHaveTextContent('11');
+  });
+
+  test('the centre button opens the publish page in the modal transition', async () => {
+    await start({ agree_key: true });
+    const nav = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
+    await renderMain();
+    fireEvent.press(screen.getByTestId('main.publish_button'));
+    expect(nav).toHaveBeenCalledWith('publish/publish_page', { transition: 'modal' });
+  });
+
+  test('tabs are kept alive: only the current one is shown', async () => {
+    await start({ agree_key: true });
+    await renderMain();
+    const shown = () =>
+      [0, 1, 2, 3, 4].filter(
+        (i) =>
+          StyleSheet.flatten(
+            screen.getByTestId(`main.tab_${i}`, { includeHiddenElements: true }).props.style,
+          ).display !== 'none',
+      );
+    expect(shown()).toEqual([0]);
+    fireEvent.press(screen.getByText('我的'));
+    expect(shown()).toEqual([4]);
+  });
+});
+
+describe('CountBadge', () => {
+  test.each([
+    [0, undefined],
+    [-1, undefined],
+    [11, -20],
+    [7, -15],
+    [120, -25],
+  ])('value %d: placed %s from the icon end', (value, right) => {
+    render(<CountBadge value={value} />);
+    const badge = screen.queryByTestId('main.message_badge');
+    if (right === undefined) expect(badge).toBeNull();
+    else {
+      expect(badge).toHaveTextContent(String(value));
+      expect(StyleSheet.flatten(badge!.props.style)).toMatchObject({ right, top: -10 });
+    }
+  });
+});

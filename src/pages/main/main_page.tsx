@@ -1,0 +1,107 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { App } from '../../app';
+import { PublishPages } from '../../navigator/navigator.pages';
+import { askPrivacyAgreement, showToast } from './main_page_bridges';
+import { defaultMainPageDeps, MainPageViewModel } from './main_page_view_model';
+import { MainTabBar } from './main_tab_bar';
+import { MAIN_TABS } from './main_tabs';
+
+const ALL_TABS: ReadonlySet<number> = new Set(MAIN_TABS.map((_, i) => i));
+
+function openPublish() {
+  // The login gate sends a logged-out user to the login page instead.
+  void App.navigator.navigateTo(PublishPages.publishPage, { transition: 'modal' });
+}
+
+/** Leaving the app from its first page: Android closes it; a browser tab can only be closed when script opened it. */
+function leaveApp() {
+  if (Platform.OS === 'android') BackHandler.exitApp();
+  else if (Platform.OS === 'web' && typeof window !== 'undefined') window.close();
+}
+
+/** System Back (Android) or Escape (web) while this page is on top. */
+function useTwoPressExit(vm: MainPageViewModel) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const onTop = () => navigation?.isFocused() ?? true;
+    if (Platform.OS === 'android') {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!onTop()) return false;
+        if (vm.onBackPress()) leaveApp();
+        return true;
+      });
+      return () => sub.remove();
+    }
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key !== 'Escape' || e.defaultPrevented || !onTop()) return;
+        if (vm.onBackPress()) leaveApp();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
+    return undefined;
+  }, [navigation, vm]);
+}
+
+/** The first page: five tabs kept alive, the bottom bar and the docked publish button. */
+export function MainPage() {
+  const insets = useSafeAreaInsets();
+  const [vm] = useState(
+    () => new MainPageViewModel(defaultMainPageDeps(showToast, askPrivacyAgreement)),
+  );
+  useSyncExternalStore(vm.subscribe, vm.getSnapshot);
+  // Only the first tab is built for the first paint; the others follow at once after it.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  useEffect(() => {
+    vm.start();
+    return () => vm.dispose();
+  }, [vm]);
+
+  useEffect(() => {
+    const t = setTimeout(() => setBuilt(ALL_TABS), 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  useTwoPressExit(vm);
+
+  const current = vm.currentIndex;
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {MAIN_TABS.map((tab, i) => {
+          if (!built.has(i) && i !== current) return null;
+          const Page = tab.page;
+          return (
+            <View
+              key={i}
+              style={[styles.tab, i !== current && styles.hidden]}
+              testID={`main.tab_${i}`}
+            >
+              <Page />
+            </View>
+          );
+        })}
+      </View>
+      <MainTabBar
+        currentIndex={current}
+        badge={vm.badge}
+        bottomInset={insets.bottom}
+        onSelect={(i) => vm.selectTab(i)}
+        onPublish={openPublish}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,284 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { App } from '../../app';
+import { NotificationEvents } from '../../events_notification';
+import { BaseModel } from '../../models/base/base_model';
+import { MessageCountInfo } from '../../models/message/message_count_info';
+import { SP } from '../../platform/sp';
+import * as log from '../../utils/log/log';
+import { badgeValue, EXIT_TOAST, MainPageDeps, MainPageViewModel } from './main_page_view_model';
+
+const ok = (data: unknown) => BaseModel.fromJson({ code: 200, msg: '', data });
+
+type Deferred = { resolve: (m: BaseModel) => void; reject: (e: unknown) => void };
+
+function setup(over: Partial<MainPageDeps> = {}) {
+  const pending: Deferred[] = [];
+  const deps: MainPageDeps = {
+    fetchCounts: jest.fn(
+      () => new Promise<BaseModel>((resolve, reject) => pending.push({ resolve, reject })),
+    ),
+    toast: jest.fn(),
+    askPrivacy: jest.fn(async () => undefined),
+    now: jest.fn(() => 0),
+    ...over,
+  };
+  const vm = new MainPageViewModel(deps);
+  return { vm, deps, pending };
+}
+
+/** Lets resolved promises and the event bus run. */
+async function flush() {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+    jest.advanceTimersByTime(0);
+  }
+}
+
+let events: NotificationEvents[];
+let vms: MainPageViewModel[];
+
+async function start(prefs: Record<string, unknown>, loggedIn: boolean) {
+  await AsyncStorage.clear();
+  const all = loggedIn ? { ...prefs, is_login_key: true, user_info_key: { id: 'u1' } } : prefs;
+  for (const [k, v] of Object.entries(all)) await AsyncStorage.setItem(k, JSON.stringify(v));
+  await SP.open();
+  await App.init();
+  events = [];
+  App.eventBus.listen((e) => events.push(e));
+}
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  await start({ agree_key: true }, true);
+  jest.useFakeTimers();
+  vms = [];
+  jest.spyOn(log, 'debugLog').mockImplementation(() => {});
+});
+afterEach(() => {
+  vms.forEach((vm) => vm.dispose());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function started(over: Partial<MainPageDeps> = {}) {
+  const s = setup(over);
+  s.vm.start();
+  vms.push(s.vm);
+  return s;
+}
+
+describe('the unread-count poll', () => {
+  test('first fetch at 10 s, then every 10 s, none at start', () => {
+    const { deps } = started();
+    jest.advanceTimersByTime(9_999);
+    expect(deps.fetchCounts).toHaveBeenCalledTimes(0);
+    jest.advanceTimersByTime(1);
+    expect(deps.fetchCounts).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(20_000);
+    expect(deps.fetchCounts).toHaveBeenCalledTimes(3);
+  });
+
+  test('no fetch while logged out; the stored counts still show', async () => {
+    jest.useRealTimers();
+    await start(
+      { agree_key: true, get_message_count_info_id_null_key: { atCount: 2, likeCount: 1 } },
+      false,
+    );
+    jest.useFakeTimers();
+    const { vm, deps } = started();
+    jest.advanceTimersByTime(60_000);
+    expect(deps.fetchCounts).not.toHaveBeenCalled();
+    expect(vm.badge).toBe(3);
+  });
+
+  test('stops polling when the user logs out and resumes after a login', () => {
+    const { deps } = started();
+    jest.advanceTimersByTime(10_000);
+    App.isLogin = false;
+    jest.advanceTimersByTime(30_000);
+    expect(deps.fetchCounts).toHaveBeenCalledTimes(1);
+    App.isLogin = true;
+    jest.advanceTimersByTime(10_000);
+    expect(deps.fetchCounts).toHaveBeenCalledTimes(2);
+  });
+
+  test('an answer is shown, stored under the user key and announced with event 10', async () => {
+    const { vm, pending } = started();
+    const changed = jest.fn();
+    vm.subscribe(changed);
+    jest.advanceTimersByTime(10_000);
+    pending[0].resolve(ok({ id: 'c', atCount: 3, commentCount: 0, likeCount: 8 }));
+    await flush();
+    expect(vm.badge).toBe(11);
+    expect(changed).toHaveBeenCalled();
+    expect(SP.getJson('get_message_count_info_id_u1_key')).toEqual({
+      id: 'c',
+      atCount: 3,
+      commentCount: 0,
+      likeCount: 8,
+      followCount: null,
+    });
+    expect(events.map((e) => e.type)).toEqual([10]);
+  });
+
+  test('answers out of order never overwrite newer counts', async () => {
+    const { vm, pending } = started();
+    jest.advanceTimersByTime(20_000);
+    expect(pending).toHaveLength(2);
+    pending[1].resolve(ok({ atCount: 5 }));
+    await flush();
+    pending[0].resolve(ok({ atCount: 1 }));
+    await flush();
+    expect(vm.counts.atCount).toBe(5);
+    expect(SP.getJson('get_message_count_info_id_u1_key')).toMatchObject({ atCount: 5 });
+    expect(events.filter((e) => e.type === 10)).toHaveLength(1);
+  });
+
+  test('answers in order: the later one wins', async () => {
+    const { vm, pending } = started();
+    jest.advanceTimersByTime(20_000);
+    pending[0].resolve(ok({ atCount: 1 }));
+    await flush();
+    pending[1].resolve(ok({ atCount: 0 }));
+    await flush();
+    expect(vm.badge).toBe(0);
+  });
+
+  test.each([
+    ['the server message', BaseModel.fromJson({ code: 500, msg: '服务繁忙' }), '服务繁忙'],
+    ['the fallback when msg is empty', BaseModel.fromJson({ code: 500, msg: '' }), '请求失败'],
+    ['the fallback when there is no code', BaseModel.fromJson({}), '请求失败'],
+  ])('a failed answer toasts %s, at every poll, and keeps the counts', async (_n, answer, text) => {
+    jest.useRealTimers();
+    await start({ agree_key: true, get_message_count_info_id_u1_key: { likeCount: 4 } }, true);
+    jest.useFakeTimers();
+    const { vm, deps } = started({ fetchCounts: jest.fn(async () => answer) });
+    jest.advanceTimersByTime(10_000);
+    await flush();
+    jest.advanceTimersByTime(10_000);
+    await flush();
+    expect(deps.toast).toHaveBeenCalledTimes(2);
+    expect(deps.toast).toHaveBeenCalledWith(text);
+    expect(vm.badge).toBe(4);
+  });
+
+  test.each([
+    ['the request fails', () => Promise.reject(new Error('connection refused'))],
+    ['the data has the wrong shape', async () => ok({ atCount: 'three' })],
+  ])('when %s nothing is shown, it is logged and the poll goes on', async (_n, fetchCounts) => {
+    const errors = jest.spyOn(log, 'logError').mockImplementation(() => {});
+    const { vm, deps } = started({ fetchCounts: jest.fn(fetchCounts) });
+    jest.advanceTimersByTime(10_000);
+    await flush();
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith('getMessageCount', expect.anything());
+    expect(vm.badge).toBe(0);
+    jest.advanceTimersByTime(10_000);
+    expect(deps.fetchCounts).toHaveBeenCalledTimes(2);
+  });
+
+  test('event 11 fetches at once', async () => {
+    const { deps } = started();
+    App.eventBus.fire(new NotificationEvents(11));
+    await flush();
+    expect(deps.fetchCounts).toHaveBeenCalledTimes(1);
+  });
+
+  test('disposal stops the poll and the listeners', async () => {
+    const { vm, deps } = started();
+    vm.dispose();
+    App.eventBus.fire(new NotificationEvents(11));
+    jest.advanceTimersByTime(60_000);
+    await flush();
+    expect(deps.fetchCounts).not.toHaveBeenCalled();
+  });
+});
+
+describe('badge value', () => {
+  test.each([
+    [{ atCount: 3, commentCount: 0, likeCount: 8 }, 11],
+    [{ atCount: 0, commentCount: 0, likeCount: 0, followCount: 0 }, 0],
+    [{}, 0],
+    [{ followCount: 120 }, 120],
+  ])('%j sums to %d', (json, want) => {
+    expect(badgeValue(MessageCountInfo.fromJson(json))).toBe(want);
+  });
+});
+
+describe('tabs', () => {
+  test('tapping "首页" from another tab fires event 4 "MainPage"; tapping the current tab does nothing', async () => {
+    const { vm } = started();
+    vm.selectTab(0);
+    vm.selectTab(4);
+    vm.selectTab(4);
+    vm.selectTab(0);
+    await flush();
+    expect(vm.currentIndex).toBe(0);
+    expect(events).toEqual([new NotificationEvents(4, 'MainPage')]);
+  });
+
+  test('event 7 switches to "发现"', async () => {
+    const { vm } = started();
+    vm.selectTab(4);
+    App.eventBus.fire(new NotificationEvents(7));
+    await flush();
+    expect(vm.currentIndex).toBe(1);
+  });
+});
+
+describe('two-press exit', () => {
+  test.each([
+    [1_500, [false, true]],
+    [2_000, [false, true]],
+    [2_500, [false, false]],
+  ])('presses %d ms apart', (gap, want) => {
+    let t = 1_000_000;
+    const { vm, deps } = started({ now: () => t });
+    const first = vm.onBackPress();
+    t += gap;
+    const second = vm.onBackPress();
+    expect([first, second]).toEqual(want);
+    expect(deps.toast).toHaveBeenCalledTimes(want[1] ? 1 : 2);
+    expect(deps.toast).toHaveBeenCalledWith(EXIT_TOAST);
+  });
+});
+
+describe('privacy agreement', () => {
+  test('already agreed: the location SDK is told at once and nothing is asked', () => {
+    const agree = jest.spyOn(App, 'updateAMapPrivacyAgree');
+    const { deps } = started();
+    expect(agree).toHaveBeenCalledWith(false);
+    jest.advanceTimersByTime(1_000);
+    expect(deps.askPrivacy).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, [true, { isAgree: true }]],
+    [false, [false, { isAgree: false }]],
+    [undefined, undefined],
+  ])('not agreed: asked after 100 ms; answer %s', async (answer, call) => {
+    jest.useRealTimers();
+    await start({}, false);
+    jest.useFakeTimers();
+    const agree = jest.spyOn(App, 'updateAMapPrivacyAgree').mockResolvedValue();
+    const { deps } = started({ askPrivacy: jest.fn(async () => answer) });
+    jest.advanceTimersByTime(99);
+    expect(deps.askPrivacy).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(deps.askPrivacy).toHaveBeenCalledTimes(1);
+    await flush();
+    if (call) expect(agree).toHaveBeenCalledWith(...call);
+    else expect(agree).not.toHaveBeenCalled();
+  });
+
+  test('a page replaced within 100 ms does not ask', async () => {
+    jest.useRealTimers();
+    await start({}, false);
+    jest.useFakeTimers();
+    const { vm, deps } = started();
+    vm.dispose();
+    jest.advanceTimersByTime(1_000);
+    expect(deps.askPrivacy).not.toHaveBeenCalled();
+  });
+});

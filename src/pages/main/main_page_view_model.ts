@@ -1,0 +1,190 @@
+import { App } from '../../app';
+import { MessageAPI } from '../../api/message_api';
+import { SpKeys } from '../../constants/sp_keys';
+import { NotificationEvents } from '../../events_notification';
+import { BaseModel, failureMessage } from '../../models/base/base_model';
+import { MessageCountInfo } from '../../models/message/message_count_info';
+import { SP } from '../../platform/sp';
+import { logError } from '../../utils/log/log';
+import { messageCountInfoKey } from './message_count_key';
+
+export const POLL_MS = 10_000;
+export const EXIT_WINDOW_MS = 2_000;
+export const PRIVACY_DELAY_MS = 100;
+export const EXIT_TOAST = '再按一次退出应用';
+export const MAIN_PAGE_NAME = 'MainPage';
+
+export type MainPageDeps = {
+  fetchCounts: () => Promise<BaseModel>;
+  toast: (text: string) => void;
+  /** Asks for the privacy agreement: true, false, or undefined when closed without an answer. */
+  askPrivacy: () => Promise<boolean | undefined>;
+  now: () => number;
+};
+
+/** Sum of the unread counts; an absent count counts 0. */
+export function badgeValue(counts: MessageCountInfo): number {
+  return (
+    (counts.atCount ?? 0) +
+    (counts.commentCount ?? 0) +
+    (counts.likeCount ?? 0) +
+    (counts.followCount ?? 0)
+  );
+}
+
+function readStoredCounts(): MessageCountInfo {
+  const stored = SP.getJson(messageCountInfoKey());
+  if (stored === undefined || stored === null) return new MessageCountInfo();
+  try {
+    return MessageCountInfo.fromJson(stored);
+  } catch (e) {
+    logError('MainPage counts cache', e);
+    return new MessageCountInfo();
+  }
+}
+
+type Listener = () => void;
+
+/**
+ * The state of the main tab page: the current tab, the unread counts and
+ * their poll, the privacy prompt and the two-press exit. Rendering-free so
+ * the timing rules can be tested with fake timers.
+ */
+export class MainPageViewModel {
+  currentIndex = 0;
+  counts: MessageCountInfo;
+  private lastBackPress?: number;
+  private listeners = new Set<Listener>();
+  private unsubscribes: (() => void)[] = [];
+  private pollTimer?: ReturnType<typeof setInterval>;
+  private privacyTimer?: ReturnType<typeof setTimeout>;
+  private disposed = false;
+  // Each fetch is numbered; an answer older than one already shown is dropped.
+  private sentSeq = 0;
+  private shownSeq = 0;
+  private version = 0;
+
+  constructor(private readonly deps: MainPageDeps) {
+    this.counts = readStoredCounts();
+  }
+
+  // --- change notification for useSyncExternalStore ---
+  readonly subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+  readonly getSnapshot = (): number => this.version;
+  private notify(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get badge(): number {
+    return badgeValue(this.counts);
+  }
+
+  /** The start hook: privacy, listeners, poll. */
+  start(): void {
+    this.disposed = false;
+    if (SP.getBool(SpKeys.agree) === true) {
+      void App.updateAMapPrivacyAgree(false);
+    } else {
+      this.privacyTimer = setTimeout(() => void this.askPrivacy(), PRIVACY_DELAY_MS);
+    }
+    this.unsubscribes.push(
+      App.eventBus.listen((event) => {
+        if (event.type === 7) this.showTab(1);
+        else if (event.type === 11) void this.getMessageCount();
+      }),
+    );
+    this.pollTimer = setInterval(() => {
+      if (App.isLogin) void this.getMessageCount();
+    }, POLL_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    if (this.privacyTimer) clearTimeout(this.privacyTimer);
+    this.unsubscribes.forEach((u) => u());
+    this.unsubscribes = [];
+  }
+
+  private async askPrivacy(): Promise<void> {
+    let answer: boolean | undefined;
+    try {
+      answer = await this.deps.askPrivacy();
+    } catch (e) {
+      logError('showFirstAgreeDialog', e);
+      return;
+    }
+    // Closed without an answer: nothing is stored, so it is asked again next start.
+    if (typeof answer !== 'boolean') return;
+    await App.updateAMapPrivacyAgree(answer, { isAgree: answer });
+  }
+
+  async getMessageCount(): Promise<void> {
+    this.sentSeq += 1;
+    const seq = this.sentSeq;
+    let answer: BaseModel;
+    try {
+      answer = await this.deps.fetchCounts();
+    } catch (e) {
+      logError('getMessageCount', e);
+      return;
+    }
+    if (this.disposed || seq < this.shownSeq) return;
+    if (answer.code !== 200) {
+      this.deps.toast(failureMessage(answer));
+      return;
+    }
+    let counts: MessageCountInfo;
+    try {
+      counts = MessageCountInfo.fromJson(answer.data ?? {});
+    } catch (e) {
+      logError('getMessageCount', e);
+      return;
+    }
+    this.shownSeq = seq;
+    this.counts = counts;
+    void SP.set(messageCountInfoKey(), counts.toJson() as never);
+    App.eventBus.fire(new NotificationEvents(10));
+    this.notify();
+  }
+
+  /** A tap on bottom item i. */
+  selectTab(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    if (index === 0) App.eventBus.fire(new NotificationEvents(4, MAIN_PAGE_NAME));
+    this.notify();
+  }
+
+  private showTab(index: number): void {
+    if (this.disposed || index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.notify();
+  }
+
+  /** System Back on this page: true when the app should leave. */
+  onBackPress(): boolean {
+    const now = this.deps.now();
+    const last = this.lastBackPress;
+    this.lastBackPress = now;
+    if (last !== undefined && now - last <= EXIT_WINDOW_MS) return true;
+    this.deps.toast(EXIT_TOAST);
+    return false;
+  }
+}
+
+export const defaultMainPageDeps = (
+  toast: (text: string) => void,
+  askPrivacy: () => Promise<boolean | undefined>,
+): MainPageDeps => ({
+  fetchCounts: () => MessageAPI.getMessageCount(),
+  toast,
+  askPrivacy,
+  now: () => Date.now(),
+});

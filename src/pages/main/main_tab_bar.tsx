@@ -1,0 +1,154 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../constants/colors';
+import { GradientContainer } from '../../widgets/container/gradient_container';
+import { MAIN_TABS, MESSAGE_TAB_INDEX } from './main_tabs';
+
+export const BAR_HEIGHT = 56;
+const ICON_BOX = 28;
+const PUBLISH_SIZE = 54;
+const PUBLISH_RING = 4;
+
+/** Unread badge: hidden below 1. */
+export function CountBadge({ value }: { value: number }) {
+  if (value < 1) return null;
+  const digits = String(Math.trunc(value)).length;
+  return (
+    <View
+      testID="main.message_badge"
+      pointerEvents="none"
+      style={[styles.badge, { right: -(10 + 5 * digits) }]}
+    >
+      <Text style={styles.badgeText}>{value}</Text>
+    </View>
+  );
+}
+
+type ItemProps = {
+  index: number;
+  selected: boolean;
+  badge: number;
+  onPress: (index: number) => void;
+};
+
+const TabItem = memo(function TabItem({ index, selected, badge, onPress }: ItemProps) {
+  const tab = MAIN_TABS[index];
+  const color = selected ? Colors.accent : Colors.textGrey;
+  const icon = selected ? tab.selectedIcon : tab.icon;
+  return (
+    <Pressable
+      style={styles.item}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={() => onPress(index)}
+    >
+      <View style={styles.iconBox}>
+        {/* The publish slot keeps an invisible icon so its label lines up under the centre button. */}
+        <Ionicons name={icon ?? 'add'} size={24} color={icon ? color : 'transparent'} />
+        {index === MESSAGE_TAB_INDEX ? <CountBadge value={badge} /> : null}
+      </View>
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {tab.title}
+      </Text>
+    </Pressable>
+  );
+});
+
+type BarProps = {
+  currentIndex: number;
+  badge: number;
+  bottomInset: number;
+  onSelect: (index: number) => void;
+  onPublish: () => void;
+};
+
+/** The bottom bar with the publish button docked at its centre. */
+export function MainTabBar({ currentIndex, badge, bottomInset, onSelect, onPublish }: BarProps) {
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset }]}>
+      <View style={styles.row}>
+        {MAIN_TABS.map((_, i) => (
+          <TabItem
+            key={i}
+            index={i}
+            selected={i === currentIndex}
+            badge={badge}
+            onPress={onSelect}
+          />
+        ))}
+      </View>
+      <View style={styles.publishDock} pointerEvents="box-none">
+        <Pressable
+          testID="main.publish_button"
+          accessibilityRole="button"
+          accessibilityLabel="发布"
+          onPress={onPublish}
+          style={({ pressed }) => [styles.publishRing, pressed && styles.pressed]}
+        >
+          <GradientContainer
+            width={PUBLISH_SIZE}
+            height={PUBLISH_SIZE}
+            borderRadius={PUBLISH_SIZE / 2}
+            begin="topLeft"
+            end="bottomRight"
+            alignment="center"
+          >
+            <Ionicons name="add" size={32} color="#FFFFFF" />
+          </GradientContainer>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const ringSize = PUBLISH_SIZE + PUBLISH_RING * 2;
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E6E7EA',
+    boxShadow: '0px -1px 6px 0px rgba(0, 0, 0, 0.04)',
+  },
+  row: { height: BAR_HEIGHT, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 5 },
+  iconBox: {
+    width: ICON_BOX,
+    height: ICON_BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 3,
+  },
+  label: { fontSize: 10, lineHeight: 14 },
+  badge: {
+    position: 'absolute',
+    top: -10,
+    minWidth: 27,
+    padding: 5,
+    borderRadius: 14,
+    backgroundColor: '#FF3B30',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 16.8, textAlign: 'center' },
+  publishDock: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    // The ring ends just above the "发布" label of the slot beneath it.
+    top: BAR_HEIGHT - 21 - ringSize,
+    alignItems: 'center',
+  },
+  publishRing: {
+    width: ringSize,
+    height: ringSize,
+    borderRadius: ringSize / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});
