@@ -1,4 +1,5 @@
 /** @jest-environment node */
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -45,6 +45,14 @@ const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
 };
 
+/** The usual file extension of a MIME type, or '' when unknown. */
+export function extensionOf(mimeType: string): string {
+  const type = mimeType.split(';', 1)[0].trim().toLowerCase();
+  if (type === 'image/jpeg') return 'jpg';
+  const found = Object.entries(MIME_TYPES).find(([, t]) => t === type);
+  return found ? found[0] : '';
+}
+
 export function mimeTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return (dot >= 0 && MIME_TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';

@@ -1,6 +1,14 @@
 // Multipart body in the browser: a file is a blob: or data: URL (as the image
 // picker gives them), fetched into a Blob.
-import { uploadFileName, UploadFileError, type UploadBody, type UploadFile } from './net_types';
+import { extensionOf, uploadFileName, UploadFileError, type UploadBody, type UploadFile } from './net_types';
+
+// A data: or blob: URL has no file name in it; name the part after the file's type.
+function partName(file: UploadFile, blob: Blob): string {
+  if (file.fileName || !/^(data|blob):/i.test(file.filePath)) return uploadFileName(file);
+  const ext = extensionOf(blob.type);
+  const base = /^blob:/i.test(file.filePath) ? uploadFileName(file) : 'file';
+  return ext ? `${base}.${ext}` : base;
+}
 
 export async function buildUploadForm(files: readonly UploadFile[]): Promise<UploadBody> {
   const blobs: { blob: Blob; name: string }[] = [];
@@ -13,7 +21,7 @@ export async function buildUploadForm(files: readonly UploadFile[]): Promise<Upl
     } catch (e) {
       throw new UploadFileError(file.filePath, e);
     }
-    blobs.push({ blob, name: uploadFileName(file) });
+    blobs.push({ blob, name: partName(file, blob) });
   }
   const form = new FormData();
   for (const { blob, name } of blobs) form.append('files', blob, name);

@@ -12,7 +12,7 @@ export async function buildUploadForm(files: readonly UploadFile[]): Promise<Upl
     } catch (e) {
       throw new UploadFileError(file.filePath, e);
     }
-    blobs.push({ blob: new Blob([bytes]), name: uploadFileName(file) });
+    blobs.push({ blob: new Blob([new Uint8Array(bytes)]), name: uploadFileName(file) });
   }
   const form = new FormData();
   for (const { blob, name } of blobs) form.append('files', blob, name);
