@@ -34,7 +34,8 @@ export class ApiClient {
         if (!this.mApiServiceForData) this.buildApiServiceForData();
       });
     }
-    debugLog('mApiServiceForData-----:', this.mApiServiceForData);
+    // A short name rather than the whole instance with its defaults.
+    debugLog('mApiServiceForData-----:', this.mApiServiceForData ? 'AxiosInstance(data)' : undefined);
     return this.mApiServiceForData!;
   }
 
