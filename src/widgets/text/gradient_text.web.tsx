@@ -6,7 +6,7 @@ import { cssGradient, GradientTextProps } from './gradient_text_types';
 
 export type { GradientTextProps, TextGradient } from './gradient_text_types';
 
-/** Text painted through a gradient; the browser clips the background to the glyphs. */
+/** Text painted through a gradient; the browser clips the background to the glyphs (react-native-web adds the -webkit- form). */
 export function GradientText({ text, gradient, style, numberOfLines, testID }: GradientTextProps) {
   const [size, setSize] = useState<{ w: number; h: number }>();
   const onLayout = (e: LayoutChangeEvent) => {
@@ -28,7 +28,6 @@ export function GradientText({ text, gradient, style, numberOfLines, testID }: G
   const paint = {
     backgroundImage: image,
     backgroundClip: 'text',
-    WebkitBackgroundClip: 'text',
     color: 'transparent',
   } as unknown as TextStyle;
   return (
