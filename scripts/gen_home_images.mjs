@@ -1,0 +1,132 @@
+// Draws the home tab's pictures (portal tiles, host strip, tags, icons) as
+// PNG files at 3x, by rendering small HTML pieces in the local chromium.
+// Run: node scripts/gen_home_images.mjs
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'assets/home');
+const SCALE = 3;
+const ioniconsPath = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+const glyphs = JSON.parse(
+  readFileSync(join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'), 'utf8'),
+);
+const ionicons = readFileSync(ioniconsPath).toString('base64');
+
+const icon = (name, size, color, extra = '') =>
+  `<span class="ion" style="font-size:${size}px;color:${color};${extra}">&#${glyphs[name]};</span>`;
+
+const BASE_CSS = `
+@font-face { font-family: Ionicons; src: url(data:font/ttf;base64,${ionicons}); }
+* { margin: 0; padding: 0; box-sizing: border-box; }
+html, body { background: transparent; }
+body { font-family: 'Noto Sans CJK SC', sans-serif; -webkit-font-smoothing: antialiased; }
+.ion { font-family: Ionicons; line-height: 1; display: inline-block; }
+#box { position: relative; overflow: hidden; white-space: nowrap; }
+`;
+
+// The first seven categories of the category map, in its order.
+const PORTAL = [
+  { name: '户外运动', sub: '走进山野', icon: 'trail-sign', from: '#2BD4B4', to: '#13ADDC' },
+  { name: '文化艺术', sub: '展览·演出', icon: 'color-palette', from: '#A58BFF', to: '#6F6BF2' },
+  { name: '体育健身', sub: '燃动每一天', icon: 'basketball', from: '#FFB259', to: '#FF7A45' },
+  { name: '亲子教育', icon: 'balloon', from: '#FF9AB6', to: '#FF6F91' },
+  { name: '科技创新', icon: 'rocket', from: '#6CB8FF', to: '#3D7BFF' },
+  { name: '公益志愿', icon: 'leaf', from: '#7DDB8C', to: '#34B96A' },
+  { name: '休闲社交', icon: 'cafe', from: '#FFD36E', to: '#F6A93B' },
+];
+
+function bigTile(p) {
+  return {
+    w: 110,
+    h: 55,
+    html: `<div id="box" style="width:110px;height:55px;border-radius:10px;background:linear-gradient(135deg,${p.from},${p.to});padding:9px 0 0 11px;color:#fff">
+      <div style="font-size:15px;font-weight:700;letter-spacing:0.5px;line-height:20px">${p.name}</div>
+      <div style="font-size:10px;opacity:0.9;line-height:14px;margin-top:2px">${p.sub}</div>
+      <div style="position:absolute;right:-6px;bottom:-8px;width:46px;height:46px;border-radius:23px;background:rgba(255,255,255,0.18)"></div>
+      ${icon(p.icon, 26, 'rgba(255,255,255,0.95)', 'position:absolute;right:8px;bottom:7px')}
+    </div>`,
+  };
+}
+
+function smallTile(p) {
+  return {
+    w: 80,
+    h: 40,
+    html: `<div id="box" style="width:80px;height:40px;border-radius:8px;background:linear-gradient(135deg,${p.from}26,${p.to}33);display:flex;align-items:center;padding-left:6px">
+      <div style="flex:none;width:20px;height:20px;border-radius:10px;background:linear-gradient(135deg,${p.from},${p.to});display:flex;align-items:center;justify-content:center">${icon(p.icon, 12, '#fff')}</div>
+      <div style="margin-left:5px;font-size:11px;font-weight:600;color:#2A2A2A">${p.name}</div>
+    </div>`,
+  };
+}
+
+const PIECES = {
+  ...Object.fromEntries(PORTAL.map((p, k) => [`portal_${k}`, k < 3 ? bigTile(p) : smallTile(p)])),
+  navi_location: { w: 14, h: 18, html: `<div id="box" style="width:14px;height:18px;display:flex;align-items:center;justify-content:center">${icon('location-sharp', 17, '#1AC5C5')}</div>` },
+  search: { w: 18, h: 18, html: `<div id="box" style="width:18px;height:18px;display:flex;align-items:center;justify-content:center">${icon('search-outline', 17, '#2A2A2A')}</div>` },
+  arrow_right: { w: 15, h: 15, html: `<div id="box" style="width:15px;height:15px;display:flex;align-items:center;justify-content:center">${icon('chevron-forward', 13, '#A2A3A5')}</div>` },
+  top: {
+    w: 30,
+    h: 30,
+    html: `<div id="box" style="width:30px;height:30px;border-radius:15px;background:#fff;border:0.5px solid #E6E7EA;display:flex;flex-direction:column;align-items:center;justify-content:center">
+      ${icon('arrow-up', 13, '#1AC5C5')}<div style="font-size:7px;line-height:8px;color:#1AC5C5;font-weight:600">顶部</div></div>`,
+  },
+  event_tag_0: {
+    w: 25,
+    h: 15,
+    html: `<div id="box" style="width:25px;height:15px;border-radius:7.5px 0 0 7.5px;background:linear-gradient(90deg,#13ADDC,#25E7A2);color:#fff;font-size:9px;font-weight:600;line-height:15px;text-align:center;padding-left:2px">活动</div>`,
+  },
+  event_tag_1: {
+    w: 25,
+    h: 15,
+    html: `<div id="box" style="width:25px;height:15px;border-radius:7.5px 0 0 7.5px;background:linear-gradient(90deg,#FF9A44,#FF5E62);color:#fff;font-size:9px;font-weight:600;line-height:15px;text-align:center;padding-left:2px">比赛</div>`,
+  },
+  host_title: {
+    w: 90,
+    h: 25,
+    html: `<div id="box" style="width:90px;height:25px;display:flex;align-items:center">
+      <div style="width:4px;height:15px;border-radius:2px;background:linear-gradient(180deg,#13ADDC,#25E7A2)"></div>
+      <div style="margin-left:6px;font-size:15px;font-weight:700;color:#2A2A2A">热门主办</div>
+      ${icon('flame', 13, '#FF7A45', 'margin-left:2px')}
+    </div>`,
+  },
+  recommend: {
+    w: 105,
+    h: 15,
+    html: `<div id="box" style="width:105px;height:15px;display:flex;align-items:center;justify-content:center">
+      <div style="width:12px;height:1px;background:linear-gradient(90deg,rgba(26,197,197,0),#1AC5C5)"></div>
+      ${icon('sparkles', 10, '#1AC5C5', 'margin:0 3px')}
+      <div style="font-size:11.5px;line-height:15px;font-weight:700;color:#1AC5C5">热门推荐</div>
+      ${icon('sparkles', 10, '#1AC5C5', 'margin:0 3px')}
+      <div style="width:12px;height:1px;background:linear-gradient(90deg,#1AC5C5,rgba(26,197,197,0))"></div>
+    </div>`,
+  },
+  // A soft gradient: 1x is enough, it is stretched to the strip anyway.
+  host_background: {
+    scale: 1,
+    w: 390,
+    h: 200,
+    html: `<div id="box" style="width:390px;height:200px;background:linear-gradient(180deg,#E9FBF8 0%,#F5FBFF 55%,#FFFFFF 100%)">
+      <div style="position:absolute;right:-40px;top:-50px;width:170px;height:170px;border-radius:85px;background:radial-gradient(circle,rgba(37,231,162,0.16),rgba(37,231,162,0))"></div>
+      <div style="position:absolute;left:-30px;bottom:-60px;width:160px;height:160px;border-radius:80px;background:radial-gradient(circle,rgba(19,173,220,0.10),rgba(19,173,220,0))"></div>
+    </div>`,
+  },
+};
+
+mkdirSync(out, { recursive: true });
+const browser = await launchBrowser();
+const pages = new Map();
+for (const [name, piece] of Object.entries(PIECES)) {
+  const scale = piece.scale ?? SCALE;
+  if (!pages.has(scale)) pages.set(scale, await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 220 } }));
+  const page = pages.get(scale);
+  await page.setContent(`<html><head><style>${BASE_CSS}</style></head><body>${piece.html}</body></html>`);
+  await page.evaluate(() => document.fonts.ready);
+  const box = await page.$('#box');
+  await box.screenshot({ path: join(out, `${name}.png`), omitBackground: true });
+  console.log(`assets/home/${name}.png ${piece.w}x${piece.h} @${scale}x`);
+}
+await browser.close();
