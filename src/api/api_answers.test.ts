@@ -1,0 +1,300 @@
+/** @jest-environment node */
+// Recorded answers of every endpoint, read through the models the pages use.
+import { EventType } from '../constants/enums';
+import { FindFollowInfo } from '../models/find/find_follow_info';
+import { CommentInfo } from '../models/find/comment_info';
+import { PublishInfo } from '../models/find/publish_info';
+import { RankInfo } from '../models/find/rank_info';
+import { UserDetailInfo } from '../models/find/user_detail_info';
+import { BaseModel } from '../models/base/base_model';
+import { F, readList } from '../models/base/json_fields';
+import { ListModel } from '../models/base/list_model';
+import { EnrollInfo } from '../models/home/enroll_info';
+import { EventCategoryMap } from '../models/home/event_category';
+import { EventDetailInfo } from '../models/home/event_detail_info';
+import { EventInfo } from '../models/home/event_info';
+import { HostDetailInfo } from '../models/home/host_detail_info';
+import { FollowInfo } from '../models/message/follow_info';
+import { MessageCountInfo } from '../models/message/message_count_info';
+import { PraiseInfo } from '../models/message/praise_info';
+import { BlacklistInfo } from '../models/mine/blacklist_info';
+import { TicketInfo } from '../models/mine/ticket_info';
+import { UserInfoModel } from '../models/mine/user_info_model';
+import { Net } from '../zd_net/net';
+import { FindAPI } from './find_api';
+import recorded from './fixtures/recorded_answers.json';
+import { HomeAPI } from './home_api';
+import { LoginAPI } from './login_api';
+import { MessageAPI } from './message_api';
+import { MineAPI } from './mine_api';
+import { PublishAPI } from './publish_api';
+import { TestServer } from './test_server';
+
+// The API layer reads only these three fields of the application object.
+jest.mock('../app', () => ({ App: { baseUrl: '', isLogin: false, userInfo: undefined } }));
+const { App } = jest.requireMock<typeof import('../app')>('../app');
+
+const server = new TestServer();
+// The request log writes every exchange; keep the test output readable.
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  return server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  App.baseUrl = server.baseUrl;
+});
+
+type Name = keyof typeof recorded;
+type Model = { fromJson(json: unknown): unknown };
+
+const page = (model: Model) => (data: unknown) => {
+  const list = ListModel.fromJson(data);
+  return { list, records: list.records!.map((r) => model.fromJson(r)) };
+};
+const array = (model: Model) => (data: unknown) => readList(data, (j) => model.fromJson(j));
+const one = (model: Model) => (data: unknown) => model.fromJson(data);
+const text = (data: unknown) => F.str.read(data, 'data');
+
+interface Row {
+  name: Name;
+  send: () => Promise<BaseModel>;
+  read: (data: unknown) => unknown;
+  expected: unknown;
+}
+const row = (
+  name: Name,
+  send: () => Promise<BaseModel>,
+  read: Row['read'],
+  expected: unknown,
+): Row => ({
+  name,
+  send,
+  read,
+  expected,
+});
+
+/** A record that has no such field at all (absent or null in the answer). */
+const without = (key: string) => expect.not.objectContaining({ [key]: expect.anything() });
+const ids = (...values: string[]) => values.map((id) => ({ id }));
+
+const readRows: Row[] = [
+  row('HomeAPI.getEventList', () => HomeAPI.getEventList(1, 10), page(EventInfo), {
+    list: { current: 1, size: 10, total: 2 },
+    records: [
+      {
+        id: 'e1',
+        price: 20.5,
+        endTime: '1970-01-01 00:00:00',
+        eventType: EventType.match,
+      },
+      { id: 'e2', eventType: EventType.activity },
+    ],
+  }),
+  row('HomeAPI.getHostEventList', () => HomeAPI.getHostEventList('h1', 1), page(EventInfo), {
+    list: expect.anything(),
+    records: ids('e1'),
+  }),
+  row('HomeAPI.getEventCategory', () => HomeAPI.getEventCategory(), one(EventCategoryMap), {
+    names: ['球类', '棋牌', '其他'],
+  }),
+  row('HomeAPI.getDetailInfo', () => HomeAPI.getDetailInfo('e1'), one(EventDetailInfo), {
+    bookmarked: true,
+    count: 12,
+    endTimeString: '2024/06/01 17:00',
+  }),
+  row('HomeAPI.getBanner', () => HomeAPI.getBanner(), array(EventInfo), ids('e1')),
+  row('HomeAPI.getHostList', () => HomeAPI.getHostList(1, 100), page(HostDetailInfo), {
+    list: expect.anything(),
+    records: [{ id: 'h1', followed: true }, { followed: false }],
+  }),
+  row('HomeAPI.getHostDetailInfo', () => HomeAPI.getHostDetailInfo('h1'), one(HostDetailInfo), {
+    name: '体育中心',
+  }),
+  row('HomeAPI.enrollEvent', () => HomeAPI.enrollEvent('e1'), one(EnrollInfo), {
+    isFree: false,
+    ticketId: 't1',
+  }),
+  row('MineAPI.getTicketList', () => MineAPI.getTicketList(null, 1), page(TicketInfo), {
+    list: expect.anything(),
+    records: [{ checked: 0, price: '20.50', startTimeWeekDay: '周六' }],
+  }),
+  row('MineAPI.getTicketDetailInfo', () => MineAPI.getTicketDetailInfo('t1'), one(TicketInfo), {
+    startTimeString: '06/01 14:30',
+  }),
+  row(
+    'MineAPI.getTicketPaymentStatus',
+    () => MineAPI.getTicketPaymentStatus('t1'),
+    one(TicketInfo),
+    {
+      paymentStatus: 2,
+    },
+  ),
+  row('MineAPI.getCollectList', () => MineAPI.getCollectList(1), page(EventInfo), {
+    list: expect.anything(),
+    records: ids('e1'),
+  }),
+  row('MineAPI.getFollowedHostList', () => MineAPI.getFollowedHostList(1), page(HostDetailInfo), {
+    list: expect.anything(),
+    records: ids('h1'),
+  }),
+  row('MineAPI.getBlacklist', () => MineAPI.getBlacklist(1), page(BlacklistInfo), {
+    list: expect.anything(),
+    records: [{ id: 'b1', nickname: '小黑' }],
+  }),
+  row('FindAPI.getActivityRankList', () => FindAPI.getActivityRankList(), array(RankInfo), [
+    { count: '1.2万' },
+  ]),
+  row('FindAPI.getUserRankList', () => FindAPI.getUserRankList(), array(RankInfo), ids('u2', 'u3')),
+  row('FindAPI.getMatchRankList', () => FindAPI.getMatchRankList(), array(RankInfo), []),
+  row('FindAPI.getPublishList', () => FindAPI.getPublishList(1), page(PublishInfo), {
+    list: { pages: 3, orders: [{ asc: false }] },
+    records: [
+      {
+        likeCount: 5,
+        imageList: ['http://127.0.0.1/i/1.jpg', 'http://127.0.0.1/i/2.jpg'],
+      },
+    ],
+  }),
+  row('FindAPI.getUserPublishList', () => FindAPI.getUserPublishList('u2', 1), page(PublishInfo), {
+    list: expect.anything(),
+    records: ids('p1'),
+  }),
+  row('FindAPI.getPublishDetail', () => FindAPI.getPublishDetail('p1'), one(PublishInfo), {
+    liked: true,
+  }),
+  row('FindAPI.getCommentList', () => FindAPI.getCommentList('p1', 1), page(CommentInfo), {
+    list: expect.anything(),
+    records: [
+      {
+        id: 'c1',
+        replies: [{ id: 'r1', content: '同意' }],
+      },
+      without('replies'),
+    ],
+  }),
+  row('FindAPI.getUserDetailInfo', () => FindAPI.getUserDetailInfo('u2'), one(UserDetailInfo), {
+    followed: true,
+  }),
+  row('FindAPI.getFindFollowList', () => FindAPI.getFindFollowList(1), page(FindFollowInfo), {
+    list: expect.anything(),
+    records: [{ id: 'h1', eventList: ids('e1') }, without('eventList')],
+  }),
+  row(
+    'PublishAPI.uploadImage',
+    () => PublishAPI.uploadImage([]),
+    (d) => readList(d, (j) => F.str.read(j, 'url')),
+    ['http://127.0.0.1/i/1.jpg', 'http://127.0.0.1/i/2.jpg'],
+  ),
+  row('MessageAPI.getMessageCount', () => MessageAPI.getMessageCount(), one(MessageCountInfo), {
+    atCount: 1,
+    followCount: 4,
+  }),
+  row(
+    'MessageAPI.clearMessageCount',
+    () => MessageAPI.clearMessageCount(0, 0, 0, 1),
+    one(MessageCountInfo),
+    {
+      likeCount: 0,
+    },
+  ),
+  row(
+    'MessageAPI.getCommentMessageList',
+    () => MessageAPI.getCommentMessageList(1),
+    page(CommentInfo),
+    {
+      list: expect.anything(),
+      records: [{ targetName: '小明' }],
+    },
+  ),
+  row(
+    'MessageAPI.getPraiseMessageList',
+    () => MessageAPI.getPraiseMessageList(1),
+    page(PraiseInfo),
+    {
+      list: expect.anything(),
+      records: [{ postId: 'p1', imageList: ['http://127.0.0.1/i/1.jpg'] }],
+    },
+  ),
+  row('MessageAPI.getMyFollowList', () => MessageAPI.getMyFollowList(1), page(FollowInfo), {
+    list: expect.anything(),
+    records: [{ followed: true }],
+  }),
+  row('MessageAPI.getFollowMeList', () => MessageAPI.getFollowMeList(1), page(FollowInfo), {
+    list: expect.anything(),
+    records: [{ id: 'u3', followed: false }],
+  }),
+  row(
+    'LoginAPI.loginWithPassword',
+    () => LoginAPI.loginWithPassword('a', 'p'),
+    text,
+    '9f8e7d6c-token',
+  ),
+  row('LoginAPI.loginWithCode', () => LoginAPI.loginWithCode('a', '1'), text, '9f8e7d6c-token'),
+  row('LoginAPI.oneClickLogin', () => LoginAPI.oneClickLogin('t'), text, '9f8e7d6c-token'),
+  row(
+    'LoginAPI.isRegistered',
+    () => LoginAPI.isRegistered('a', 'p'),
+    (d) => F.bool.read(d, 'data'),
+    true,
+  ),
+  row('LoginAPI.getUserInfo', () => LoginAPI.getUserInfo(), one(UserInfoModel), {
+    id: 'u1',
+    sortCode: 1,
+    buttonCodeList: [],
+    password: '$2a$hash',
+  }),
+];
+
+const notRead: [Name, () => Promise<BaseModel>][] = [
+  ['HomeAPI.followHost', () => HomeAPI.followHost('h1')],
+  ['HomeAPI.cancelFollowHost', () => HomeAPI.cancelFollowHost('h1')],
+  ['HomeAPI.collectEvent', () => HomeAPI.collectEvent('e1')],
+  ['HomeAPI.cancelCollectEvent', () => HomeAPI.cancelCollectEvent('e1')],
+  ['MineAPI.cancelEnroll', () => MineAPI.cancelEnroll('t1')],
+  ['MineAPI.deleteBlacklist', () => MineAPI.deleteBlacklist('b1')],
+  ['MineAPI.blockUser', () => MineAPI.blockUser('u2')],
+  ['MineAPI.feedback', () => MineAPI.feedback('x', '')],
+  ['MineAPI.reportPublish', () => MineAPI.reportPublish('', '', 'p1', '广告', 'u2')],
+  ['MineAPI.editUserInfo', () => MineAPI.editUserInfo(null, null, null, null)],
+  ['FindAPI.deletePublish', () => FindAPI.deletePublish('p1')],
+  ['FindAPI.addComment', () => FindAPI.addComment('p1', 'x', '')],
+  ['FindAPI.praise', () => FindAPI.praise('p1')],
+  ['FindAPI.cancelPraise', () => FindAPI.cancelPraise('p1')],
+  ['FindAPI.followUser', () => FindAPI.followUser('u2')],
+  ['FindAPI.cancelFollowUser', () => FindAPI.cancelFollowUser('u2')],
+  ['PublishAPI.publish', () => PublishAPI.publish('x', '')],
+  ['LoginAPI.getPhoneValidCode', () => LoginAPI.getPhoneValidCode('1')],
+  ['LoginAPI.register', () => LoginAPI.register('a', 'p', '1')],
+  ['LoginAPI.resetPassword', () => LoginAPI.resetPassword('a', 'p', '1')],
+  ['LoginAPI.logout', () => LoginAPI.logout()],
+  ['LoginAPI.logoff', () => LoginAPI.logoff()],
+];
+
+test('every recorded endpoint has a row', () => {
+  const covered = [...readRows.map((r) => r.name), ...notRead.map(([n]) => n)].sort();
+  expect(covered).toEqual(Object.keys(recorded).sort());
+});
+
+describe('recorded answers read into their models', () => {
+  beforeAll(() => {
+    // The upload row sends no files; its answer is what matters here.
+    jest.spyOn(Net, 'uploadFiles').mockImplementation((url) => Net.get(url));
+  });
+  afterAll(() => jest.restoreAllMocks());
+
+  test.each(readRows)('$name', async ({ name, send, read, expected }) => {
+    server.answerJson(recorded[name]);
+    const model = await send();
+    expect(model.success).toBe(true);
+    const value = read(model.data);
+    if (typeof expected === 'object') expect(value).toMatchObject(expected as object);
+    else expect(value).toBe(expected);
+  });
+
+  test.each(notRead)('%s succeeds with its envelope', async (name, send) => {
+    server.answerJson(recorded[name]);
+    const model = await send();
+    expect(model).toMatchObject({ code: 200, msg: '操作成功' });
+  });
+});
