@@ -13,3 +13,10 @@ export function silenceDebugLog(): void {
 export function logError(operation: string, error: unknown): void {
   debugLog(`${operation}--error:`, error);
 }
+
+export const Log = {
+  /** Writes the tag, "---" and a permission status; only the status when the tag is empty. */
+  e(status: unknown, tag = ''): void {
+    debugLog(tag === '' ? `${String(status)}` : `${tag}---${String(status)}`);
+  },
+};

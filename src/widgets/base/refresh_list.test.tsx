@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { Constants } from '../../constants/constants';
+import { PULL_TRIGGER, PullGesture, RefreshList } from './refresh_list';
+
+type Row = { id: string };
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
+
+function List(props: Partial<Parameters<typeof RefreshList<Row>>[0]>) {
+  return (
+    <RefreshList<Row>
+      data={rows(3)}
+      renderItem={(r) => <Text>{r.id}</Text>}
+      keyExtractor={(r) => r.id}
+      empty={Constants.listNoDataWidget(false)}
+      testID="list"
+      {...props}
+    />
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('RefreshList footer', () => {
+  test.each([
+    { answer: true, footer: '- 已加载完毕 -' },
+    { answer: { noMore: true }, footer: '- 已加载完毕 -' },
+    { answer: false, footer: '上拉加载更多' },
+    { answer: undefined, footer: '上拉加载更多' },
+  ])('a load answering $answer leaves "$footer"', async ({ answer, footer }) => {
+    const load = deferred<unknown>();
+    const onLoadMore = jest.fn(() => load.promise as Promise<boolean>);
+    render(<List onLoadMore={onLoadMore} />);
+    fireEvent.press(screen.getByText('上拉加载更多'));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    fireEvent.press(screen.getByText('加载中...'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => load.resolve(answer));
+    expect(screen.getByText(footer)).toBeTruthy();
+  });
+
+  test('a failed load offers a retry; no more loads once no more remain', async () => {
+    const onLoadMore = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('net'))
+      .mockResolvedValueOnce(true);
+    render(<List onLoadMore={onLoadMore} />);
+    await act(async () => fireEvent.press(screen.getByText('上拉加载更多')));
+    await act(async () => fireEvent.press(screen.getByText('加载失败，点击重试')));
+    expect(screen.getByText('- 已加载完毕 -')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('list'), 'onEndReached'));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('the noMore prop wins; an empty list shows the empty view and no footer', () => {
+    const { rerender } = render(<List onLoadMore={jest.fn()} noMore />);
+    expect(screen.getByText('- 已加载完毕 -')).toBeTruthy();
+    rerender(<List onLoadMore={jest.fn()} data={[]} />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('refresh_list.footer')).toBeNull();
+  });
+
+  test('without onLoadMore there is no footer', () => {
+    render(<List />);
+    expect(screen.queryByTestId('refresh_list.footer')).toBeNull();
+  });
+});
+
+describe('RefreshList refresh', () => {
+  test('pull-down refresh calls onRefresh and clears the no-more state', async () => {
+    const onLoadMore = jest.fn().mockResolvedValue(true);
+    const onRefresh = jest.fn().mockResolvedValue(undefined);
+    render(<List onLoadMore={onLoadMore} onRefresh={onRefresh} />);
+    await act(async () => fireEvent.press(screen.getByText('上拉加载更多')));
+    expect(screen.getByText('- 已加载完毕 -')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+  });
+
+  test('refreshOnMount starts with one refresh; no RefreshControl without onRefresh', async () => {
+    const onRefresh = jest.fn().mockResolvedValue(undefined);
+    const { rerender } = render(<List onRefresh={onRefresh} refreshOnMount />);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    rerender(<List />);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});
+
+describe('web pull gesture', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  function gesture(enabled = true, refreshing = false) {
+    const refresh = jest.fn(async () => {});
+    const pull = new PullGesture(() => {});
+    pull.update(enabled, refreshing, refresh);
+    return { pull, refresh };
+  }
+
+  test.each([
+    {
+      name: 'downwards at the top',
+      scrollY: 0,
+      dx: 0,
+      dy: 20,
+      enabled: true,
+      refreshing: false,
+      want: true,
+    },
+    {
+      name: 'when scrolled down',
+      scrollY: 40,
+      dx: 0,
+      dy: 20,
+      enabled: true,
+      refreshing: false,
+      want: false,
+    },
+    { name: 'upwards', scrollY: 0, dx: 0, dy: -20, enabled: true, refreshing: false, want: false },
+    { name: 'sideways', scrollY: 0, dx: 30, dy: 20, enabled: true, refreshing: false, want: false },
+    {
+      name: 'while refreshing',
+      scrollY: 0,
+      dx: 0,
+      dy: 20,
+      enabled: true,
+      refreshing: true,
+      want: false,
+    },
+    {
+      name: 'without onRefresh',
+      scrollY: 0,
+      dx: 0,
+      dy: 20,
+      enabled: false,
+      refreshing: false,
+      want: false,
+    },
+  ])('takes a drag $name: $want', ({ scrollY, dx, dy, enabled, refreshing, want }) => {
+    const { pull } = gesture(enabled, refreshing);
+    pull.onScrollY(scrollY);
+    expect(pull.shouldCapture(dx, dy)).toBe(want);
+  });
+
+  test.each([
+    { dy: PULL_TRIGGER * 2, calls: 1 },
+    { dy: PULL_TRIGGER * 2 - 10, calls: 0 },
+  ])('letting go after pulling $dy refreshes $calls time(s)', ({ dy, calls }) => {
+    const { pull, refresh } = gesture();
+    pull.move(dy);
+    pull.release();
+    expect(refresh).toHaveBeenCalledTimes(calls);
+  });
+});

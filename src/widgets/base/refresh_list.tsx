@@ -1,0 +1,378 @@
+import {
+  ReactElement,
+  ReactNode,
+  RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  PanResponder,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../../constants/colors';
+
+/** What a load answers: the no-more flag, as a boolean or as `{ noMore }`; nothing means "more may come". */
+export type LoadResult = boolean | { noMore: boolean } | void | undefined;
+
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+export const FooterTexts: Record<FooterState, string> = {
+  idle: '上拉加载更多',
+  loading: '加载中...',
+  noMore: '- 已加载完毕 -',
+  failed: '加载失败，点击重试',
+};
+
+export const HeaderTexts = {
+  pull: '下拉刷新',
+  release: '释放立即刷新',
+  refreshing: '正在刷新...',
+};
+
+/** How far (after damping) the list must be pulled on the web to refresh, and the most it moves. */
+export const PULL_TRIGGER = 60;
+const PULL_MAX = 100;
+const HEADER_HEIGHT = 50;
+
+export type RefreshListProps<T> = {
+  /** The rows; leave out to lay out `children` instead (grids, masonry). */
+  data?: readonly T[];
+  renderItem?: (item: T, index: number) => ReactElement | null;
+  keyExtractor?: (item: T, index: number) => string;
+  /** Free-form content in place of data and renderItem. */
+  children?: ReactNode;
+  /** With `children`: whether there is nothing to show (the empty view and no footer). */
+  isEmpty?: boolean;
+  /** Pull-down refresh; absent: none. */
+  onRefresh?: () => Promise<unknown>;
+  /** Load-more at the end of the list; absent: no footer. Answers the no-more flag. */
+  onLoadMore?: () => Promise<LoadResult>;
+  /** The no-more state as the view model keeps it; wins over the last load's answer. */
+  noMore?: boolean;
+  /** Shown in the list while it is empty, e.g. Constants.listNoDataWidget(false). */
+  empty?: ReactNode;
+  /** Above the rows. */
+  header?: ReactNode;
+  /** Starts with a refresh when first shown. */
+  refreshOnMount?: boolean;
+  numColumns?: number;
+  ItemSeparatorComponent?: React.ComponentType | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  scrollRef?: RefObject<FlatList<T> | ScrollView | null>;
+  testID?: string;
+};
+
+function noMoreOf(result: unknown): boolean | undefined {
+  if (typeof result === 'boolean') return result;
+  if (result && typeof result === 'object' && 'noMore' in result) {
+    return (result as { noMore: unknown }).noMore === true;
+  }
+  return undefined;
+}
+
+/**
+ * The refresh and load-more states of a list; no paging of its own.
+ * A refresh that answers a no-more flag sets it; any other refresh clears it.
+ */
+export function useRefreshLoad(
+  onRefresh: (() => Promise<unknown>) | undefined,
+  onLoadMore: (() => Promise<LoadResult>) | undefined,
+  noMoreProp: boolean | undefined,
+) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [footer, setFooter] = useState<FooterState>('idle');
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    if (!onRefresh || busy.current) return;
+    busy.current = true;
+    setRefreshing(true);
+    try {
+      const result = await onRefresh();
+      if (mounted.current) setFooter(noMoreOf(result) ? 'noMore' : 'idle');
+    } catch {
+      // The page reports its own failures; the list just ends the refresh.
+    } finally {
+      busy.current = false;
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  const footerState: FooterState =
+    noMoreProp === true ? 'noMore' : noMoreProp === false && footer === 'noMore' ? 'idle' : footer;
+
+  const loadMore = useCallback(async () => {
+    if (!onLoadMore || busy.current || footerState === 'noMore') return;
+    busy.current = true;
+    setFooter('loading');
+    try {
+      const result = await onLoadMore();
+      if (mounted.current) setFooter(noMoreOf(result) ? 'noMore' : 'idle');
+    } catch {
+      if (mounted.current) setFooter('failed');
+    } finally {
+      busy.current = false;
+    }
+  }, [onLoadMore, footerState]);
+
+  return { refreshing, footerState, refresh, loadMore };
+}
+
+/** The shared list with pull-down refresh and the classic load-more footer. */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const {
+    data,
+    renderItem,
+    keyExtractor,
+    children,
+    onRefresh,
+    onLoadMore,
+    noMore,
+    empty,
+    header,
+    refreshOnMount = false,
+    numColumns,
+    ItemSeparatorComponent,
+    style,
+    contentContainerStyle,
+    scrollRef,
+    testID,
+  } = props;
+  const { refreshing, footerState, refresh, loadMore } = useRefreshLoad(
+    onRefresh,
+    onLoadMore,
+    noMore,
+  );
+  const isEmpty = data ? data.length === 0 : (props.isEmpty ?? false);
+  const web = Platform.OS === 'web';
+
+  const didMount = useRef(false);
+  useEffect(() => {
+    if (didMount.current) return;
+    didMount.current = true;
+    if (refreshOnMount) void refresh();
+  }, [refreshOnMount, refresh]);
+
+  const pull = useWebPull(web && !!onRefresh, refreshing, refresh);
+
+  const footer =
+    onLoadMore && !isEmpty ? (
+      <LoadMoreFooter state={footerState} onPress={() => void loadMore()} />
+    ) : null;
+  const refreshControl =
+    onRefresh && !web ? (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        colors={[Colors.accent]}
+        tintColor={Colors.accent}
+      />
+    ) : undefined;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    pull.onScrollY(contentOffset.y);
+    if (!data && onLoadMore && !isEmpty) {
+      const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (toEnd < layoutMeasurement.height * 0.2 && footerState === 'idle') void loadMore();
+    }
+  };
+
+  const list = data ? (
+    <FlatList
+      ref={scrollRef as RefObject<FlatList<T>>}
+      testID={testID}
+      style={styles.flex}
+      data={data}
+      renderItem={({ item, index }) => (renderItem ? renderItem(item, index) : null)}
+      keyExtractor={keyExtractor}
+      numColumns={numColumns}
+      ItemSeparatorComponent={ItemSeparatorComponent}
+      ListHeaderComponent={header ? <>{header}</> : null}
+      ListEmptyComponent={empty ? <>{empty}</> : null}
+      ListFooterComponent={footer}
+      contentContainerStyle={[isEmpty && styles.grow, contentContainerStyle]}
+      refreshControl={refreshControl}
+      onEndReached={() => {
+        if (!isEmpty && footerState === 'idle') void loadMore();
+      }}
+      onEndReachedThreshold={0.2}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    />
+  ) : (
+    <ScrollView
+      ref={scrollRef as RefObject<ScrollView>}
+      testID={testID}
+      style={styles.flex}
+      contentContainerStyle={[isEmpty && styles.grow, contentContainerStyle]}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
+      {header}
+      {isEmpty ? empty : children}
+      {footer}
+    </ScrollView>
+  );
+
+  if (!web || !onRefresh) return <View style={[styles.flex, style]}>{list}</View>;
+  return (
+    <View style={[styles.flex, styles.clip, style]} {...pull.handlers}>
+      <Animated.View style={[styles.pullHeader, { height: pull.height }]}>
+        <PullHeaderContent refreshing={refreshing} released={pull.released} />
+      </Animated.View>
+      {list}
+    </View>
+  );
+}
+
+function PullHeaderContent({ refreshing, released }: { refreshing: boolean; released: boolean }) {
+  return (
+    <View style={styles.pullRow} testID="refresh_list.header">
+      {refreshing ? <ActivityIndicator size="small" color={Colors.accent} /> : null}
+      <Text style={styles.headerText}>
+        {refreshing ? HeaderTexts.refreshing : released ? HeaderTexts.release : HeaderTexts.pull}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Pull-down on the web, where RefreshControl does nothing: a drag downwards
+ * (mouse or touch) while the list is at its top opens a header, and letting
+ * go past the trigger distance refreshes.
+ */
+function useWebPull(enabled: boolean, refreshing: boolean, refresh: () => Promise<void>) {
+  const [released, setReleased] = useState(false);
+  const [pull] = useState(() => new PullGesture(setReleased));
+  useEffect(() => {
+    pull.update(enabled, refreshing, refresh);
+  });
+  useEffect(() => {
+    if (enabled) pull.settle(refreshing);
+  }, [enabled, refreshing, pull]);
+  return { handlers: pull.handlers, height: pull.height, onScrollY: pull.onScrollY, released };
+}
+
+/** The drag state of the web pull-down, outside React's render. */
+export class PullGesture {
+  readonly height = new Animated.Value(0);
+  private scrollY = 0;
+  private distance = 0;
+  private enabled = false;
+  private refreshing = false;
+  private refresh: () => Promise<void> = async () => {};
+
+  constructor(private readonly setReleased: (released: boolean) => void) {}
+
+  update(enabled: boolean, refreshing: boolean, refresh: () => Promise<void>): void {
+    this.enabled = enabled;
+    this.refreshing = refreshing;
+    this.refresh = refresh;
+  }
+
+  readonly onScrollY = (y: number): void => {
+    this.scrollY = y;
+  };
+
+  /** Holds the header open while refreshing, and folds it away after. */
+  settle(refreshing: boolean): void {
+    this.animateTo(refreshing ? HEADER_HEIGHT : 0);
+  }
+
+  private animateTo(value: number): void {
+    Animated.timing(this.height, { toValue: value, duration: 200, useNativeDriver: false }).start();
+  }
+
+  /** A drag of (dx, dy) so far: taken over from the list when it pulls down at the top. */
+  shouldCapture(dx: number, dy: number): boolean {
+    return (
+      this.enabled &&
+      !this.refreshing &&
+      this.scrollY <= 0 &&
+      dy > 6 &&
+      Math.abs(dy) > Math.abs(dx) * 1.5
+    );
+  }
+
+  move(dy: number): void {
+    this.distance = Math.max(0, Math.min(PULL_MAX, dy * 0.5));
+    this.height.setValue(this.distance);
+    this.setReleased(this.distance >= PULL_TRIGGER);
+  }
+
+  /** Letting go: refreshes when pulled past the trigger; anything else folds the header. */
+  release(): void {
+    const go = this.distance >= PULL_TRIGGER;
+    this.distance = 0;
+    this.setReleased(false);
+    if (go) void this.refresh();
+    else this.animateTo(0);
+  }
+
+  readonly handlers = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) => this.shouldCapture(g.dx, g.dy),
+    onPanResponderMove: (_, g) => this.move(g.dy),
+    onPanResponderRelease: () => this.release(),
+    onPanResponderTerminate: () => {
+      this.distance = 0;
+      this.release();
+    },
+  }).panHandlers;
+}
+
+export function LoadMoreFooter({ state, onPress }: { state: FooterState; onPress: () => void }) {
+  const tappable = state === 'idle' || state === 'failed';
+  return (
+    <Pressable
+      style={styles.footer}
+      onPress={tappable ? onPress : undefined}
+      disabled={!tappable}
+      testID="refresh_list.footer"
+    >
+      {state === 'loading' ? <ActivityIndicator size="small" color={Colors.textGrey} /> : null}
+      <Text style={styles.footerText}>{FooterTexts[state]}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  grow: { flexGrow: 1 },
+  pullHeader: { overflow: 'hidden', justifyContent: 'flex-end' },
+  pullRow: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { marginLeft: 8, fontSize: 13, color: Colors.textGrey },
+  footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { marginLeft: 6, fontSize: 13, color: Colors.textGrey },
+});
