@@ -12,7 +12,8 @@ async function envelope(request: Promise<NetResponse>): Promise<BaseModel> {
 }
 
 export const call = {
-  query: (url: string, params?: Params) => envelope(Net.get(url, params as QueryParameters | undefined)),
+  query: (url: string, params?: Params) =>
+    envelope(Net.get(url, params as QueryParameters | undefined)),
   json: (url: string, body?: Params | Params[]) => envelope(Net.post(url, body)),
   form: (url: string, params: Record<string, string>) => envelope(Net.postForm(url, params)),
   upload: (url: string, files: UploadFile[], onProgress?: (sent: number, total: number) => void) =>

@@ -44,7 +44,11 @@ interface Row {
   /** A JSON value, a form text, or absent for a GET. */
   body?: unknown;
 }
-const get = (name: string, send: () => Promise<BaseModel>, url: string): Row => ({ name, send, url });
+const get = (name: string, send: () => Promise<BaseModel>, url: string): Row => ({
+  name,
+  send,
+  url,
+});
 const post = (name: string, send: () => Promise<BaseModel>, url: string, body: unknown): Row => ({
   name,
   send,
@@ -421,7 +425,10 @@ describe('every endpoint sends its exact request', () => {
 
   test('PublishAPI.uploadImage posts the files as multipart "files" parts', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'upload-'));
-    const files = [{ filePath: join(dir, 'a.jpg'), fileName: '照片.jpg' }, { filePath: join(dir, 'b.jpg') }];
+    const files = [
+      { filePath: join(dir, 'a.jpg'), fileName: '照片.jpg' },
+      { filePath: join(dir, 'b.jpg') },
+    ];
     files.forEach((f, i) => writeFileSync(f.filePath, 'x'.repeat(i + 1)));
     const onProgress = jest.fn();
     const upload = jest.spyOn(Net, 'uploadFiles');

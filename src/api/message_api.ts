@@ -16,7 +16,12 @@ export class MessageAPI {
     followCount: number,
     likeCount: number,
   ): Promise<BaseModel> {
-    return call.json(UrlCenter.clearMessageCountUrl, { atCount, commentCount, likeCount, followCount });
+    return call.json(UrlCenter.clearMessageCountUrl, {
+      atCount,
+      commentCount,
+      likeCount,
+      followCount,
+    });
   }
 
   /** Page of `CommentInfo`. */

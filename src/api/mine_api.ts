@@ -7,7 +7,11 @@ import { UrlCenter } from './url_center';
 export class MineAPI {
   /** Page of `TicketInfo`; checked 0 unused, 1 used, absent for all. */
   static getTicketList(checked: number | null | undefined, current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getTicketListUrl, { checked: checked ?? null, current, size: PAGE_SIZE });
+    return call.query(UrlCenter.getTicketListUrl, {
+      checked: checked ?? null,
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
   /** `TicketInfo`. */

@@ -6,7 +6,10 @@ import { UrlCenter } from './url_center';
 /** Publishing a post with its images. */
 export class PublishAPI {
   /** Array of the uploaded images' URLs. Never retried. */
-  static uploadImage(files: UploadFile[], onProgress?: (sent: number, total: number) => void): Promise<BaseModel> {
+  static uploadImage(
+    files: UploadFile[],
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<BaseModel> {
     return call.upload(UrlCenter.uploadImageUrl, files, onProgress);
   }
 

@@ -70,7 +70,11 @@ export const F = {
   numText: {
     read(value: unknown, key: string): number {
       const n =
-        typeof value === 'number' ? value : typeof value === 'string' && DECIMAL.test(value) ? Number(value) : NaN;
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && DECIMAL.test(value)
+            ? Number(value)
+            : NaN;
       if (!Number.isFinite(n)) throw new JsonReadError(`"${key}" is not a number`);
       return n;
     },

@@ -63,11 +63,13 @@ export class Pager<T> {
       let noMore: boolean;
       let counter: number;
       if (o.rule === 'A') {
-        if (size === undefined || total === undefined) throw new JsonReadError('page has no "size" or "total"');
+        if (size === undefined || total === undefined)
+          throw new JsonReadError('page has no "size" or "total"');
         noMore = total < current * size;
         counter = asked;
       } else {
-        if (current === asked && pages === undefined) throw new JsonReadError('page has no "pages"');
+        if (current === asked && pages === undefined)
+          throw new JsonReadError('page has no "pages"');
         noMore = current === asked && pages! < current;
         counter = o.keepCounter ? asked : current;
       }
