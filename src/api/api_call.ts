@@ -2,7 +2,7 @@
 // as the envelope. Client errors, "logout", a body that is not a JSON object
 // and a key of the wrong type all reject; the callers catch.
 import { BaseModel } from '../models/base/base_model';
-import { Net, NetResponse, QueryParameters, UploadFile } from '../zd_net/net';
+import { Net, NetResponse, UploadFile } from '../zd_net/net';
 
 /** Parameters in the order they go on the wire; null is an absent value. */
 export type Params = Record<string, string | number | null>;
@@ -12,8 +12,7 @@ async function envelope(request: Promise<NetResponse>): Promise<BaseModel> {
 }
 
 export const call = {
-  query: (url: string, params?: Params) =>
-    envelope(Net.get(url, params as QueryParameters | undefined)),
+  query: (url: string, params?: Params) => envelope(Net.get(url, params)),
   json: (url: string, body?: Params | Params[]) => envelope(Net.post(url, body)),
   form: (url: string, params: Record<string, string>) => envelope(Net.postForm(url, params)),
   upload: (url: string, files: UploadFile[], onProgress?: (sent: number, total: number) => void) =>
