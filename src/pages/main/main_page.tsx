@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
 import { PublishPages } from '../../navigator/navigator.pages';
-import { askPrivacyAgreement, showToast } from './main_page_bridges';
+import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { showToast } from '../../utils/toast/toast';
+import { overlayStore } from '../../widgets/dialog/overlay_store';
 import { defaultMainPageDeps, MainPageViewModel } from './main_page_view_model';
 import { MainTabBar } from './main_tab_bar';
 import { MAIN_TABS } from './main_tabs';
@@ -38,7 +40,9 @@ function useTwoPressExit(vm: MainPageViewModel) {
     }
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       const onKey = (e: KeyboardEvent) => {
+        // Escape with a dialog open belongs to the dialog.
         if (e.key !== 'Escape' || e.defaultPrevented || !onTop()) return;
+        if (overlayStore.visible().length > 0) return;
         if (vm.onBackPress()) leaveApp();
       };
       document.addEventListener('keydown', onKey);
@@ -52,7 +56,10 @@ function useTwoPressExit(vm: MainPageViewModel) {
 export function MainPage() {
   const insets = useSafeAreaInsets();
   const [vm] = useState(
-    () => new MainPageViewModel(defaultMainPageDeps(showToast, askPrivacyAgreement)),
+    () =>
+      new MainPageViewModel(
+        defaultMainPageDeps(showToast, () => DialogHint.showFirstAgreeDialog()),
+      ),
   );
   useSyncExternalStore(vm.subscribe, vm.getSnapshot);
   // Only the first tab is built for the first paint; the others follow at once after it.

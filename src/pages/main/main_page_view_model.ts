@@ -1,12 +1,12 @@
 import { App } from '../../app';
 import { MessageAPI } from '../../api/message_api';
+import { MySPKeys } from '../../constants/my_sp_keys';
 import { SpKeys } from '../../constants/sp_keys';
 import { NotificationEvents } from '../../events_notification';
 import { BaseModel, failureMessage } from '../../models/base/base_model';
 import { MessageCountInfo } from '../../models/message/message_count_info';
 import { SP } from '../../platform/sp';
 import { logError } from '../../utils/log/log';
-import { messageCountInfoKey } from './message_count_key';
 
 export const POLL_MS = 10_000;
 export const EXIT_WINDOW_MS = 2_000;
@@ -33,7 +33,7 @@ export function badgeValue(counts: MessageCountInfo): number {
 }
 
 function readStoredCounts(): MessageCountInfo {
-  const stored = SP.getJson(messageCountInfoKey());
+  const stored = SP.getJson(MySPKeys.getMessageCountInfoKey);
   if (stored === undefined || stored === null) return new MessageCountInfo();
   try {
     return MessageCountInfo.fromJson(stored);
@@ -149,7 +149,7 @@ export class MainPageViewModel {
     }
     this.shownSeq = seq;
     this.counts = counts;
-    void SP.set(messageCountInfoKey(), counts.toJson() as never);
+    void SP.set(MySPKeys.getMessageCountInfoKey, counts.toJson() as never);
     App.eventBus.fire(new NotificationEvents(10));
     this.notify();
   }

@@ -136,7 +136,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 2,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 16.8, fontWeight: '500', textAlign: 'center' },
+  badgeText: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    lineHeight: 16.8,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   publishDock: {
     position: 'absolute',
     left: 0,

@@ -5,7 +5,9 @@ function routesWith(isDevelopment: boolean): readonly string[] {
   jest.isolateModules(() => {
     const { Config } = require('../../constants/config');
     Config.isDevelopment = isDevelopment;
-    paths = require('../../navigator/route_table').ROUTES.map((r: readonly [string, unknown]) => r[0]);
+    paths = require('../../navigator/route_table').ROUTES.map(
+      (r: readonly [string, unknown]) => r[0],
+    );
   });
   return paths;
 }
