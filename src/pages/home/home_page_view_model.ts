@@ -1,0 +1,527 @@
+import { Platform } from 'react-native';
+
+import { App } from '../../app';
+import { HomeAPI } from '../../api/home_api';
+import { Constants } from '../../constants/constants';
+import { MyOrderRules } from '../../constants/my_order_rules';
+import { SpKeys } from '../../constants/sp_keys';
+import { NotificationEvents, NotificationType } from '../../events_notification';
+import { EventCategoryMap } from '../../models/home/event_category';
+import { EventInfo } from '../../models/home/event_info';
+import { HostDetailInfo } from '../../models/home/host_detail_info';
+import { LocationInfo } from '../../models/home/location_info';
+import { LocationInfoSelected } from '../../models/home/location_info_selected';
+import { ListModel } from '../../models/base/list_model';
+import { Pager } from '../../models/base/paging';
+import { isJsonObject } from '../../models/base/json_fields';
+import {
+  AccuracyAuthorization,
+  LocationClient,
+  LocationOption,
+  LocationRecord,
+  locationSdk,
+} from '../../platform/location/location_sdk';
+import { Json, SP } from '../../platform/sp';
+import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { debugLog, logError } from '../../utils/log/log';
+import { showToast } from '../../utils/toast/toast';
+import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
+
+export const CATEGORY1_LIST = ['活动', '比赛'] as const;
+export const ALL_CATEGORY2 = '全部';
+export const FEED_PAGE_SIZE = 10;
+export const HOT_LIST_SIZE = 100;
+export const HOST_LIST_SIZE = 100;
+/** Stands in for the located city until a location result arrives. */
+export const DEFAULT_CITY = '郑州市';
+export const LOCATING_TOAST = '定位中，请稍后';
+/** The sender name of the home page on the event bus. */
+export const HOME_PAGE_NAME = 'HomePage';
+
+export type FeedTab = 0 | 1;
+
+export const LOCATION_OPTION: LocationOption = {
+  needAddress: true,
+  geoLanguage: 'DEFAULT',
+  onceLocation: true,
+  locationMode: 'Hight_Accuracy',
+  locationInterval: 2000,
+  pausesLocationUpdatesAutomatically: false,
+  desiredAccuracy: 'Best',
+  distanceFilter: -1,
+  desiredLocationAccuracyAuthorizationMode: 'ReduceAccuracy',
+  fullAccuracyPurposeKey: 'AMapLocationScene',
+};
+
+/** Opens the city picker with the hot cities; answers the picked city as JSON, or nothing. */
+export type CityPicker = () => Promise<Record<string, unknown> | undefined>;
+
+export type HomePageDeps = {
+  locationClient?: LocationClient;
+  pickCity?: CityPicker;
+  os?: string;
+};
+
+/** One tab's feed: its list, next page, hot list and load-more state. */
+class Feed {
+  events: EventInfo[] = [];
+  page = 1;
+  hot: EventInfo[] = [];
+  noMore = false;
+  /** Loads under way; the first page is shown as loading while nothing is on screen. */
+  inFlight = 0;
+  /** Numbers the loads; only the newest one's answer is applied. */
+  gen = 0;
+  hotGen = 0;
+}
+
+function readList<T>(key: string, read: (json: unknown) => T): T[] {
+  const stored = SP.getJson(key);
+  if (!Array.isArray(stored)) return [];
+  try {
+    return stored.map(read);
+  } catch (e) {
+    logError(`cache ${key}`, e);
+    return [];
+  }
+}
+
+function readModel<T>(key: string, read: (json: unknown) => T): T | undefined {
+  const stored = SP.getJson(key);
+  if (stored === undefined || stored === null) return undefined;
+  try {
+    return read(stored);
+  } catch (e) {
+    logError(`cache ${key}`, e);
+    return undefined;
+  }
+}
+
+function storedCategoryNames(): string[] {
+  return readModel(SpKeys.categoryMap, EventCategoryMap.fromJson)?.names ?? [];
+}
+
+function errorCodeOf(record: LocationRecord): number | undefined {
+  const v = record.errorCode;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
+  return undefined;
+}
+
+/**
+ * The home tab: the located or picked city, banners, the category map, the
+ * two event feeds with their hot lists, and the host strip. Every cache is
+ * shown before the server answers.
+ */
+export class HomePageViewModel extends BasePageViewModel {
+  readonly category1List = CATEGORY1_LIST;
+  category1Index: FeedTab = 0;
+  bannerList: EventInfo[];
+  isPinned = false;
+  category2List: string[];
+  category2Index = 0;
+  hostList: HostDetailInfo[];
+  locationInfo: LocationInfo;
+  locationInfoSelected: LocationInfoSelected;
+  /** A location result (or a stored one) exists: the city button may open the picker. */
+  hasLocationResult: boolean;
+
+  private readonly feeds: [Feed, Feed] = [new Feed(), new Feed()];
+  private readonly locationClient: LocationClient;
+  private locationSubscription?: () => void;
+  private readonly pickCity: CityPicker;
+  private readonly os: string;
+
+  constructor(deps: HomePageDeps = {}) {
+    super();
+    this.locationClient = deps.locationClient ?? locationSdk.createClient();
+    this.pickCity = deps.pickCity ?? defaultCityPicker;
+    this.os = deps.os ?? Platform.OS;
+    this.bannerList = readList(SpKeys.banner, EventInfo.fromJson);
+    this.feeds[0].events = readList(SpKeys.eventList0, EventInfo.fromJson);
+    this.feeds[1].events = readList(SpKeys.eventList1, EventInfo.fromJson);
+    this.hostList = readList(SpKeys.hostList, HostDetailInfo.fromJson);
+    const stored = readModel(SpKeys.locationInfo, LocationInfo.fromJson);
+    this.hasLocationResult = stored !== undefined;
+    this.locationInfo = stored ?? Object.assign(new LocationInfo(), { city: DEFAULT_CITY });
+    this.locationInfoSelected =
+      readModel(SpKeys.locationInfoSelected, LocationInfoSelected.fromJson) ?? new LocationInfoSelected();
+    this.category2List = [ALL_CATEGORY2, ...storedCategoryNames()];
+  }
+
+  // --- reading the state -------------------------------------------------
+
+  eventList(tab: FeedTab): readonly EventInfo[] {
+    return this.feeds[tab].events;
+  }
+
+  hotEventList(tab: FeedTab): readonly EventInfo[] {
+    return this.feeds[tab].hot;
+  }
+
+  noMore(tab: FeedTab): boolean {
+    return this.feeds[tab].noMore;
+  }
+
+  /** A load of the tab is under way and nothing is on screen yet. */
+  isFirstLoading(tab: FeedTab): boolean {
+    const f = this.feeds[tab];
+    return f.inFlight > 0 && f.events.length === 0 && f.hot.length === 0;
+  }
+
+  page(tab: FeedTab): number {
+    return this.feeds[tab].page;
+  }
+
+  get eventList0() {
+    return this.feeds[0].events;
+  }
+  get eventList1() {
+    return this.feeds[1].events;
+  }
+  get hotEventList0() {
+    return this.feeds[0].hot;
+  }
+  get hotEventList1() {
+    return this.feeds[1].hot;
+  }
+
+  /** The region sent with a feed: the picked city while a pick is in force, else the located one. */
+  get region(): string | undefined {
+    const picked = this.locationInfoSelected.cityNameParam;
+    if (App.isCitySelected && picked !== '') return picked;
+    return this.locationInfo.city;
+  }
+
+  /** The text of the city button. */
+  get cityName(): string {
+    const picked = this.locationInfoSelected.cityNameString;
+    if (picked !== '' && App.isCitySelected) return picked;
+    return this.locationInfo.cityNameString;
+  }
+
+  /** The chosen category2, '' for "全部" and for an index the map no longer has. */
+  get category2(): string {
+    const i = this.category2Index;
+    return i > 0 && i < this.category2List.length ? this.category2List[i] : '';
+  }
+
+  // --- start and notices -------------------------------------------------
+
+  /** The tab's start: first loads, then locating when the privacy agreement was given. */
+  initPage(): void {
+    void this.getBanner();
+    void this.getEventCategory().then(() => this.notifyListeners());
+    void this.getHostList();
+    if (SP.getBool(SpKeys.agree) === true) {
+      this.initLocation();
+      this.startLocation();
+    }
+  }
+
+  onNotification(event: NotificationEvents): void {
+    if (event.type === NotificationType.startLocating) {
+      debugLog('----刷新定位信息数据----');
+      this.initLocation();
+      this.startLocation();
+    } else if (event.type === NotificationType.followChanged && event.payload !== HOME_PAGE_NAME) {
+      void this.getHostList();
+    }
+  }
+
+  // --- locating ----------------------------------------------------------
+
+  startLocation(): void {
+    if (SP.getBool(SpKeys.agree) !== true) return;
+    this.locationClient.setLocationOption(LOCATION_OPTION);
+    this.locationClient.startLocation();
+  }
+
+  stopLocation(): void {
+    this.locationClient.stopLocation();
+  }
+
+  initLocation(): void {
+    if (SP.getBool(SpKeys.agree) !== true || this.locationSubscription) return;
+    if (this.os === 'ios') void this.requestAccuracyAuthorization();
+    this.locationSubscription = this.locationClient.onLocationChanged(
+      (record) => this.onLocationResult(record),
+      () => {
+        debugLog('onError');
+        this.stopLocation();
+      },
+    );
+  }
+
+  async requestAccuracyAuthorization(): Promise<void> {
+    try {
+      const a = await this.locationClient.getSystemAccuracyAuthorization();
+      debugLog(
+        a === AccuracyAuthorization.full ? '精确定位类型' : a === AccuracyAuthorization.reduced ? '模糊定位类型' : '未知定位类型',
+      );
+    } catch {
+      debugLog('未知定位类型');
+    }
+  }
+
+  onLocationResult(record: LocationRecord): void {
+    this.stopLocation();
+    debugLog('locationInfo:', record);
+    debugLog('errorCode:', record.errorCode);
+    App.locationErrorCode = errorCodeOf(record);
+    this.hasLocationResult = true;
+    let located: LocationInfo | undefined;
+    if (record.errorInfo === undefined) {
+      try {
+        located = LocationInfo.fromJson(record);
+      } catch (e) {
+        // A record that cannot be read counts as a failed result.
+        logError('location', e);
+      }
+    }
+    if (located) {
+      this.locationInfo = located;
+      void SP.set(SpKeys.locationInfo, located.toJson() as Json);
+      void this.getEventList({ isRefresh: true });
+      this.offerLocatedCity();
+    } else {
+      // Until the next success the located city is empty; the stored record stays.
+      this.locationInfo = Object.assign(new LocationInfo(), this.locationInfo, { city: '' });
+    }
+    this.notifyListeners();
+  }
+
+  /** A city picked by hand differs from where the user is: offer to switch. */
+  private offerLocatedCity(): void {
+    const picked = this.locationInfoSelected;
+    // Compared in the server's spelling: "北京城区" and "北京市" are the same city.
+    if (picked.cityNameString === '' || picked.cityNameParam === this.locationInfo.city) return;
+    const name = this.locationInfo.cityNameString;
+    void DialogHint.showBottomSelectDialog(
+      [`切换至${name}`],
+      () => {
+        App.isCitySelected = false;
+        this.locationInfoSelected = new LocationInfoSelected();
+        void SP.remove(SpKeys.locationInfoSelected);
+        void this.getEventList({ isRefresh: true });
+        this.notifyListeners();
+      },
+      `定位显示您在${name}`,
+    );
+  }
+
+  /** The city button: still locating, no location, or the picker. Answers the pick. */
+  async onLocationButtonPressed(): Promise<Record<string, unknown> | undefined> {
+    if (!this.hasLocationResult) {
+      showToast(LOCATING_TOAST);
+      return undefined;
+    }
+    if (!this.locationInfo.city) {
+      await this.isOpenLocationPermission();
+      return undefined;
+    }
+    const answer = await this.pickCity();
+    if (answer === undefined || this.disposed) return answer;
+    let picked: LocationInfoSelected;
+    try {
+      picked = LocationInfoSelected.fromJson(answer);
+    } catch (e) {
+      logError('pickCity', e);
+      return undefined;
+    }
+    App.isCitySelected = true;
+    this.locationInfoSelected = picked;
+    void SP.set(SpKeys.locationInfoSelected, picked.toJson() as Json);
+    void this.getEventList({ isRefresh: true });
+    this.notifyListeners();
+    return answer;
+  }
+
+  // --- loads -------------------------------------------------------------
+
+  /** Next page of the current tab's feed, or page 1 again; answers the no-more flag. */
+  async getEventList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
+    const tab = this.category1Index;
+    const feed = this.feeds[tab];
+    // A pull-up while the tab is loading would ask for a page of a list about to be replaced.
+    if (!isRefresh && feed.inFlight > 0) return false;
+    const region = this.region;
+    if (region === undefined) {
+      logError('getEventList', new Error('no region: the located record has no city'));
+      return false;
+    }
+    const category1 = this.category1List[tab];
+    const category2Index = this.category2 === '' ? 0 : this.category2Index;
+    const category2 = this.category2;
+    const gen = ++feed.gen;
+    const asked = isRefresh ? 1 : feed.page;
+    const pager = new Pager<EventInfo>();
+    pager.page = feed.page;
+    pager.records = feed.events;
+    feed.inFlight++;
+    if (feed.inFlight === 1) this.notifyListeners();
+    let result;
+    try {
+      result = await pager.load({
+        refresh: isRefresh,
+        rule: 'A',
+        name: 'getEventList',
+        fetch: (page) => HomeAPI.getEventList(page, FEED_PAGE_SIZE, category1, category2, '', '', '', region),
+        read: (json) => EventInfo.fromJson(json),
+      });
+    } finally {
+      feed.inFlight--;
+    }
+    // A newer load of this tab was started meanwhile: its answer wins.
+    if (gen !== feed.gen || this.disposed) return false;
+    if (!result.ok) {
+      this.notifyListeners();
+      return false;
+    }
+    if (result.noMore) void this.getHotEventList(tab, category2);
+    feed.events = pager.records;
+    feed.page = pager.page;
+    if (result.added.length > 0) {
+      feed.events = MyOrderRules.orderEventList(pager.records);
+      if (asked === 1 && category2Index === 0) {
+        void SP.set(tab === 0 ? SpKeys.eventList0 : SpKeys.eventList1, feed.events.map((e) => e.toJson()) as Json);
+      }
+    }
+    feed.noMore = result.noMore;
+    this.notifyListeners();
+    return result.noMore;
+  }
+
+  /** The pull-up of the current tab's list. */
+  async loadMore(): Promise<boolean> {
+    return this.getEventList();
+  }
+
+  /** Events of the other hot cities, shown once the city's own feed has run out. */
+  async getHotEventList(tab: FeedTab = this.category1Index, category2: string = this.category2): Promise<void> {
+    const feed = this.feeds[tab];
+    const gen = ++feed.hotGen;
+    const region = this.region;
+    const cities = Constants.hotCityList
+      .map((c) => c.name)
+      .filter((name) => name !== region)
+      .join(',');
+    try {
+      const model = await HomeAPI.getEventList(1, HOT_LIST_SIZE, this.category1List[tab], category2, '', '', '', cities);
+      if (!model.success || gen !== feed.hotGen || this.disposed) return;
+      const records = (ListModel.fromJson(model.data).records ?? []).map((json) => EventInfo.fromJson(json));
+      if (records.length > 0) feed.hot = records;
+      this.notifyListeners();
+    } catch (e) {
+      logError('getLocalEventList', e);
+    }
+  }
+
+  async getHostList(): Promise<void> {
+    try {
+      const model = await HomeAPI.getHostList(1, HOST_LIST_SIZE);
+      if (!model.success || this.disposed) return;
+      const records = (ListModel.fromJson(model.data).records ?? []).map((json) => HostDetailInfo.fromJson(json));
+      if (records.length > 0) {
+        this.hostList = records;
+        void SP.set(SpKeys.hostList, records.map((h) => h.toJson()) as Json);
+      }
+      this.notifyListeners();
+    } catch (e) {
+      logError('getHostList', e);
+    }
+  }
+
+  /** The category map, then page 1 of the current feed (also when the map could not be had). */
+  async getEventCategory(): Promise<void> {
+    try {
+      const model = await HomeAPI.getEventCategory();
+      if (model.success && model.data !== undefined && model.data !== null && !this.disposed) {
+        const map = EventCategoryMap.fromJson(model.data);
+        this.category2List = [ALL_CATEGORY2, ...map.names];
+        if (this.category2Index >= this.category2List.length) this.category2Index = 0;
+        void SP.set(SpKeys.categoryMap, map.toJson() as Json);
+      }
+    } catch (e) {
+      logError('getEventList', e);
+    }
+    if (this.disposed) return;
+    // Without a new map the stored one still gives the chips, so the feed loads anyway.
+    await this.getEventList({ isRefresh: true });
+  }
+
+  async getBanner(): Promise<void> {
+    try {
+      const model = await HomeAPI.getBanner();
+      if (!model.success || model.data === undefined || model.data === null || this.disposed) return;
+      if (!Array.isArray(model.data)) throw new Error('banner data is not a list');
+      const list = model.data.map((json) => {
+        if (!isJsonObject(json)) throw new Error('banner is not a JSON object');
+        return EventInfo.fromJson(json);
+      });
+      this.bannerList = list;
+      void SP.set(SpKeys.banner, list.map((e) => e.toJson()) as Json);
+      this.notifyListeners();
+    } catch (e) {
+      logError('getBanner', e);
+    }
+  }
+
+  resetCategory(): void {
+    this.category2Index = 0;
+  }
+
+  // --- the page's taps and scrolling ---------------------------------------
+
+  /** The category1 tab came to rest on a new index. */
+  onCategory1Changed(index: FeedTab): void {
+    if (index === this.category1Index) return;
+    this.category1Index = index;
+    this.notifyListeners();
+    const reload = this.feeds[index].hot.length === 0 || this.category2Index !== 0;
+    this.resetCategory();
+    if (reload) {
+      void this.getEventCategory().then(() => this.notifyListeners());
+      void this.getHostList();
+    }
+  }
+
+  /** A chip of the category2 bar; the chosen chip does nothing. */
+  onCategory2Selected(index: number): void {
+    if (index === this.category2Index || index < 0 || index >= this.category2List.length) return;
+    this.category2Index = index;
+    const feed = this.feeds[this.category1Index];
+    feed.noMore = false;
+    feed.hot = [];
+    // A hot list still on its way belongs to the old category.
+    feed.hotGen++;
+    this.notifyListeners();
+    void this.getEventList({ isRefresh: true });
+  }
+
+  /** The outer scroll position; pins the category2 bar past the pin offset. */
+  onScroll(offset: number, pinOffset: number): void {
+    const p = Math.ceil(offset);
+    if (p > pinOffset && !this.isPinned) {
+      this.isPinned = true;
+      this.notifyListeners();
+    } else if (p < pinOffset && this.isPinned) {
+      this.isPinned = false;
+      this.notifyListeners();
+    }
+  }
+
+  dispose(): void {
+    this.locationSubscription?.();
+    this.locationSubscription = undefined;
+    this.locationClient.destroy();
+    super.dispose();
+  }
+}
+
+/** The app's picker sheet, loaded only when first opened: the city list is large. */
+const defaultCityPicker: CityPicker = async () => {
+  const { openCityPicker } = await import('./city_picker');
+  const picked = await openCityPicker();
+  return picked?.toJson() as Record<string, unknown> | undefined;
+};

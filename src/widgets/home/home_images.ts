@@ -1,0 +1,27 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The pictures of the home tab and its cards, by their asset paths. */
+export const HomeImages = {
+  naviLocation: require('../../../assets/home/navi_location.png') as ImageSourcePropType,
+  search: require('../../../assets/home/search.png') as ImageSourcePropType,
+  hostBackground: require('../../../assets/home/host_background.png') as ImageSourcePropType,
+  hostTitle: require('../../../assets/home/host_title.png') as ImageSourcePropType,
+  arrowRight: require('../../../assets/home/arrow_right.png') as ImageSourcePropType,
+  recommend: require('../../../assets/home/recommend.png') as ImageSourcePropType,
+  top: require('../../../assets/home/top.png') as ImageSourcePropType,
+  /** By the index of EventType: 0 activity, 1 match. */
+  eventTags: [
+    require('../../../assets/home/event_tag_0.png') as ImageSourcePropType,
+    require('../../../assets/home/event_tag_1.png') as ImageSourcePropType,
+  ],
+  /** "assets/home/portal_" + k + ".png", k = 0..6. */
+  portals: [
+    require('../../../assets/home/portal_0.png') as ImageSourcePropType,
+    require('../../../assets/home/portal_1.png') as ImageSourcePropType,
+    require('../../../assets/home/portal_2.png') as ImageSourcePropType,
+    require('../../../assets/home/portal_3.png') as ImageSourcePropType,
+    require('../../../assets/home/portal_4.png') as ImageSourcePropType,
+    require('../../../assets/home/portal_5.png') as ImageSourcePropType,
+    require('../../../assets/home/portal_6.png') as ImageSourcePropType,
+  ],
+} as const;

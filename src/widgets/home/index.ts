@@ -1,0 +1,11 @@
+export { EventListCard } from './event_list_card';
+export { EventListFlowCard, flowCardWidth } from './event_list_flow_card';
+export { EventListVerticalCard } from './event_list_vertical_card';
+export { HostCard } from './host_card';
+export type { CardHost } from './host_card';
+export { HostHorizontalCard } from './host_horizontal_card';
+export type { CardEvent } from './event_texts';
+export { NetworkImage } from './network_image';
+export { AvatarImage, avatarUri } from './avatar_image';
+export { HomeImages } from './home_images';
+export { eventDetailPath, hostDetailPath, openEventAction, openHostAction } from './open_actions';

@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { Colors } from '../../constants/colors';
+import { Constants } from '../../constants/constants';
+
+export type NetworkImageProps = {
+  /** The picture's address; empty or absent shows the image-error view. */
+  uri?: string;
+  width: number;
+  height: number;
+  radius?: number;
+  /** How the picture fills its box; cropped by default. */
+  fit?: 'cover' | 'fill';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A network picture with a disk cache: a small spinner while it loads, the grey box when it fails. */
+export const NetworkImage = memo(function NetworkImage(props: NetworkImageProps) {
+  // A recycled cell gets a new address: start over for it.
+  return <NetworkImageBody key={props.uri ?? ''} {...props} />;
+});
+
+function NetworkImageBody({ uri, width, height, radius = 0, fit = 'cover', style, testID }: NetworkImageProps) {
+  const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
+  const box = [{ width, height, borderRadius: radius }, styles.box, style];
+  if (phase === 'failed') {
+    return (
+      <View style={box} testID={testID}>
+        {Constants.errorWidget(height, width)}
+      </View>
+    );
+  }
+  return (
+    <View style={box} testID={testID}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        cachePolicy="disk"
+        recyclingKey={uri}
+        transition={150}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+        accessibilityIgnoresInvertColors
+      />
+      {phase === 'loading' ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="small" color={Colors.textGrey} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: Colors.pageBg },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
