@@ -1,0 +1,278 @@
+// Login in three ways, SMS codes, registration, password reset, the user's
+// detail, logout and cancellation; blacklist, feedback and profile editing.
+import { randomBytes, randomInt } from 'node:crypto';
+
+import { avatarDataUrl } from '../images';
+import { rsaDecrypt } from '../rsa';
+import { ONE_CLICK_TOKEN_PREFIX } from '../seed_accounts';
+import { hashPassword, newSalt, passwordMatches, UserRec } from '../state';
+import { bIdList, bodyObject, bOptStr, bStr, Ctx, fail, newestFirst, ok, pageOf, paging, qStr } from './context';
+import { me } from './events';
+import type { RouteTable } from './routes';
+import { userInfoModel } from './views';
+
+export const PHONE_PATTERN = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
+const PASSWORD_RULE = /^(?=.*[0-9].*)(?=.*[A-Z].*)(?=.*[a-z].*).{8,16}$/;
+const PROVINCES = new Set([
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62,
+  63, 64, 65, 71, 81, 82, 83, 91,
+]);
+
+/** Mainland resident identity numbers, 15 or 18 characters (GB 11643). */
+export function isValidIdCard(id: string): boolean {
+  const md = '(0\\d|1[0-2])([0-2]\\d|3[01])';
+  if (id.length === 15) return new RegExp(`^[1-9]\\d{7}${md}\\d{3}$`).test(id);
+  if (id.length !== 18) return false;
+  if (!new RegExp(`^[1-9]\\d{5}[1-9]\\d{3}${md}\\d{3}[0-9Xx]$`).test(id)) return false;
+  if (!PROVINCES.has(Number(id.slice(0, 2)))) return false;
+  const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  let sum = 0;
+  for (let i = 0; i < 17; i++) sum += Number(id[i]) * w[i];
+  return id[17] === '10X98765432'[sum % 11];
+}
+
+function phoneOf(o: Record<string, unknown>, key: string): string {
+  const phone = bStr(o, key).trim();
+  if (!PHONE_PATTERN.test(phone)) throw fail('请输入正确的手机号');
+  return phone;
+}
+
+function decryptPassword(ctx: Ctx, o: Record<string, unknown>): string {
+  const plain = rsaDecrypt(ctx.key, bStr(o, 'password'));
+  if (plain === undefined) throw fail('密码解密失败，请使用应用的公钥加密');
+  return plain;
+}
+
+/** Accepts the last code sent to the phone, or the fixed test code. */
+function checkSmsCode(ctx: Ctx, phone: string, code: string) {
+  const test = ctx.options.testSmsCode;
+  if (test && code === test) return;
+  const sent = ctx.state.smsCodes.get(phone);
+  if (!sent || sent.expiresAt < ctx.now || sent.code !== code) throw fail('验证码错误或已失效');
+  ctx.state.smsCodes.delete(phone);
+}
+
+function issueToken(ctx: Ctx, user: UserRec) {
+  const token = randomBytes(24).toString('hex');
+  ctx.state.tokens.set(token, { userId: user.id, expiresAt: ctx.now + ctx.options.tokenTtlMs });
+  user.lastLoginTime = user.latestLoginTime;
+  user.latestLoginTime = ctx.now;
+  return ok(token, '登录成功');
+}
+
+function checkPasswordRule(password: string) {
+  if (!PASSWORD_RULE.test(password)) throw fail('密码长度8~16位，须包含数字、小写字母、大写字母');
+}
+
+function editUser(ctx: Ctx) {
+  const user = me(ctx);
+  const o = bodyObject(ctx);
+  const id = bOptStr(o, 'id');
+  const account = bOptStr(o, 'account');
+  if (id !== undefined && id !== user.id) throw fail('只能编辑自己的资料');
+  if (account !== undefined && account !== user.phone) throw fail('只能编辑自己的资料');
+  const avatar = bOptStr(o, 'avatar');
+  const nickname = bOptStr(o, 'nickname');
+  const name = bOptStr(o, 'name');
+  const idCardNumber = bOptStr(o, 'idCardNumber');
+  if (nickname !== undefined && nickname === '') throw fail('昵称不可为空');
+  if (nickname !== undefined && nickname.length > 16) throw fail('昵称不可超过16个字符');
+  if (name !== undefined && name.length > 16) throw fail('真实姓名不可超过16个字符');
+  if (idCardNumber !== undefined && idCardNumber !== '' && !isValidIdCard(idCardNumber)) throw fail('请输入正确的身份证号');
+  if (avatar !== undefined && avatar !== '') {
+    const b64 = avatar.slice(avatar.lastIndexOf(',') + 1);
+    if (!avatar.startsWith('data:') || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) throw fail('头像应为 Base64 的 data URL');
+    if (b64.length > 4 * 1024 * 1024) throw fail('头像图片过大');
+  }
+  if (avatar !== undefined) user.avatar = avatar;
+  if (nickname !== undefined) user.nickname = nickname;
+  if (name !== undefined) user.name = name;
+  if (idCardNumber !== undefined) user.idCardNumber = idCardNumber;
+  return ok(null, '编辑资料成功');
+}
+
+function feedback(ctx: Ctx) {
+  const uid = me(ctx).id;
+  const o = bodyObject(ctx);
+  const postId = bOptStr(o, 'postId');
+  const reason = bOptStr(o, 'reason');
+  const userReportedId = bOptStr(o, 'userReportedId');
+  const content = bOptStr(o, 'content') ?? '';
+  const contact = bOptStr(o, 'contact') ?? '';
+  const isReport = postId !== undefined || reason !== undefined || userReportedId !== undefined;
+  if (isReport) {
+    if (!postId || !ctx.state.posts.has(postId)) throw fail(`被举报的动态不存在：${postId ?? ''}`);
+    if (!reason) throw fail('请选择举报原因');
+  } else if (!content.trim()) {
+    throw fail('反馈内容不能为空');
+  }
+  if (content.length > 1000) throw fail('内容不能超过1000个字符');
+  ctx.state.feedback.push({
+    id: ctx.state.nextId('feedback', 95000),
+    userId: uid,
+    content,
+    contact,
+    postId,
+    reason,
+    userReportedId,
+    createTime: ctx.now,
+  });
+  return ok(null, isReport ? '举报成功' : '反馈成功');
+}
+
+export const accountRoutes: RouteTable = {
+  'POST /auth/c/doLogin': {
+    auth: 'public',
+    handle: (ctx) => {
+      const o = bodyObject(ctx);
+      const account = bStr(o, 'account').trim();
+      const password = decryptPassword(ctx, o);
+      const user = ctx.state.userByPhone(account);
+      if (!user || !passwordMatches(user, password)) throw fail('账号或密码错误');
+      return issueToken(ctx, user);
+    },
+  },
+  'POST /auth/c/doLoginByPhone': {
+    auth: 'public',
+    handle: (ctx) => {
+      const o = bodyObject(ctx);
+      const phone = phoneOf(o, 'phone');
+      const code = bStr(o, 'validCode').trim();
+      const user = ctx.state.userByPhone(phone);
+      if (!user) throw fail('该手机号未注册，请先注册');
+      checkSmsCode(ctx, phone, code);
+      return issueToken(ctx, user);
+    },
+  },
+  'POST /auth/c/oneClickLogin': {
+    auth: 'public',
+    handle: (ctx) => {
+      const loginToken = bStr(bodyObject(ctx), 'loginToken').trim();
+      const phone = loginToken.startsWith(ONE_CLICK_TOKEN_PREFIX) ? loginToken.slice(ONE_CLICK_TOKEN_PREFIX.length) : '';
+      const user = phone ? ctx.state.userByPhone(phone) : undefined;
+      if (!user) throw fail('一键登录失败，请使用其他方式登录');
+      return issueToken(ctx, user);
+    },
+  },
+  'GET /auth/c/getPhoneValidCode': {
+    auth: 'public',
+    handle: (ctx) => {
+      const phone = qStr(ctx, 'phone').trim();
+      if (!PHONE_PATTERN.test(phone)) throw fail('请输入正确的手机号');
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      ctx.state.smsCodes.set(phone, { code, expiresAt: ctx.now + ctx.options.smsCodeTtlMs });
+      ctx.log(`短信验证码 ${phone}: ${code}`);
+      return ok(null, '验证码已发送');
+    },
+  },
+  'POST /auth/c/isRegistered': {
+    auth: 'public',
+    handle: (ctx) => {
+      const phone = bStr(bodyObject(ctx), 'account').trim();
+      const known = ctx.state.userByPhone(phone) !== undefined;
+      return ok(known, known ? '手机号已注册' : '手机号未注册');
+    },
+  },
+  'POST /auth/c/register': {
+    auth: 'public',
+    handle: (ctx) => {
+      const o = bodyObject(ctx);
+      const phone = phoneOf(o, 'account');
+      const password = decryptPassword(ctx, o);
+      const code = bStr(o, 'validCode').trim();
+      if (ctx.state.userByPhone(phone)) throw fail('手机号已注册');
+      checkPasswordRule(password);
+      checkSmsCode(ctx, phone, code);
+      const id = ctx.state.nextId('user', 3900);
+      const salt = newSalt();
+      ctx.state.users.set(id, {
+        id,
+        phone,
+        salt,
+        passwordHash: hashPassword(password, salt),
+        nickname: '用户' + phone.slice(-4),
+        avatar: avatarDataUrl('user-' + id),
+        signature: '',
+        name: '',
+        idCardNumber: '',
+        gender: '',
+        city: '',
+        createTime: ctx.now,
+      });
+      return ok(null, '注册成功');
+    },
+  },
+  'POST /auth/c/updatePassword': {
+    auth: 'public',
+    handle: (ctx) => {
+      const o = bodyObject(ctx);
+      const phone = phoneOf(o, 'account');
+      const password = decryptPassword(ctx, o);
+      const code = bStr(o, 'validCode').trim();
+      const user = ctx.state.userByPhone(phone);
+      if (!user) throw fail('该手机号未注册');
+      checkPasswordRule(password);
+      checkSmsCode(ctx, phone, code);
+      user.salt = newSalt();
+      user.passwordHash = hashPassword(password, user.salt);
+      // A new password ends every login of the account.
+      for (const [t, rec] of ctx.state.tokens) if (rec.userId === user.id) ctx.state.tokens.delete(t);
+      return ok(null, '密码修改成功');
+    },
+  },
+  'GET /app/client/user/detail': { auth: 'user', handle: (ctx) => ok(userInfoModel(me(ctx))) },
+  'GET /auth/c/doLogout': {
+    auth: 'user',
+    handle: (ctx) => {
+      if (ctx.token) ctx.state.tokens.delete(ctx.token);
+      return ok(null, '退出登录成功');
+    },
+  },
+  'POST /app/client/user/delete': {
+    auth: 'user',
+    handle: (ctx) => {
+      ctx.state.removeUser(me(ctx).id);
+      return ok(null, '账号已注销');
+    },
+  },
+  'GET /app/biz/blacklist/page': {
+    auth: 'user',
+    handle: (ctx) => {
+      const uid = me(ctx).id;
+      const rows = ctx.state.blacklist.filter((b) => b.ownerId === uid && ctx.state.users.has(b.targetId)).sort(newestFirst);
+      return ok(
+        pageOf(rows, paging(ctx), (b) => {
+          const u = ctx.state.users.get(b.targetId)!;
+          return { id: b.id, nickname: u.nickname, avatar: u.avatar };
+        }),
+      );
+    },
+  },
+  'POST /app/biz/blacklist/delete': {
+    auth: 'user',
+    handle: (ctx) => {
+      const uid = me(ctx).id;
+      const ids = bIdList(ctx);
+      for (const id of ids) {
+        if (!ctx.state.blacklist.some((b) => b.id === id && b.ownerId === uid)) throw fail(`黑名单记录不存在：${id}`);
+      }
+      ctx.state.blacklist = ctx.state.blacklist.filter((b) => !ids.includes(b.id));
+      return ok(null, '移除成功');
+    },
+  },
+  'POST /app/biz/blacklist/add': {
+    auth: 'user',
+    handle: (ctx) => {
+      const uid = me(ctx).id;
+      const targetId = bStr(bodyObject(ctx), 'targetId').trim();
+      if (!ctx.state.users.has(targetId)) throw fail(`用户不存在：${targetId}`);
+      if (targetId === uid) throw fail('不能屏蔽自己');
+      if (!ctx.state.blacklist.some((b) => b.ownerId === uid && b.targetId === targetId)) {
+        ctx.state.blacklist.push({ id: ctx.state.nextId('block', 99000), ownerId: uid, targetId, createTime: ctx.now });
+      }
+      return ok(null, '屏蔽成功');
+    },
+  },
+  'POST /app/biz/feedback/add': { auth: 'user', handle: feedback },
+  'POST /app/client/user/edit': { auth: 'user', handle: editUser },
+};

@@ -1,0 +1,17 @@
+// Every endpoint the app calls, keyed by "METHOD /path".
+import { accountRoutes } from './account';
+import { communityRoutes } from './community';
+import type { Ctx, Envelope } from './context';
+import { eventRoutes } from './events';
+
+export interface Route {
+  /** public endpoints read the token when one is sent; user endpoints need a valid one */
+  auth: 'public' | 'user';
+  handle(ctx: Ctx): Envelope | Promise<Envelope>;
+}
+
+export type RouteTable = Record<string, Route>;
+
+export function allRoutes(): RouteTable {
+  return { ...eventRoutes, ...communityRoutes, ...accountRoutes };
+}
