@@ -21,7 +21,7 @@ const pageOf = (records: object[], current: number, total: number, size = 10) =>
   answer({ records, current, size, total, pages: Math.ceil(total / size) });
 const ev = (id: string, extra: object = {}) => ({ id, title: `活动${id}`, category1: '活动', startTime: TODAY, ...extra });
 const ids = (list: readonly { id?: string }[]) => list.map((e) => e.id);
-const BEIJING: LocationRecord = { latitude: '39.9', longitude: '116.4', province: '北京市', city: '北京市' };
+const BEIJING = { latitude: '39.9', longitude: '116.4', province: '北京市', city: '北京市' };
 
 class FakeClient implements LocationClient {
   option?: LocationOption;
