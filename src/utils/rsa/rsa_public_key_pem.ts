@@ -1,0 +1,3 @@
+// Generated from assets/files/rsa_public_key.pem by scripts/gen_asset_modules.mjs; edit the asset, not this file.
+export const RSA_PUBLIC_KEY_PEM =
+  '-----BEGIN PUBLIC KEY-----\nMIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAkUAe1AwLVz4sjOPYaD6G\ntKS/Ez404oNJXx/S4l+NkSVl/i8Z/mPCkgDEr5n2oPRZNAlthAFmF5dUX2Xy3Z5s\n4Ub+Zc7DwvhMhwuuS52W0gzQe0arKRL0zNkZEO/nw9izt9/GPjXUL2atEum0G2oC\n1fBrPmFzmqAbUwSn+VIe1drKenScOhzKhcLO1Kx7LFBzbvtQ8TZUpl9FPP60APiM\nEjedp6PHtAezXQP+cSkmzsIO+DO29XkIQRQSbEZon1qhy4dKBf1J3Zwiw5nHtQod\nZyJP3Kw8dN/CJgTbhxeHdYC93nuTqY/rXFsIi/NsRAhpAhpFHCM6fhLCtOFPHPfo\nbQIDAQAB\n-----END PUBLIC KEY-----\n';
