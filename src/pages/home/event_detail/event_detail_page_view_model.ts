@@ -1,0 +1,343 @@
+import { Dimensions } from 'react-native';
+
+import { HomeAPI } from '../../../api/home_api';
+import { App } from '../../../app';
+import { EventType } from '../../../constants/enums';
+import { MySPKeys } from '../../../constants/my_sp_keys';
+import { MyOrderRules } from '../../../constants/my_order_rules';
+import { FollowSender, NotificationEvents, NotificationType } from '../../../events_notification';
+import { BaseModel, failureMessage } from '../../../models/base/base_model';
+import { ListModel } from '../../../models/base/list_model';
+import { EnrollInfo } from '../../../models/home/enroll_info';
+import { EventDetailInfo } from '../../../models/home/event_detail_info';
+import { EventInfo } from '../../../models/home/event_info';
+import { HostDetailInfo } from '../../../models/home/host_detail_info';
+import { HomePages, LoginPages, MinePages, PublishPages } from '../../../navigator/navigator.pages';
+import { SP } from '../../../platform/sp';
+import { DialogHint } from '../../../utils/dialog/dialog_hint';
+import { logError } from '../../../utils/log/log';
+import { Toast } from '../../../utils/toast/toast';
+import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
+import { readCachedDetail, readCachedHost, writeCachedDetail, writeCachedHost } from './event_detail_cache';
+
+/** Descriptions longer than this are folded. */
+export const CONTENT_FOLD_LENGTH = 500;
+
+/** The kind text the event list filters by ("category1"). */
+export const kindText = (type: EventType) => (type === EventType.activity ? '活动' : '比赛');
+
+/** "50.0", "19.9", "0.0": at least one digit after the point. */
+export function priceNumber(price: number | undefined): string {
+  const p = price ?? 0;
+  return Number.isInteger(p) ? p.toFixed(1) : String(p);
+}
+
+/** "¥ 50.0/人" for a fee, "免费" otherwise. */
+export function priceLine(price: number | undefined): string {
+  return price !== undefined && price > 0 ? `¥ ${priceNumber(price)}/人` : '免费';
+}
+
+export type EnrollButtonState = 'enrolled' | 'finished' | 'open';
+
+/**
+ * The event detail: the event, its host and the host's other events of the
+ * same kind, with follow, bookmark and the enrolment road.
+ */
+export class EventDetailPageViewModel extends BasePageViewModel {
+  id = '';
+  eventType: EventType = EventType.match;
+  detailInfo = new EventDetailInfo();
+  hostInfo = new HostDetailInfo();
+  contentExpanded = false;
+  moreEventList: EventInfo[] = [];
+
+  /** Requests under way: their buttons ignore taps until they end. */
+  enrolling = false;
+  private following = false;
+  private collecting = false;
+
+  /** Takes the route's values and shows what the cache holds. */
+  initPage(id: string, eventType: EventType): void {
+    this.id = id;
+    this.eventType = eventType;
+    this.detailInfo = readCachedDetail(id) ?? new EventDetailInfo();
+    this.hostInfo = readCachedHost(this.detailInfo.createUser ?? '') ?? new HostDetailInfo();
+    this.notifyListeners();
+  }
+
+  /** Page start: the cache at once, then the server. */
+  start(id: string, eventType: EventType): Promise<void> {
+    this.initPage(id, eventType);
+    return this.getEventDetailInfo(id).finally(() => this.notifyListeners());
+  }
+
+  get title(): string {
+    return this.eventType === EventType.activity ? '活动详情' : '比赛详情';
+  }
+
+  get posterHeight(): number {
+    return ((Dimensions.get('window').width - 40) * 19) / 34;
+  }
+
+  get enrollButtonState(): EnrollButtonState {
+    if (this.detailInfo.enrolled === true) return 'enrolled';
+    if (this.detailInfo.finished) return 'finished';
+    return 'open';
+  }
+
+  /** The description as shown: folded to its first 500 characters. */
+  get contentText(): string {
+    const content = this.detailInfo.content ?? '';
+    return !this.contentExpanded && content.length > CONTENT_FOLD_LENGTH
+      ? content.slice(0, CONTENT_FOLD_LENGTH)
+      : content;
+  }
+
+  /** The fold control shows for long descriptions, and when there is none. */
+  get showFoldControl(): boolean {
+    const content = this.detailInfo.content;
+    return content === undefined || content.length >= CONTENT_FOLD_LENGTH;
+  }
+
+  toggleContent(): void {
+    this.contentExpanded = !this.contentExpanded;
+    this.notifyListeners();
+  }
+
+  // ---- loading ----------------------------------------------------------
+
+  /** The detail, then its host and the host's other events; a failed step ends it. */
+  async getEventDetailInfo(id: string): Promise<void> {
+    let model: BaseModel;
+    try {
+      model = await HomeAPI.getDetailInfo(id);
+    } catch (e) {
+      logError('getEventDetailInfo', e);
+      return;
+    }
+    if (!model.success) {
+      Toast.show(failureMessage(model));
+      return;
+    }
+    let detail: EventDetailInfo;
+    try {
+      detail = EventDetailInfo.fromJson(model.data);
+    } catch (e) {
+      logError('getEventDetailInfo', e);
+      Toast.show('请求失败');
+      return;
+    }
+    this.detailInfo = detail;
+    writeCachedDetail(id, detail);
+    const hostId = detail.createUser;
+    if (hostId) {
+      try {
+        await this.getHostDetailInfo(hostId);
+      } catch (e) {
+        logError('getHostDetailInfo', e);
+        this.notifyListeners();
+        return;
+      }
+      await this.getMoreEventList(kindText(this.eventType), hostId);
+    }
+    this.notifyListeners();
+  }
+
+  /** One host; a request that fails without an answer rejects. */
+  async getHostDetailInfo(hostId: string): Promise<void> {
+    const model = await HomeAPI.getHostDetailInfo(hostId);
+    if (!model.success) {
+      Toast.show(failureMessage(model));
+      return;
+    }
+    const host = HostDetailInfo.fromJson(model.data);
+    this.hostInfo = host;
+    writeCachedHost(hostId, host);
+    this.notifyListeners();
+  }
+
+  /** The first page of the host's events of that kind, without this one. */
+  async getMoreEventList(kind: string, hostId: string): Promise<void> {
+    try {
+      const model = await HomeAPI.getEventList(1, 10, kind, '', '', '', hostId, '');
+      if (!model.success) return;
+      const records = ListModel.fromJson(model.data).records ?? [];
+      if (records.length === 0) return;
+      const events = records.map((r) => EventInfo.fromJson(r)).filter((e) => e.id !== this.id);
+      this.moreEventList = MyOrderRules.orderEventList(events);
+      this.notifyListeners();
+    } catch (e) {
+      logError('getMoreEventList', e);
+    }
+  }
+
+  // ---- server actions ---------------------------------------------------
+
+  async followButtonPressed(follow: boolean, hostId: string): Promise<boolean> {
+    return this.change('followButtonPressed', follow ? '关注' : '取消关注', () =>
+      follow ? HomeAPI.followHost(hostId) : HomeAPI.cancelFollowHost(hostId),
+    );
+  }
+
+  async collectButtonPressed(collect: boolean, eventId: string): Promise<boolean> {
+    return this.change('collectButtonPressed', collect ? '收藏' : '取消收藏', () =>
+      collect ? HomeAPI.collectEvent(eventId) : HomeAPI.cancelCollectEvent(eventId),
+    );
+  }
+
+  private async change(operation: string, word: string, send: () => Promise<BaseModel>): Promise<boolean> {
+    try {
+      const model = await send();
+      if (model.success) {
+        Toast.show(`${word}成功`);
+        return true;
+      }
+      Toast.show(failureMessage(model));
+      return false;
+    } catch (e) {
+      logError(operation, e);
+      return false;
+    }
+  }
+
+  /** Sends the enrolment; the answer is kept for the cash register. */
+  async enrollEvent(eventId: string): Promise<EnrollInfo | undefined> {
+    try {
+      const model = await HomeAPI.enrollEvent(eventId);
+      if (!model.success) {
+        Toast.show(failureMessage(model));
+        return undefined;
+      }
+      const info = EnrollInfo.fromJson(model.data);
+      void SP.set(MySPKeys.getEnrollInfoKey(eventId), info.toJson() as never);
+      return info;
+    } catch (e) {
+      logError('enrollEvent', e);
+      return undefined;
+    }
+  }
+
+  // ---- page actions -----------------------------------------------------
+
+  /** The follow chip of the host card. */
+  async followAction(): Promise<void> {
+    if (!App.isLogin) {
+      void App.navigator.navigateTo(LoginPages.loginPage);
+      return;
+    }
+    if (this.following) return;
+    this.following = true;
+    try {
+      const hostId = this.hostInfo.id ?? '';
+      const done = await this.followButtonPressed(this.hostInfo.followed !== true, hostId);
+      if (done) {
+        this.getHostDetailInfo(hostId).catch((e) => logError('getHostDetailInfo', e));
+        App.eventBus.fire(new NotificationEvents(NotificationType.followChanged, FollowSender.eventDetailPage));
+      }
+    } finally {
+      this.following = false;
+    }
+  }
+
+  /** The favourite button of the bottom bar. */
+  async favouriteAction(): Promise<void> {
+    if (!App.isLogin) {
+      void App.navigator.navigateTo(LoginPages.loginPage);
+      return;
+    }
+    if (this.collecting) return;
+    this.collecting = true;
+    try {
+      const done = await this.collectButtonPressed(this.detailInfo.bookmarked !== true, this.id);
+      if (done) {
+        await this.getEventDetailInfo(this.id);
+        this.notifyListeners();
+        App.eventBus.fire(new NotificationEvents(NotificationType.favoriteChanged));
+      }
+    } finally {
+      this.collecting = false;
+    }
+  }
+
+  /** The "报名" button: checks, the enrolment, then the cash register or the result page. */
+  async enrollAction(): Promise<void> {
+    if (this.enrolling) return;
+    if (!App.isLogin) {
+      void App.navigator.navigateTo(LoginPages.loginPage);
+      return;
+    }
+    const user = App.userInfo;
+    if (!user || !user.name || !user.idCardNumber) {
+      void App.navigator.navigateTo(MinePages.editInfoPage);
+      return;
+    }
+    this.enrolling = true;
+    this.notifyListeners();
+    try {
+      const info = await this.enrollEvent(this.id);
+      if (!info || info.isFree === undefined) return;
+      if (!info.isFree) {
+        await this.getEventDetailInfo(this.id);
+        this.notifyListeners();
+        const price = String(this.detailInfo.price ?? 0);
+        void App.navigator.navigateTo(
+          `${HomePages.cashRegisterPage}?eventId=${encodeURIComponent(this.id)}&price=${price}`,
+        );
+        return;
+      }
+      if (!info.ticketId) return;
+      Toast.show('报名成功');
+      await this.getEventDetailInfo(this.id);
+      this.notifyListeners();
+      void App.navigator.navigateTo(
+        `${HomePages.enrollSuccessPage}?eventId=${encodeURIComponent(this.id)}` +
+          `&ticketId=${encodeURIComponent(info.ticketId)}&isFree=true`,
+      );
+    } finally {
+      this.enrolling = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Bus events: another page's follow change, a finished enrolment. */
+  onNotification(event: NotificationEvents): void {
+    if (event.type === NotificationType.followChanged && event.payload !== FollowSender.eventDetailPage) {
+      this.getHostDetailInfo(this.hostInfo.id ?? '').catch((e) => logError('getHostDetailInfo', e));
+    } else if (event.type === NotificationType.enrollSucceeded) {
+      void this.getEventDetailInfo(this.id).finally(() => this.notifyListeners());
+    }
+  }
+
+  // ---- navigation -------------------------------------------------------
+
+  openPoster(): void {
+    const poster = this.detailInfo.poster;
+    if (!poster) return;
+    void App.navigator.navigateTo(
+      `${PublishPages.imagePreviewPage}?urls=${encodeURIComponent(poster)}&currentIndex=0`,
+      { transition: 'modal' },
+    );
+  }
+
+  openHost(): void {
+    void App.navigator.navigateTo(`${HomePages.hostDetailPage}?id=${encodeURIComponent(this.hostInfo.id ?? '')}`);
+  }
+
+  openHostIntroduction(): void {
+    void DialogHint.showContentDialog(this.hostInfo.signature ?? '');
+  }
+
+  openEvent(event: EventInfo): void {
+    void App.navigator.navigateTo(
+      `${HomePages.eventDetailPage}?id=${encodeURIComponent(event.id ?? '')}&eventType=${event.eventType}`,
+    );
+  }
+
+  openMoreEvents(): void {
+    void App.navigator.navigateTo(`${HomePages.categoryPage}?tabIndex=${this.eventType}&category2Index=0`);
+  }
+
+  share(): void {
+    void DialogHint.showShareDialog();
+  }
+}

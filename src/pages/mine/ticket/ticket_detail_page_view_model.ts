@@ -1,0 +1,81 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { MineAPI } from '../../../api/mine_api';
+import { App } from '../../../app';
+import { MySPKeys } from '../../../constants/my_sp_keys';
+import { EventType } from '../../../constants/enums';
+import { failureMessage } from '../../../models/base/base_model';
+import { TicketInfo } from '../../../models/mine/ticket_info';
+import { HomePages } from '../../../navigator/navigator.pages';
+import { SP } from '../../../platform/sp';
+import { DialogHint } from '../../../utils/dialog/dialog_hint';
+import { logError } from '../../../utils/log/log';
+import { Toast } from '../../../utils/toast/toast';
+import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
+
+export const COPIED_TEXT = '已复制票券编号到剪切板';
+
+/** One ticket: the cached one at once, the server's when it answers. */
+export class TicketDetailPageViewModel extends BasePageViewModel {
+  ticketInfo = new TicketInfo();
+
+  initPage(id: string): Promise<void> {
+    const json = SP.getJson(MySPKeys.getTicketDetailInfoKey(id));
+    if (json !== undefined && json !== null) {
+      try {
+        this.ticketInfo = TicketInfo.fromJson(json);
+      } catch (e) {
+        logError('readTicketDetail', e);
+      }
+    }
+    this.notifyListeners();
+    return this.getTicketDetailInfo(id);
+  }
+
+  async getTicketDetailInfo(id: string): Promise<void> {
+    try {
+      const model = await MineAPI.getTicketDetailInfo(id);
+      if (!model.success) {
+        Toast.show(failureMessage(model));
+        return;
+      }
+      let ticket: TicketInfo;
+      try {
+        ticket = TicketInfo.fromJson(model.data);
+      } catch (e) {
+        logError('getTicketDetailInfo', e);
+        Toast.show('请求失败');
+        return;
+      }
+      this.ticketInfo = ticket;
+      void SP.set(MySPKeys.getTicketDetailInfoKey(id), ticket.toJson() as never);
+      this.notifyListeners();
+    } catch (e) {
+      logError('getTicketDetailInfo', e);
+    }
+  }
+
+  /** "复制": the ticket number to the clipboard. */
+  async copyTicketNumber(): Promise<void> {
+    try {
+      await Clipboard.setStringAsync(this.ticketInfo.id ?? '');
+    } catch (e) {
+      logError('copyTicketNumber', e);
+      Toast.show('复制失败');
+      return;
+    }
+    Toast.show(COPIED_TEXT);
+  }
+
+  /** The ticket's row opens its event. */
+  openEvent(): void {
+    const type = this.ticketInfo.category1 === '比赛' ? EventType.match : EventType.activity;
+    void App.navigator.navigateTo(
+      `${HomePages.eventDetailPage}?id=${encodeURIComponent(this.ticketInfo.eventId ?? '')}&eventType=${type}`,
+    );
+  }
+
+  contact(): void {
+    void DialogHint.showConnectDialog();
+  }
+}
