@@ -59,7 +59,6 @@ export class OverlayStore {
   private listeners = new Set<Listener>();
   private nextId = 0;
   private liveRoutes: Set<string> | undefined;
-  private attached = false;
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -135,18 +134,25 @@ export class OverlayStore {
     }
   }
 
-  /**
-   * Follows the root navigator from now on, and reads its stack now (its
-   * first state sends no event). Not done at import: app.ts is still loading then.
-   */
+  /** Reads the root stack now: a navigator's first state sends no event. */
   syncWithNavigator(): void {
     const nav = App.navigatorKey;
-    if (!this.attached) {
-      this.attached = true;
-      // The container ref keeps listeners added before the navigator mounts.
-      nav.addListener('state', (e) => this.onNavigationState(e.data.state as NavigationState | undefined));
-    }
     if (nav.isReady()) this.onNavigationState(nav.getRootState());
+  }
+
+  /**
+   * Follows the root navigator until the returned function is called; the
+   * overlay host does this while it is mounted (not at import: app.ts may
+   * still be loading then).
+   */
+  attachNavigator(): () => void {
+    const nav = App.navigatorKey;
+    // Before the navigator is ready the container ref keeps the listener for it.
+    const off = nav.addListener('state', (e) =>
+      this.onNavigationState(e.data.state as NavigationState | undefined),
+    );
+    this.syncWithNavigator();
+    return off;
   }
 
   /** Closes everything (tests). */

@@ -16,7 +16,7 @@ export function RootOverlays() {
   const shown = overlayStore.visible(snapshot);
   const topId = shown.length > 0 ? shown[shown.length - 1].id : undefined;
 
-  useEffect(() => overlayStore.syncWithNavigator(), []);
+  useEffect(() => overlayStore.attachNavigator(), []);
 
   useEffect(() => {
     if (topId === undefined) return;
