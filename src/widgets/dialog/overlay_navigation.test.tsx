@@ -13,9 +13,9 @@ import { captureBackButton, open, settled } from './testing';
 
 const Stack = createNativeStackNavigator();
 
-function Page({ name }: { name: string }) {
-  return <Text>{`page ${name}`}</Text>;
-}
+const MainScreen = () => <Text>page main</Text>;
+const PolicyScreen = () => <Text>page policy</Text>;
+const SearchScreen = () => <Text>page search</Text>;
 
 function renderApp() {
   return render(
@@ -31,10 +31,10 @@ function renderApp() {
           <Stack.Screen
             name={HomePages.mainPage}
             initialParams={newRouteParams(HomePages.mainPage)}
-            children={() => <Page name="main" />}
+            component={MainScreen}
           />
-          <Stack.Screen name={LoginPages.policyPage} children={() => <Page name="policy" />} />
-          <Stack.Screen name={HomePages.searchPage} children={() => <Page name="search" />} />
+          <Stack.Screen name={LoginPages.policyPage} component={PolicyScreen} />
+          <Stack.Screen name={HomePages.searchPage} component={SearchScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <RootOverlays />
