@@ -1,4 +1,5 @@
 import { Config } from '../constants/config';
+import { LoginPage } from '../pages/login/login_page';
 import { MainPage } from '../pages/main/main_page';
 import { AppEngineerPage } from '../utils/engineer/app_engineer_page';
 import { Handler, Handlers, StubPages as P } from './navigator.handlers';
@@ -11,7 +12,7 @@ export const ROUTES: readonly (readonly [string, Handler])[] = [
   [HomePages.mainPage, page(MainPage)],
   // Development builds only; a release build shows the not-found page there.
   ...(Config.isDevelopment ? [[HomePages.engineerPage, page(AppEngineerPage)] as const] : []),
-  [LoginPages.loginPage, page(P.LoginPage)],
+  [LoginPages.loginPage, page(LoginPage)],
   [LoginPages.forgetPage, page(P.ForgetPage)],
   [LoginPages.registerPage, page(P.RegisterPage)],
   [LoginPages.successPage, Handlers.successHandler],
