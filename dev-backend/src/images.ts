@@ -30,7 +30,11 @@ function chunk(type: string, data: Buffer): Buffer {
 export type Rgb = [number, number, number];
 
 /** Encodes an RGB image; pixel(x, y) gives each colour. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+): Buffer {
   const stride = width * 3;
   const raw = Buffer.alloc((stride + 1) * height);
   const row = Buffer.alloc(stride);
@@ -119,8 +123,8 @@ export function picturePng(seed: string, width = 480, height = 360): Buffer {
   const { a, b } = softPalette(seed);
   const h = hashText(seed + '#');
   const discs = [0, 1, 2, 3].map((i) => ({
-    x: ((h >>> (i * 5)) % 100) / 100 * width,
-    y: ((h >>> (i * 7 + 3)) % 100) / 100 * height,
+    x: (((h >>> (i * 5)) % 100) / 100) * width,
+    y: (((h >>> (i * 7 + 3)) % 100) / 100) * height,
     r: (0.08 + ((h >>> (i * 3 + 1)) % 10) / 60) * Math.min(width, height),
   }));
   return encodePng(width, height, (x, y) => {
@@ -133,13 +137,17 @@ export function picturePng(seed: string, width = 480, height = 360): Buffer {
 }
 
 const xmlEscape = (s: string) =>
-  s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!);
+  s.replace(
+    /[<>&"']/g,
+    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!,
+  );
 
 /** Splits a title into at most `lines` lines of about `per` characters. */
 function wrap(text: string, per: number, lines: number): string[] {
   const chars = Array.from(text);
   const out: string[] = [];
-  for (let i = 0; i < chars.length && out.length < lines; i += per) out.push(chars.slice(i, i + per).join(''));
+  for (let i = 0; i < chars.length && out.length < lines; i += per)
+    out.push(chars.slice(i, i + per).join(''));
   if (chars.length > per * lines) out[lines - 1] = out[lines - 1].slice(0, -1) + '…';
   return out;
 }
@@ -162,13 +170,16 @@ export function posterSvg(p: PosterInfo): string {
   const circles = [0, 1, 2]
     .map((i) => {
       const cx = 420 + ((h >>> (i * 6)) % 260);
-      const cy = ((h >>> (i * 4 + 2)) % 380);
+      const cy = (h >>> (i * 4 + 2)) % 380;
       const r = 50 + ((h >>> (i * 3)) % 90);
       return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" fill-opacity="0.22"/>`;
     })
     .join('');
   const text = lines
-    .map((l, i) => `<text x="40" y="${168 + i * 58}" font-size="44" font-weight="700" fill="${hex(deep)}">${xmlEscape(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="40" y="${168 + i * 58}" font-size="44" font-weight="700" fill="${hex(deep)}">${xmlEscape(l)}</text>`,
+    )
     .join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="680" height="380" viewBox="0 0 680 380">` +
@@ -189,7 +200,11 @@ export function sniffImageType(buf: Buffer): string | undefined {
   if (buf.length >= 8 && buf.readUInt32BE(0) === 0x89504e47) return 'image/png';
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'image/jpeg';
   if (buf.length >= 6 && buf.toString('ascii', 0, 3) === 'GIF') return 'image/gif';
-  if (buf.length >= 12 && buf.toString('ascii', 0, 4) === 'RIFF' && buf.toString('ascii', 8, 12) === 'WEBP') {
+  if (
+    buf.length >= 12 &&
+    buf.toString('ascii', 0, 4) === 'RIFF' &&
+    buf.toString('ascii', 8, 12) === 'WEBP'
+  ) {
     return 'image/webp';
   }
   if (buf.length >= 12 && buf.toString('ascii', 4, 8) === 'ftyp') {

@@ -16,7 +16,8 @@ export function loadPrivateKey(file?: string): KeyObject {
 export function rsaDecrypt(key: KeyObject, base64: string): string | undefined {
   const cipher = Buffer.from(base64, 'base64');
   const size = (key.asymmetricKeyDetails?.modulusLength ?? 2048) / 8;
-  if (cipher.length !== size || cipher.toString('base64') !== base64.replace(/\s+/g, '')) return undefined;
+  if (cipher.length !== size || cipher.toString('base64') !== base64.replace(/\s+/g, ''))
+    return undefined;
   let block: Buffer;
   try {
     block = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, cipher);

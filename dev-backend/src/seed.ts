@@ -50,9 +50,20 @@ function venueFor(city: City, cat: Category2, rng: Rng): Venue {
   return rng.pick(fits.length ? fits : city.venues);
 }
 
-function eventContent(title: string, kind: Category1, cat2: string, cat3: string, venue: Venue, start: number, rng: Rng, long: boolean) {
+function eventContent(
+  title: string,
+  kind: Category1,
+  cat2: string,
+  cat3: string,
+  venue: Venue,
+  start: number,
+  rng: Rng,
+  long: boolean,
+) {
   const when = formatTime(start).slice(0, 16);
-  const features = [rng.pick(FEATURE_WORDS), rng.pick(FEATURE_WORDS)].filter((w, i, a) => a.indexOf(w) === i);
+  const features = [rng.pick(FEATURE_WORDS), rng.pick(FEATURE_WORDS)].filter(
+    (w, i, a) => a.indexOf(w) === i,
+  );
   const intro =
     kind === '活动'
       ? `${title}开始报名啦！本次${cat3}活动在${venue.name}举行，适合所有喜欢${cat2}的朋友，一个人来也能很快找到伙伴。`
@@ -99,12 +110,24 @@ function seedEvents(state: DevState, now: number, rng: Rng) {
 
         // Every seventh event is today; the rest spread from three weeks ago to six weeks ahead.
         const dayOffset = i % 7 === 0 ? 0 : rng.int(-21, 42);
-        const start = today + dayOffset * DAY + (8 + rng.int(0, 12)) * HOUR + (rng.next() < 0.5 ? 30 * MINUTE : 0);
+        const start =
+          today +
+          dayOffset * DAY +
+          (8 + rng.int(0, 12)) * HOUR +
+          (rng.next() < 0.5 ? 30 * MINUTE : 0);
         const long = kind === '比赛' && i % 5 === 0;
         const end = start + (long ? rng.int(1, 2) * DAY : rng.int(2, 5) * HOUR);
         const price =
-          kind === '活动' ? (i % 3 === 0 ? 0 : rng.pick(ACT_PRICES)) : i % 2 === 0 ? 0 : rng.pick(MATCH_PRICES);
-        const hosts = HOSTS.map((h, hi) => ({ h, hi })).filter(({ h }) => h.focus.includes(cat.name));
+          kind === '活动'
+            ? i % 3 === 0
+              ? 0
+              : rng.pick(ACT_PRICES)
+            : i % 2 === 0
+              ? 0
+              : rng.pick(MATCH_PRICES);
+        const hosts = HOSTS.map((h, hi) => ({ h, hi })).filter(({ h }) =>
+          h.focus.includes(cat.name),
+        );
         const host = hosts[(ci + i) % hosts.length];
         const created = Math.min(now - HOUR, start - rng.int(5, 30) * DAY);
         seq++;
@@ -135,7 +158,9 @@ function seedEvents(state: DevState, now: number, rng: Rng) {
   for (const c of CATEGORIES) state.categories.set(c.name, Object.keys(c.subs));
 
   // Banners: the next upcoming event of each hot city, alternating kinds.
-  const upcoming = [...state.events.values()].filter((e) => e.startTime > now).sort((a, b) => a.startTime - b.startTime);
+  const upcoming = [...state.events.values()]
+    .filter((e) => e.startTime > now)
+    .sort((a, b) => a.startTime - b.startTime);
   CITIES.filter((c) => c.hot)
     .slice(0, 5)
     .forEach((city, i) => {
@@ -147,7 +172,12 @@ function seedEvents(state: DevState, now: number, rng: Rng) {
 
 function seedPeople(state: DevState, now: number, rng: Rng) {
   HOSTS.forEach((h, i) => {
-    state.hosts.set(hostId(i), { id: hostId(i), name: h.name, avatar: avatarDataUrl('host-' + h.name), signature: h.signature });
+    state.hosts.set(hostId(i), {
+      id: hostId(i),
+      name: h.name,
+      avatar: avatarDataUrl('host-' + h.name),
+      signature: h.signature,
+    });
   });
   NICKNAMES.forEach((nickname, i) => {
     const id = userId(i);
@@ -175,7 +205,10 @@ function seedPeople(state: DevState, now: number, rng: Rng) {
 function seedCommunity(state: DevState, now: number, rng: Rng) {
   const me = userId(0);
   // Authors: the seeded user writes four posts; the last two users end up on its blacklist.
-  const authors = [2, 3, 0, 4, 5, 6, 1, 7, 22, 8, 9, 0, 10, 11, 12, 13, 0, 14, 15, 23, 16, 17, 18, 19, 20, 21, 0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
+  const authors = [
+    2, 3, 0, 4, 5, 6, 1, 7, 22, 8, 9, 0, 10, 11, 12, 13, 0, 14, 15, 23, 16, 17, 18, 19, 20, 21, 0,
+    2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16,
+  ];
   const imageCounts = [3, 0, 1, 9, 2, 4, 0, 6, 1, 5, 3, 0, 2, 7, 1, 8, 0, 4, 2, 3, 1];
   const yesterday = startOfDay(now) - 2 * HOUR;
   const ages = [20_000, 3 * MINUTE, 25 * MINUTE, 2 * HOUR, 6 * HOUR];
@@ -202,8 +235,14 @@ function seedCommunity(state: DevState, now: number, rng: Rng) {
   // A deleted post of the seeded user whose like notice stays behind.
   const gone = '40999';
   state.posts.set(gone, {
-    id: gone, authorId: me, text: '这条动态已经删除了', images: [], location: '',
-    createTime: now - 9 * DAY, updateTime: now - 8 * DAY, deleted: true,
+    id: gone,
+    authorId: me,
+    text: '这条动态已经删除了',
+    images: [],
+    location: '',
+    createTime: now - 9 * DAY,
+    updateTime: now - 8 * DAY,
+    deleted: true,
   });
 
   const others = (not: string) => [...state.users.keys()].filter((u) => u !== not);
@@ -215,7 +254,12 @@ function seedCommunity(state: DevState, now: number, rng: Rng) {
       .sort(() => rng.next() - 0.5)
       .slice(0, post.authorId === me ? rng.int(4, 9) : rng.int(0, 12));
     for (const u of likers) {
-      state.likes.push({ id: String(++likeSeq), postId: post.id, userId: u, createTime: post.createTime + Math.floor(rng.next() * age) });
+      state.likes.push({
+        id: String(++likeSeq),
+        postId: post.id,
+        userId: u,
+        createTime: post.createTime + Math.floor(rng.next() * age),
+      });
     }
     if (post.deleted) continue;
     const nComments = post.authorId === me ? 4 : rng.int(0, 5);
@@ -223,8 +267,14 @@ function seedCommunity(state: DevState, now: number, rng: Rng) {
       const author = rng.pick(others(post.authorId));
       const t = post.createTime + Math.floor(rng.next() * age * 0.6);
       const top = {
-        id: String(++commentSeq), postId: post.id, parentId: '', rootId: '', authorId: author,
-        targetId: post.authorId, content: rng.pick(COMMENT_TEXTS), createTime: t,
+        id: String(++commentSeq),
+        postId: post.id,
+        parentId: '',
+        rootId: '',
+        authorId: author,
+        targetId: post.authorId,
+        content: rng.pick(COMMENT_TEXTS),
+        createTime: t,
       };
       top.rootId = top.id;
       state.comments.push(top);
@@ -233,8 +283,14 @@ function seedCommunity(state: DevState, now: number, rng: Rng) {
       for (let r = 0; r < nReplies; r++) {
         const replier = r % 2 === 0 ? post.authorId : author;
         const reply = {
-          id: String(++commentSeq), postId: post.id, parentId: parent.id, rootId: top.id, authorId: replier,
-          targetId: parent.authorId, content: rng.pick(REPLY_TEXTS), createTime: t + (r + 1) * Math.floor(rng.next() * (now - t) * 0.3),
+          id: String(++commentSeq),
+          postId: post.id,
+          parentId: parent.id,
+          rootId: top.id,
+          authorId: replier,
+          targetId: parent.authorId,
+          content: rng.pick(REPLY_TEXTS),
+          createTime: t + (r + 1) * Math.floor(rng.next() * (now - t) * 0.3),
         };
         state.comments.push(reply);
         parent = reply;
@@ -243,22 +299,50 @@ function seedCommunity(state: DevState, now: number, rng: Rng) {
   }
   // A reply to the seeded user under someone else's post.
   const foreign = [...state.posts.values()].find((p) => p.authorId !== me && !p.deleted)!;
-  const mine = { id: String(++commentSeq), postId: foreign.id, parentId: '', rootId: '', authorId: me, targetId: foreign.authorId, content: '看起来好好玩', createTime: now - 3 * HOUR };
+  const mine = {
+    id: String(++commentSeq),
+    postId: foreign.id,
+    parentId: '',
+    rootId: '',
+    authorId: me,
+    targetId: foreign.authorId,
+    content: '看起来好好玩',
+    createTime: now - 3 * HOUR,
+  };
   mine.rootId = mine.id;
   state.comments.push(mine);
-  state.comments.push({ id: String(++commentSeq), postId: foreign.id, parentId: mine.id, rootId: mine.id, authorId: foreign.authorId, targetId: me, content: '下次一起来呀', createTime: now - 2 * HOUR });
+  state.comments.push({
+    id: String(++commentSeq),
+    postId: foreign.id,
+    parentId: mine.id,
+    rootId: mine.id,
+    authorId: foreign.authorId,
+    targetId: me,
+    content: '下次一起来呀',
+    createTime: now - 2 * HOUR,
+  });
 
   // Who follows whom.
   const ids = [...state.users.keys()];
   for (const u of ids) {
-    for (const t of others(u).sort(() => rng.next() - 0.5).slice(0, rng.int(2, 5))) relate(state.userFollows, u, t, now - rng.int(1, 90) * DAY);
+    for (const t of others(u)
+      .sort(() => rng.next() - 0.5)
+      .slice(0, rng.int(2, 5)))
+      relate(state.userFollows, u, t, now - rng.int(1, 90) * DAY);
   }
-  for (const t of [2, 3, 4, 6, 9, 12].map(userId)) relate(state.userFollows, me, t, now - rng.int(1, 60) * DAY);
-  for (const f of [1, 2, 3, 7, 8, 10, 11, 14, 15].map(userId)) relate(state.userFollows, f, me, now - rng.int(0, 40) * DAY - rng.int(1, 20) * HOUR);
+  for (const t of [2, 3, 4, 6, 9, 12].map(userId))
+    relate(state.userFollows, me, t, now - rng.int(1, 60) * DAY);
+  for (const f of [1, 2, 3, 7, 8, 10, 11, 14, 15].map(userId))
+    relate(state.userFollows, f, me, now - rng.int(0, 40) * DAY - rng.int(1, 20) * HOUR);
 
   let blockSeq = 90000;
   for (const t of [22, 23].map(userId)) {
-    state.blacklist.push({ id: String(++blockSeq), ownerId: me, targetId: t, createTime: now - rng.int(2, 30) * DAY });
+    state.blacklist.push({
+      id: String(++blockSeq),
+      ownerId: me,
+      targetId: t,
+      createTime: now - rng.int(2, 30) * DAY,
+    });
     state.userFollows.get(me)?.delete(t);
   }
 
@@ -276,7 +360,9 @@ function seedMine(state: DevState, now: number, rng: Rng) {
 
   const events = [...state.events.values()];
   const zz = events.filter((e) => e.region === '郑州市' || e.region === '北京市');
-  zz.filter((_, i) => i % 5 === 1).slice(0, 12).forEach((e, i) => relate(state.favourites, me, e.id, now - i * 7 * HOUR));
+  zz.filter((_, i) => i % 5 === 1)
+    .slice(0, 12)
+    .forEach((e, i) => relate(state.favourites, me, e.id, now - i * 7 * HOUR));
 
   let seq = 0;
   const chosen = events.filter((_, i) => i % 23 === 4).slice(0, 14);

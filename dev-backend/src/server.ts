@@ -83,7 +83,12 @@ export function isLoopback(ip: string | undefined): boolean {
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const host = new URL(origin).hostname;
-    return host === 'localhost' || host === '[::1]' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+    return (
+      host === 'localhost' ||
+      host === '[::1]' ||
+      host === '::1' ||
+      /^127\.\d+\.\d+\.\d+$/.test(host)
+    );
   } catch {
     return false;
   }
@@ -98,7 +103,9 @@ function applyCors(request: FastifyRequest, reply: FastifyReply) {
   const asked = request.headers['access-control-request-headers'];
   reply.header(
     'Access-Control-Allow-Headers',
-    typeof asked === 'string' && /^[A-Za-z0-9,\- ]+$/.test(asked) ? asked : 'token, content-type, accept',
+    typeof asked === 'string' && /^[A-Za-z0-9,\- ]+$/.test(asked)
+      ? asked
+      : 'token, content-type, accept',
   );
   reply.header('Access-Control-Max-Age', '600');
 }
@@ -113,10 +120,13 @@ function sendEnvelope(reply: FastifyReply, env: Envelope, status = 200) {
 
 const failure = (code: number, msg: string): Envelope => ({ code, msg, data: null });
 
+/** The content type as sent: the multipart boundary is case-sensitive. */
 function contentTypeOf(request: FastifyRequest): string {
   const ct = request.headers['content-type'];
-  return typeof ct === 'string' ? ct.toLowerCase() : '';
+  return typeof ct === 'string' ? ct : '';
 }
+
+const isType = (contentType: string, type: string) => contentType.toLowerCase().startsWith(type);
 
 function parseMultipart(buf: Buffer, contentType: string): UploadPart[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
@@ -146,48 +156,58 @@ function parseMultipart(buf: Buffer, contentType: string): UploadPart[] {
 
 function bodyText(buf: Buffer | undefined, contentType: string): string {
   if (!buf || buf.length === 0) return '';
-  if (contentType.startsWith('multipart/')) {
+  if (isType(contentType, 'multipart/')) {
     try {
       return parseMultipart(buf, contentType)
-        .map((p) => `[part name="${p.name}"${p.filename !== undefined ? ` filename="${p.filename}"` : ''}` +
-          `${p.contentType ? ` type="${p.contentType}"` : ''} ${p.data.length} bytes]`)
+        .map(
+          (p) =>
+            `[part name="${p.name}"${p.filename !== undefined ? ` filename="${p.filename}"` : ''}` +
+            `${p.contentType ? ` type="${p.contentType}"` : ''} ${p.data.length} bytes]`,
+        )
         .join('\n');
     } catch {
       return `[unreadable multipart body, ${buf.length} bytes]`;
     }
   }
   const text = buf.toString('utf8');
-  return text.length > MAX_BODY_TEXT ? text.slice(0, MAX_BODY_TEXT) + `…[${buf.length} bytes]` : text;
+  return text.length > MAX_BODY_TEXT
+    ? text.slice(0, MAX_BODY_TEXT) + `…[${buf.length} bytes]`
+    : text;
 }
 
-function parseBody(buf: Buffer | undefined, contentType: string): { body: unknown; files: UploadPart[] } {
+function parseBody(
+  buf: Buffer | undefined,
+  contentType: string,
+): { body: unknown; files: UploadPart[] } {
   if (!buf || buf.length === 0) return { body: undefined, files: [] };
-  if (contentType.startsWith('multipart/form-data')) {
+  if (isType(contentType, 'multipart/form-data')) {
     const parts = parseMultipart(buf, contentType);
     const fields: Record<string, string> = {};
     for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
     return { body: fields, files: parts.filter((p) => p.filename !== undefined) };
   }
   const text = buf.toString('utf8');
-  if (contentType.startsWith('application/x-www-form-urlencoded')) {
+  if (isType(contentType, 'application/x-www-form-urlencoded')) {
     return { body: Object.fromEntries(new URLSearchParams(text)), files: [] };
   }
   if (text.trim() === '') return { body: undefined, files: [] };
   try {
     return { body: JSON.parse(text), files: [] };
   } catch {
-    if (contentType.includes('json')) throw paramError('请求体不是合法的 JSON');
+    if (contentType.toLowerCase().includes('json')) throw paramError('请求体不是合法的 JSON');
     return { body: text, files: [] };
   }
 }
 
 function readFailSpec(raw: unknown): Required<Pick<FailSpec, 'path' | 'times'>> & FailSpec {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw paramError('请求体应为 JSON 对象');
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+    throw paramError('请求体应为 JSON 对象');
   const o = raw as Record<string, unknown>;
   const int = (k: string, lo: number, hi: number) => {
     const v = o[k];
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < lo || v > hi) throw paramError(`${k} 应为 ${lo} 到 ${hi} 的整数`);
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < lo || v > hi)
+      throw paramError(`${k} 应为 ${lo} 到 ${hi} 的整数`);
     return v;
   };
   const bool = (k: string) => {
@@ -196,8 +216,10 @@ function readFailSpec(raw: unknown): Required<Pick<FailSpec, 'path' | 'times'>> 
     if (typeof v !== 'boolean') throw paramError(`${k} 应为布尔值`);
     return v;
   };
-  if (typeof o.path !== 'string' || !o.path.startsWith('/')) throw paramError('path 应为以 "/" 开头的路径');
-  if (o.msg !== undefined && o.msg !== null && typeof o.msg !== 'string') throw paramError('msg 应为文本');
+  if (typeof o.path !== 'string' || !o.path.startsWith('/'))
+    throw paramError('path 应为以 "/" 开头的路径');
+  if (o.msg !== undefined && o.msg !== null && typeof o.msg !== 'string')
+    throw paramError('msg 应为文本');
   return {
     path: o.path,
     times: int('times', 1, 10000) ?? 1,
@@ -280,21 +302,37 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     const msg = status === 413 ? '请求体过大' : status < 500 ? '请求格式错误' : '服务器内部错误';
     if (status >= 500) log(`内部错误：${error.message}`);
     return sendEnvelope(reply, failure(status, msg), status);
   });
-  app.setNotFoundHandler((request, reply) => sendEnvelope(reply, failure(404, `接口不存在：${request.method} ${request.url.split('?')[0]}`), 404));
+  app.setNotFoundHandler((request, reply) =>
+    sendEnvelope(
+      reply,
+      failure(404, `接口不存在：${request.method} ${request.url.split('?')[0]}`),
+      404,
+    ),
+  );
 
   function originOf(request: FastifyRequest): string {
     const h = request.headers.host;
-    if (typeof h === 'string' && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(h)) return `http://${h}`;
+    if (typeof h === 'string' && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(h))
+      return `http://${h}`;
     return boundUrl;
   }
 
-  function control(request: FastifyRequest, reply: FastifyReply, path: string, body: Buffer | undefined) {
-    if (!isLoopback(request.socket.remoteAddress)) return sendEnvelope(reply, failure(403, '仅限本机访问'), 403);
+  function control(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    path: string,
+    body: Buffer | undefined,
+  ) {
+    if (!isLoopback(request.socket.remoteAddress))
+      return sendEnvelope(reply, failure(403, '仅限本机访问'), 403);
     const key = `${request.method} ${path}`;
     try {
       switch (key) {
@@ -315,7 +353,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           fails = [];
           return sendEnvelope(reply, { code: 200, msg: '已清空', data: null });
         default:
-          if (path === REDIRECT_TARGET) return sendEnvelope(reply, { code: 200, msg: 'redirected', data: null });
+          if (path === REDIRECT_TARGET)
+            return sendEnvelope(reply, { code: 200, msg: 'redirected', data: null });
           return sendEnvelope(reply, failure(404, `接口不存在：${key}`), 404);
       }
     } catch (e) {
@@ -382,13 +421,17 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       if (f.delayMs) await sleep(f.delayMs);
       if (f.redirect) return reply.code(302).header('location', REDIRECT_TARGET).send();
       if (f.malformed) {
-        return reply.code(f.status ?? 200).header('content-type', 'application/json; charset=utf-8').send('{"code":200,"msg":"成功","data":');
+        return reply
+          .code(f.status ?? 200)
+          .header('content-type', 'application/json; charset=utf-8')
+          .send('{"code":200,"msg":"成功","data":');
       }
       if (f.code !== undefined) {
         const msg = f.msg ?? (f.code === 401 ? EXPIRED_MSG : '服务器开小差了，请稍后再试');
         return sendEnvelope(reply, failure(f.code, msg), f.status ?? 200);
       }
-      if (f.status !== undefined) return sendEnvelope(reply, failure(f.status, f.msg ?? `HTTP ${f.status}`), f.status);
+      if (f.status !== undefined)
+        return sendEnvelope(reply, failure(f.status, f.msg ?? `HTTP ${f.status}`), f.status);
     }
 
     if (path.startsWith('/files/') && (request.method === 'GET' || request.method === 'HEAD')) {
@@ -449,7 +492,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     return sendEnvelope(reply, env);
   }
 
-  app.route({ method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], url: '/*', handler: handle });
+  app.route({
+    method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    url: '/*',
+    handler: handle,
+  });
 
   await app.listen({ port: options.port ?? 8090, host });
   const port = (app.server.address() as AddressInfo).port;

@@ -209,7 +209,8 @@ export class DevState {
 
   noticesOf(userId: string): Notices {
     let n = this.notices.get(userId);
-    if (!n) this.notices.set(userId, (n = { atCount: 0, commentCount: 0, likeCount: 0, followCount: 0 }));
+    if (!n)
+      this.notices.set(userId, (n = { atCount: 0, commentCount: 0, likeCount: 0, followCount: 0 }));
     return n;
   }
 

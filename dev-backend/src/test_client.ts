@@ -7,7 +7,10 @@ import * as path from 'node:path';
 
 import { SEED_USER } from './seed_accounts';
 
-const PUBLIC_KEY = readFileSync(path.join(__dirname, '..', '..', 'assets', 'files', 'rsa_public_key.pem'), 'utf8');
+const PUBLIC_KEY = readFileSync(
+  path.join(__dirname, '..', '..', 'assets', 'files', 'rsa_public_key.pem'),
+  'utf8',
+);
 
 export function encryptPassword(plain: string): string {
   const key = forge.pki.publicKeyFromPem(PUBLIC_KEY);
@@ -22,14 +25,24 @@ export interface Raw {
 }
 
 /** One plain HTTP exchange (jest's fetch is a stub, so we talk node:http). */
-export function http(method: string, url: string, headers: Record<string, string> = {}, body?: Buffer | string): Promise<Raw> {
+export function http(
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+  body?: Buffer | string,
+): Promise<Raw> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
         const data = Buffer.concat(chunks);
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, data, text: data.toString('utf8') });
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          data,
+          text: data.toString('utf8'),
+        });
       });
       res.on('error', reject);
     });
@@ -39,7 +52,7 @@ export function http(method: string, url: string, headers: Record<string, string
 }
 
 export function multipart(parts: { name: string; filename: string; type: string; data: Buffer }[]) {
-  const boundary = '----devbackendtest' + Date.now();
+  const boundary = '----DevBackendTest' + Date.now(); // mixed case: boundaries are case-sensitive
   const chunks: Buffer[] = [];
   for (const p of parts) {
     chunks.push(

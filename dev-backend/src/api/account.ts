@@ -6,16 +6,29 @@ import { avatarDataUrl } from '../images';
 import { rsaDecrypt } from '../rsa';
 import { ONE_CLICK_TOKEN_PREFIX } from '../seed_accounts';
 import { hashPassword, newSalt, passwordMatches, UserRec } from '../state';
-import { bIdList, bodyObject, bOptStr, bStr, Ctx, fail, newestFirst, ok, pageOf, paging, qStr } from './context';
+import {
+  bIdList,
+  bodyObject,
+  bOptStr,
+  bStr,
+  Ctx,
+  fail,
+  newestFirst,
+  ok,
+  pageOf,
+  paging,
+  qStr,
+} from './context';
 import { me } from './events';
 import type { RouteTable } from './routes';
 import { userInfoModel } from './views';
 
-export const PHONE_PATTERN = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
+export const PHONE_PATTERN =
+  /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
 const PASSWORD_RULE = /^(?=.*[0-9].*)(?=.*[A-Z].*)(?=.*[a-z].*).{8,16}$/;
 const PROVINCES = new Set([
-  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62,
-  63, 64, 65, 71, 81, 82, 83, 91,
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52,
+  53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 83, 91,
 ]);
 
 /** Mainland resident identity numbers, 15 or 18 characters (GB 11643). */
@@ -78,10 +91,12 @@ function editUser(ctx: Ctx) {
   if (nickname !== undefined && nickname === '') throw fail('昵称不可为空');
   if (nickname !== undefined && nickname.length > 16) throw fail('昵称不可超过16个字符');
   if (name !== undefined && name.length > 16) throw fail('真实姓名不可超过16个字符');
-  if (idCardNumber !== undefined && idCardNumber !== '' && !isValidIdCard(idCardNumber)) throw fail('请输入正确的身份证号');
+  if (idCardNumber !== undefined && idCardNumber !== '' && !isValidIdCard(idCardNumber))
+    throw fail('请输入正确的身份证号');
   if (avatar !== undefined && avatar !== '') {
     const b64 = avatar.slice(avatar.lastIndexOf(',') + 1);
-    if (!avatar.startsWith('data:') || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) throw fail('头像应为 Base64 的 data URL');
+    if (!avatar.startsWith('data:') || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64))
+      throw fail('头像应为 Base64 的 data URL');
     if (b64.length > 4 * 1024 * 1024) throw fail('头像图片过大');
   }
   if (avatar !== undefined) user.avatar = avatar;
@@ -148,7 +163,9 @@ export const accountRoutes: RouteTable = {
     auth: 'public',
     handle: (ctx) => {
       const loginToken = bStr(bodyObject(ctx), 'loginToken').trim();
-      const phone = loginToken.startsWith(ONE_CLICK_TOKEN_PREFIX) ? loginToken.slice(ONE_CLICK_TOKEN_PREFIX.length) : '';
+      const phone = loginToken.startsWith(ONE_CLICK_TOKEN_PREFIX)
+        ? loginToken.slice(ONE_CLICK_TOKEN_PREFIX.length)
+        : '';
       const user = phone ? ctx.state.userByPhone(phone) : undefined;
       if (!user) throw fail('一键登录失败，请使用其他方式登录');
       return issueToken(ctx, user);
@@ -216,7 +233,8 @@ export const accountRoutes: RouteTable = {
       user.salt = newSalt();
       user.passwordHash = hashPassword(password, user.salt);
       // A new password ends every login of the account.
-      for (const [t, rec] of ctx.state.tokens) if (rec.userId === user.id) ctx.state.tokens.delete(t);
+      for (const [t, rec] of ctx.state.tokens)
+        if (rec.userId === user.id) ctx.state.tokens.delete(t);
       return ok(null, '密码修改成功');
     },
   },
@@ -239,7 +257,9 @@ export const accountRoutes: RouteTable = {
     auth: 'user',
     handle: (ctx) => {
       const uid = me(ctx).id;
-      const rows = ctx.state.blacklist.filter((b) => b.ownerId === uid && ctx.state.users.has(b.targetId)).sort(newestFirst);
+      const rows = ctx.state.blacklist
+        .filter((b) => b.ownerId === uid && ctx.state.users.has(b.targetId))
+        .sort(newestFirst);
       return ok(
         pageOf(rows, paging(ctx), (b) => {
           const u = ctx.state.users.get(b.targetId)!;
@@ -254,7 +274,8 @@ export const accountRoutes: RouteTable = {
       const uid = me(ctx).id;
       const ids = bIdList(ctx);
       for (const id of ids) {
-        if (!ctx.state.blacklist.some((b) => b.id === id && b.ownerId === uid)) throw fail(`黑名单记录不存在：${id}`);
+        if (!ctx.state.blacklist.some((b) => b.id === id && b.ownerId === uid))
+          throw fail(`黑名单记录不存在：${id}`);
       }
       ctx.state.blacklist = ctx.state.blacklist.filter((b) => !ids.includes(b.id));
       return ok(null, '移除成功');
@@ -268,7 +289,12 @@ export const accountRoutes: RouteTable = {
       if (!ctx.state.users.has(targetId)) throw fail(`用户不存在：${targetId}`);
       if (targetId === uid) throw fail('不能屏蔽自己');
       if (!ctx.state.blacklist.some((b) => b.ownerId === uid && b.targetId === targetId)) {
-        ctx.state.blacklist.push({ id: ctx.state.nextId('block', 99000), ownerId: uid, targetId, createTime: ctx.now });
+        ctx.state.blacklist.push({
+          id: ctx.state.nextId('block', 99000),
+          ownerId: uid,
+          targetId,
+          createTime: ctx.now,
+        });
       }
       return ok(null, '屏蔽成功');
     },

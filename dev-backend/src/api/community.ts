@@ -20,13 +20,7 @@ import {
 } from './context';
 import { me, serverOrder } from './events';
 import type { RouteTable } from './routes';
-import {
-  commentInfo,
-  followInfo,
-  praiseInfo,
-  publishInfo,
-  userDetailInfo,
-} from './views';
+import { commentInfo, followInfo, praiseInfo, publishInfo, userDetailInfo } from './views';
 
 const MAX_IMAGES = 9;
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -40,7 +34,8 @@ const EXT: Record<string, string> = {
 
 function postById(ctx: Ctx, id: string): PostRec {
   const p = ctx.state.posts.get(id);
-  if (!p || p.deleted || !ctx.state.users.has(p.authorId)) throw fail(`动态不存在或已被删除：${id}`);
+  if (!p || p.deleted || !ctx.state.users.has(p.authorId))
+    throw fail(`动态不存在或已被删除：${id}`);
   return p;
 }
 
@@ -87,7 +82,15 @@ function userRanking(ctx: Ctx) {
     .map((u) => ({ u, n: (score.get(u.id) ?? 0) + (Number(u.id) % 7) * 3 }))
     .sort((a, b) => b.n - a.n || a.u.id.localeCompare(b.u.id))
     .slice(0, 20);
-  return ok(list.map(({ u, n }) => ({ avatar: u.avatar, id: u.id, name: u.nickname, count: `${n}积分`, address: u.city })));
+  return ok(
+    list.map(({ u, n }) => ({
+      avatar: u.avatar,
+      id: u.id,
+      name: u.nickname,
+      count: `${n}积分`,
+      address: u.city,
+    })),
+  );
 }
 
 function postPage(ctx: Ctx) {
@@ -158,11 +161,16 @@ function publish(ctx: Ctx) {
   const text = bStr(o, 'text', true);
   const imagesText = bOptStr(o, 'images') ?? '';
   const location = bOptStr(o, 'location') ?? '';
-  const images = imagesText.split(',').map((s) => s.trim()).filter(Boolean);
+  const images = imagesText
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   if (!text.trim() && images.length === 0) throw fail('请输入内容或添加图片');
   if (text.length > 2000) throw fail('内容不能超过2000个字符');
   if (images.length > MAX_IMAGES) throw fail(`最多${MAX_IMAGES}张图片`);
-  for (const u of images) if (!/^https?:\/\/\S+$/.test(u)) throw paramError(`images 中有无效的图片地址："${u.slice(0, 40)}"`);
+  for (const u of images)
+    if (!/^https?:\/\/\S+$/.test(u))
+      throw paramError(`images 中有无效的图片地址："${u.slice(0, 40)}"`);
   const p: PostRec = {
     id: ctx.state.nextId('post', 41000),
     authorId: user.id,
@@ -202,7 +210,10 @@ export const communityRoutes: RouteTable = {
   'GET /app/biz/billboard/race': { auth: 'public', handle: (ctx) => eventRanking(ctx, '比赛') },
   'GET /app/biz/billboard/user': { auth: 'public', handle: userRanking },
   'GET /app/biz/post/page': { auth: 'public', handle: postPage },
-  'GET /app/biz/post/detail': { auth: 'public', handle: (ctx) => ok(publishInfo(ctx, postById(ctx, qId(ctx)))) },
+  'GET /app/biz/post/detail': {
+    auth: 'public',
+    handle: (ctx) => ok(publishInfo(ctx, postById(ctx, qId(ctx)))),
+  },
   'POST /app/biz/post/delete': {
     auth: 'user',
     handle: (ctx) => {
@@ -221,7 +232,9 @@ export const communityRoutes: RouteTable = {
     handle: (ctx) => {
       const post = postById(ctx, qId(ctx, 'postId'));
       const p = paging(ctx);
-      const top = ctx.state.comments.filter((c) => c.postId === post.id && c.parentId === '').sort(newestFirst);
+      const top = ctx.state.comments
+        .filter((c) => c.postId === post.id && c.parentId === '')
+        .sort(newestFirst);
       return ok(pageOf(top, p, (c) => commentInfo(ctx, c, true)));
     },
   },
@@ -232,7 +245,12 @@ export const communityRoutes: RouteTable = {
       const uid = me(ctx).id;
       const post = postById(ctx, bStr(bodyObject(ctx), 'postId'));
       if (!ctx.state.likes.some((l) => l.postId === post.id && l.userId === uid)) {
-        ctx.state.likes.push({ id: ctx.state.nextId('like', 79000), postId: post.id, userId: uid, createTime: ctx.now });
+        ctx.state.likes.push({
+          id: ctx.state.nextId('like', 79000),
+          postId: post.id,
+          userId: uid,
+          createTime: ctx.now,
+        });
         if (post.authorId !== uid) ctx.state.noticesOf(post.authorId).likeCount++;
       }
       return ok(null, '点赞成功');
@@ -267,12 +285,19 @@ export const communityRoutes: RouteTable = {
   'POST /app/biz/clientfollow/delete': {
     auth: 'user',
     handle: (ctx) => {
-      for (const id of bIdList(ctx)) unrelate(ctx.state.userFollows, me(ctx).id, userById(ctx, id).id);
+      for (const id of bIdList(ctx))
+        unrelate(ctx.state.userFollows, me(ctx).id, userById(ctx, id).id);
       return ok(null, '取消关注成功');
     },
   },
-  'GET /app/biz/clientfollow/following': { auth: 'user', handle: (ctx) => followList(ctx, 'following') },
-  'GET /app/biz/clientfollow/followed': { auth: 'user', handle: (ctx) => followList(ctx, 'followed') },
+  'GET /app/biz/clientfollow/following': {
+    auth: 'user',
+    handle: (ctx) => followList(ctx, 'following'),
+  },
+  'GET /app/biz/clientfollow/followed': {
+    auth: 'user',
+    handle: (ctx) => followList(ctx, 'followed'),
+  },
   'POST /app/biz/post/upload': { auth: 'user', handle: upload },
   'POST /app/biz/post/add': { auth: 'user', handle: publish },
   'GET /app/biz/notice/count': { auth: 'user', handle: (ctx) => ok(counts(ctx)) },
@@ -301,7 +326,9 @@ export const communityRoutes: RouteTable = {
         .filter((c) => {
           if (c.authorId === uid || !ctx.state.users.has(c.authorId)) return false;
           const post = ctx.state.posts.get(c.postId);
-          return c.targetId === uid || (post !== undefined && !post.deleted && post.authorId === uid);
+          return (
+            c.targetId === uid || (post !== undefined && !post.deleted && post.authorId === uid)
+          );
         })
         .sort(newestFirst);
       return ok(pageOf(list, paging(ctx), (c) => commentInfo(ctx, c, false)));
@@ -312,7 +339,12 @@ export const communityRoutes: RouteTable = {
     handle: (ctx) => {
       const uid = me(ctx).id;
       const list = ctx.state.likes
-        .filter((l) => l.userId !== uid && ctx.state.posts.get(l.postId)?.authorId === uid && ctx.state.users.has(l.userId))
+        .filter(
+          (l) =>
+            l.userId !== uid &&
+            ctx.state.posts.get(l.postId)?.authorId === uid &&
+            ctx.state.users.has(l.userId),
+        )
         .sort(newestFirst);
       return ok(pageOf(list, paging(ctx), (l) => praiseInfo(ctx, l)));
     },

@@ -83,7 +83,13 @@ export function qOpt(ctx: Ctx, name: string): string | undefined {
   return v === null || v.trim() === '' ? undefined : v.trim();
 }
 
-export function qInt(ctx: Ctx, name: string, fallback: number | undefined, min = 1, max = 1000): number {
+export function qInt(
+  ctx: Ctx,
+  name: string,
+  fallback: number | undefined,
+  min = 1,
+  max = 1000,
+): number {
   const raw = ctx.query.get(name);
   if (raw === null || raw === '') {
     if (fallback === undefined) throw paramError(`缺少 ${name}`);
@@ -100,7 +106,8 @@ export function qInt(ctx: Ctx, name: string, fallback: number | undefined, min =
 export function bodyObject(ctx: Ctx): Record<string, unknown> {
   const b = ctx.body;
   if (b === undefined) throw paramError('缺少请求体');
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw paramError('请求体应为 JSON 对象');
+  if (typeof b !== 'object' || b === null || Array.isArray(b))
+    throw paramError('请求体应为 JSON 对象');
   return b as Record<string, unknown>;
 }
 
@@ -134,7 +141,8 @@ export function bIdList(ctx: Ctx): string[] {
   if (!Array.isArray(b)) throw paramError('请求体应为 [{"id": ...}] 形式的数组');
   if (b.length === 0) throw paramError('id 列表为空');
   return b.map((item, i) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw paramError(`第 ${i + 1} 项应为对象`);
+    if (typeof item !== 'object' || item === null || Array.isArray(item))
+      throw paramError(`第 ${i + 1} 项应为对象`);
     return bStr(item as Record<string, unknown>, 'id');
   });
 }
@@ -159,7 +167,11 @@ export function paging(ctx: Ctx, maxSize = 500): { current: number; size: number
   return { current: qInt(ctx, 'current', 1, 1, 100000), size: qInt(ctx, 'size', 10, 1, maxSize) };
 }
 
-export function pageOf<T>(items: readonly T[], p: { current: number; size: number }, map: (t: T) => unknown): PageObject {
+export function pageOf<T>(
+  items: readonly T[],
+  p: { current: number; size: number },
+  map: (t: T) => unknown,
+): PageObject {
   const total = items.length;
   const from = (p.current - 1) * p.size;
   return {
@@ -176,4 +188,5 @@ export function pageOf<T>(items: readonly T[], p: { current: number; size: numbe
   };
 }
 
-export const newestFirst = <T extends { createTime: number }>(a: T, b: T) => b.createTime - a.createTime;
+export const newestFirst = <T extends { createTime: number }>(a: T, b: T) =>
+  b.createTime - a.createTime;

@@ -54,7 +54,14 @@ function eventPage(ctx: Ctx) {
   const organizer = qOpt(ctx, 'organizer');
   // Several cities arrive joined by ",".
   const region = qOpt(ctx, 'region');
-  const regions = region ? new Set(region.split(',').map((r) => r.trim()).filter(Boolean)) : undefined;
+  const regions = region
+    ? new Set(
+        region
+          .split(',')
+          .map((r) => r.trim())
+          .filter(Boolean),
+      )
+    : undefined;
   const list = [...ctx.state.events.values()]
     .filter(
       (e) =>
@@ -135,7 +142,10 @@ function enroll(ctx: Ctx) {
         subject: e.title,
         timestamp: String(ctx.now),
       }).toString();
-  return ok({ isFree, orderInfo: t.orderInfo ?? null, ticketId: t.id }, isFree ? '报名成功' : '请完成支付');
+  return ok(
+    { isFree, orderInfo: t.orderInfo ?? null, ticketId: t.id },
+    isFree ? '报名成功' : '请完成支付',
+  );
 }
 
 export const eventRoutes: RouteTable = {
@@ -151,11 +161,17 @@ export const eventRoutes: RouteTable = {
   'GET /app/biz/event/banner': {
     auth: 'public',
     handle: (ctx) =>
-      ok(ctx.state.bannerIds.map((id) => ctx.state.events.get(id)).filter((e) => e).map((e) => eventInfo(ctx, e!))),
+      ok(
+        ctx.state.bannerIds
+          .map((id) => ctx.state.events.get(id))
+          .filter((e) => e)
+          .map((e) => eventInfo(ctx, e!)),
+      ),
   },
   'GET /app/biz/follow/all': {
     auth: 'public',
-    handle: (ctx) => ok(pageOf([...ctx.state.hosts.values()], paging(ctx), (h) => hostInfo(ctx, h))),
+    handle: (ctx) =>
+      ok(pageOf([...ctx.state.hosts.values()], paging(ctx), (h) => hostInfo(ctx, h))),
   },
   'GET /app/biz/follow/detail': {
     auth: 'public',
@@ -173,7 +189,8 @@ export const eventRoutes: RouteTable = {
   'POST /app/biz/follow/delete': {
     auth: 'user',
     handle: (ctx) => {
-      for (const id of bIdList(ctx)) unrelate(ctx.state.hostFollows, me(ctx).id, hostById(ctx, id).id);
+      for (const id of bIdList(ctx))
+        unrelate(ctx.state.hostFollows, me(ctx).id, hostById(ctx, id).id);
       return ok(null, '取消关注成功');
     },
   },
@@ -188,14 +205,17 @@ export const eventRoutes: RouteTable = {
   'POST /app/biz/favorite/delete': {
     auth: 'user',
     handle: (ctx) => {
-      for (const id of bIdList(ctx)) unrelate(ctx.state.favourites, me(ctx).id, eventById(ctx, id).id);
+      for (const id of bIdList(ctx))
+        unrelate(ctx.state.favourites, me(ctx).id, eventById(ctx, id).id);
       return ok(null, '取消收藏成功');
     },
   },
   'GET /app/biz/favorite/page': {
     auth: 'user',
     handle: (ctx) => {
-      const favs = [...(ctx.state.favourites.get(me(ctx).id) ?? new Map<string, number>()).entries()]
+      const favs = [
+        ...(ctx.state.favourites.get(me(ctx).id) ?? new Map<string, number>()).entries(),
+      ]
         .filter(([id]) => ctx.state.events.has(id))
         .sort((a, b) => b[1] - a[1]);
       return ok(pageOf(favs, paging(ctx), ([id]) => eventInfo(ctx, ctx.state.events.get(id)!)));
@@ -208,10 +228,14 @@ export const eventRoutes: RouteTable = {
       const p = paging(ctx);
       // "checked" sent as a bare key (or left out) means all tickets.
       const raw = ctx.query.has('checked') ? qStr(ctx, 'checked').trim() : '';
-      if (raw !== '' && raw !== '0' && raw !== '1') throw paramError(`checked 只能是 0 或 1，收到 "${raw.slice(0, 20)}"`);
+      if (raw !== '' && raw !== '0' && raw !== '1')
+        throw paramError(`checked 只能是 0 或 1，收到 "${raw.slice(0, 20)}"`);
       const uid = me(ctx).id;
       const list = [...ctx.state.tickets.values()]
-        .filter((t) => t.userId === uid && t.paymentStatus === 2 && (raw === '' || t.checked === Number(raw)))
+        .filter(
+          (t) =>
+            t.userId === uid && t.paymentStatus === 2 && (raw === '' || t.checked === Number(raw)),
+        )
         .sort(newestFirst);
       return ok(pageOf(list, p, (t) => ticketInfo(ctx, t)));
     },

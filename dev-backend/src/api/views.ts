@@ -1,6 +1,15 @@
 // How records look on the wire: keys in the order the app's models list them.
 import { CITIES } from '../seed_text';
-import { CommentRec, EventRec, HostRec, LikeRec, PostRec, related, TicketRec, UserRec } from '../state';
+import {
+  CommentRec,
+  EventRec,
+  HostRec,
+  LikeRec,
+  PostRec,
+  related,
+  TicketRec,
+  UserRec,
+} from '../state';
 import { formatTime } from '../time';
 import { absUrl, Ctx } from './context';
 
@@ -33,7 +42,11 @@ export function eventInfo(ctx: Ctx, e: EventRec) {
 }
 
 /** The user's paid ticket of an event, if any. */
-export function paidTicketOf(ctx: Ctx, userId: string | undefined, eventId: string): TicketRec | undefined {
+export function paidTicketOf(
+  ctx: Ctx,
+  userId: string | undefined,
+  eventId: string,
+): TicketRec | undefined {
   if (!userId) return undefined;
   for (const t of ctx.state.tickets.values()) {
     if (t.userId === userId && t.eventId === eventId && t.paymentStatus === 2) return t;
