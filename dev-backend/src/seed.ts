@@ -98,16 +98,6 @@ function seedEvents(state: DevState, now: number, rng: Rng) {
         const cat3s = Object.keys(cat.subs);
         const cat3 = cat3s[(Math.floor(i / CATEGORIES.length) + ci) % cat3s.length];
         const venue = venueFor(city, cat, rng);
-        const templates = kind === '活动' ? cat.subs[cat3].act : cat.subs[cat3].match;
-        let title = rng
-          .pick(templates)
-          .replace('{c}', city.short)
-          .replace('{v}', venue.name)
-          .replace('{y}', `${year}年`);
-        const seen = (used.get(title) ?? 0) + 1;
-        used.set(title, seen);
-        if (seen > 1) title += `（第${seen}期）`;
-
         // Every seventh event is today; the rest spread from three weeks ago to six weeks ahead.
         const dayOffset = i % 7 === 0 ? 0 : rng.int(-21, 42);
         const start =
@@ -115,6 +105,16 @@ function seedEvents(state: DevState, now: number, rng: Rng) {
           dayOffset * DAY +
           (8 + rng.int(0, 12)) * HOUR +
           (rng.next() < 0.5 ? 30 * MINUTE : 0);
+        const templates = kind === '活动' ? cat.subs[cat3].act : cat.subs[cat3].match;
+        let title = rng
+          .pick(templates)
+          .replace('{c}', city.short)
+          .replace('{v}', venue.name)
+          .replace('{y}', `${new Date(start).getFullYear()}年`);
+        const seen = (used.get(title) ?? 0) + 1;
+        used.set(title, seen);
+        if (seen > 1) title += `（第${seen}期）`;
+
         const long = kind === '比赛' && i % 5 === 0;
         const end = start + (long ? rng.int(1, 2) * DAY : rng.int(2, 5) * HOUR);
         const price =
