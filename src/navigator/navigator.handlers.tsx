@@ -1,6 +1,10 @@
 import { ComponentType, ReactElement } from 'react';
 
 import { EventType } from '../constants/enums';
+import { CashRegisterPage } from '../pages/home/cash_register/cash_register_page';
+import { EventDetailPage } from '../pages/home/event_detail/event_detail_page';
+import { EnrollSuccessPage } from '../pages/home/enroll_success/enroll_success_page';
+import { TicketDetailPage } from '../pages/mine/ticket/ticket_detail_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { PlaceholderPage } from '../pages/placeholder_page';
 import { queryDouble, queryInt, queryText, queryValue, RouteQuery } from './route_query';
@@ -65,14 +69,14 @@ export const Handlers = {
   notFoundHandler: (): ReactElement => <NotFoundPage />,
   successHandler: withParams(RouteParams.success, stub('login/success_page')),
   categoryHandler: withParams(RouteParams.category, stub('home/category_page')),
-  eventDetailHandler: withParams(RouteParams.eventDetail, stub('home/event_detail_page')),
+  eventDetailHandler: withParams(RouteParams.eventDetail, EventDetailPage),
   hostDetailHandler: withParams(RouteParams.hostDetail, stub('home/host_detail_page')),
-  cashRegisterHandler: withParams(RouteParams.cashRegister, stub('home/case_register_page')),
-  enrollSuccessHandler: withParams(RouteParams.enrollSuccess, stub('home/enroll_success_page')),
+  cashRegisterHandler: withParams(RouteParams.cashRegister, CashRegisterPage),
+  enrollSuccessHandler: withParams(RouteParams.enrollSuccess, EnrollSuccessPage),
   imagePreviewHandler: withParams(RouteParams.imagePreview, stub('publish/image_preview_page')),
   publishDetailHandler: withParams(RouteParams.publishDetail, stub('find/publish_detail_page')),
   userDetailHandler: withParams(RouteParams.userDetail, stub('find/user_detail_page')),
-  ticketDetailHandler: withParams(RouteParams.ticketDetail, stub('mine/ticket_detail_page')),
+  ticketDetailHandler: withParams(RouteParams.ticketDetail, TicketDetailPage),
   reportHandler: withParams(RouteParams.report, stub('mine/report_page')),
 };
 

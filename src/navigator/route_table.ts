@@ -1,6 +1,7 @@
 import { Config } from '../constants/config';
 import { LoginPage } from '../pages/login/login_page';
 import { MainPage } from '../pages/main/main_page';
+import { TicketPage } from '../pages/mine/ticket/ticket_page';
 import { AppEngineerPage } from '../utils/engineer/app_engineer_page';
 import { Handler, Handlers, StubPages as P } from './navigator.handlers';
 import { FindPages, HomePages, LoginPages, MessagePages, MinePages, PublishPages } from './navigator.pages';
@@ -37,7 +38,7 @@ export const ROUTES: readonly (readonly [string, Handler])[] = [
   [MessagePages.followMessagePage, page(P.FollowMessagePage)],
   [MinePages.minePage, page(P.MinePage)],
   [MinePages.editInfoPage, page(P.EditInfoPage)],
-  [MinePages.ticketPage, page(P.TicketPage)],
+  [MinePages.ticketPage, page(TicketPage)],
   [MinePages.ticketDetailPage, Handlers.ticketDetailHandler],
   [MinePages.collectPage, page(P.CollectPage)],
   [MinePages.followPage, page(P.FollowPage)],

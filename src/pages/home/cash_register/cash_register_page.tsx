@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../../constants/colors';
+import { BasePage, useViewModel } from '../../../widgets/base';
+import { GradientContainer } from '../../../widgets/container/gradient_container';
+import { priceNumber } from '../event_detail/event_detail_page_view_model';
+import { PRICE_COLOR, PriceOrPrize } from '../event_detail/event_parts';
+import { CashRegisterPageViewModel } from './cash_register_page_viewModel';
+import { EnrolHeader, EventSummary } from './enrol_summary';
+
+export type CashRegisterPageProps = { eventId: string; price: number };
+
+/**
+ * The cash register. The route's price is only a hint from the page before;
+ * what is shown and paid is the fee the server gave with the event.
+ */
+export function CashRegisterPage({ eventId }: CashRegisterPageProps) {
+  const vm = useViewModel(() => new CashRegisterPageViewModel());
+  useEffect(() => {
+    vm.initPage(eventId);
+  }, [vm, eventId]);
+  const d = vm.detailInfo;
+  return (
+    <BasePage
+      appBar={<EnrolHeader title="付款" poster={d.poster} />}
+      bottomNavigationBar={<PayBar vm={vm} eventId={eventId} />}
+      testID="cash_register.page"
+    >
+      <ScrollView>
+        <EventSummary detail={d}>
+          <PriceOrPrize type={d.eventType} price={d.price} />
+        </EventSummary>
+      </ScrollView>
+    </BasePage>
+  );
+}
+
+function PayBar({ vm, eventId }: { vm: CashRegisterPageViewModel; eventId: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: Platform.OS === 'ios' ? insets.bottom : 10 }]}>
+      <Text style={styles.amount} testID="cash_register.amount">
+        <Text style={styles.currency}>¥</Text>
+        {priceNumber(vm.amount)}
+      </Text>
+      <View style={styles.flex} />
+      <Pressable
+        onPress={() => void vm.pay(eventId)}
+        disabled={vm.paying}
+        accessibilityRole="button"
+        accessibilityState={{ busy: vm.paying }}
+        testID="cash_register.pay_button"
+      >
+        <GradientContainer width={120} height={30} borderRadius={15} alignment="center" begin="centerLeft" end="centerRight">
+          {vm.paying ? (
+            <ActivityIndicator size="small" color={Colors.white} />
+          ) : (
+            <Text style={styles.payText}>确认付款</Text>
+          )}
+        </GradientContainer>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    minHeight: 50,
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E6E7EA',
+  },
+  currency: { fontSize: 14, fontWeight: '600' },
+  amount: { color: PRICE_COLOR, fontSize: 22, fontWeight: '700' },
+  payText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,100 @@
+import { ReactNode, useEffect, useState } from 'react';
+import { Animated, LayoutChangeEvent, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+export type SwipeActionRowProps = {
+  children: ReactNode;
+  /** The action revealed behind the row's end; it gets a function that closes the row. */
+  renderAction: (close: () => void) => ReactNode;
+  /** Rows that cannot be swiped do not move. */
+  enabled?: boolean;
+  /** Share of the row's width the open action takes. */
+  actionShare?: number;
+  testID?: string;
+};
+
+/** A drag counts as a swipe once it is this far sideways and clearly more sideways than down. */
+const SLOP = 8;
+
+/** The slide of one row: its offset, its drag handlers and whether it is open. */
+class SwipeController {
+  readonly x = new Animated.Value(0);
+  enabled = true;
+  actionWidth = 0;
+  open = false;
+  private base = 0;
+
+  constructor(private readonly onOpenChange: (open: boolean) => void) {}
+
+  settle(toOpen: boolean): void {
+    this.open = toOpen;
+    this.onOpenChange(toOpen);
+    Animated.spring(this.x, {
+      toValue: toOpen ? -this.actionWidth : 0,
+      useNativeDriver: Platform.OS !== 'web',
+      bounciness: 0,
+      speed: 20,
+    }).start();
+  }
+
+  readonly close = () => this.settle(false);
+
+  update(enabled: boolean, actionWidth: number): void {
+    this.enabled = enabled;
+    this.actionWidth = actionWidth;
+    // A row that can no longer be swiped closes.
+    if (!enabled && this.open) this.close();
+  }
+
+  readonly panHandlers = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) =>
+      this.enabled && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onPanResponderGrant: () => {
+      this.base = this.open ? -this.actionWidth : 0;
+    },
+    onPanResponderMove: (_, g) => {
+      this.x.setValue(Math.min(0, Math.max(-this.actionWidth, this.base + g.dx)));
+    },
+    onPanResponderRelease: (_, g) => this.settle(this.base + g.dx < -this.actionWidth / 3),
+    onPanResponderTerminate: () => this.settle(this.open),
+    onPanResponderTerminationRequest: () => false,
+  }).panHandlers;
+}
+
+/**
+ * A list row that slides towards the start to reveal one action behind it.
+ * Works with touch and, on the web, with a mouse drag; a vertical drag is
+ * left to the list's scrolling.
+ */
+export function SwipeActionRow({ children, renderAction, enabled = true, actionShare = 0.5, testID }: SwipeActionRowProps) {
+  const [width, setWidth] = useState(0);
+  const actionWidth = width * actionShare;
+  const [open, setOpen] = useState(false);
+  const [swipe] = useState(() => new SwipeController(setOpen));
+  useEffect(() => {
+    swipe.update(enabled, actionWidth);
+  }, [swipe, enabled, actionWidth]);
+  const { x, panHandlers, close } = swipe;
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.row} onLayout={onLayout} testID={testID} {...(enabled ? panHandlers : {})}>
+      {enabled && width > 0 ? (
+        <View style={[styles.action, { width: actionWidth }]} pointerEvents={open ? 'auto' : 'none'}>
+          {renderAction(close)}
+        </View>
+      ) : null}
+      <Animated.View style={{ transform: [{ translateX: x }] }}>
+        {children}
+        {open ? (
+          // While open, a tap on the row closes it instead of opening the ticket.
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="收起" />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden', userSelect: 'none' },
+  action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+});
