@@ -41,14 +41,22 @@ function municipalityPart(province: string, kind: string): string {
   return kind === '县' ? `${short}郊县` : `${short}城区`;
 }
 
-function entry(p: { provinceId?: string; provinceName: string; cityId?: string; cityName: string }): CityEntry {
+function entry(p: {
+  provinceId?: string;
+  provinceName: string;
+  cityId?: string;
+  cityName: string;
+}): CityEntry {
   const syllables = pinyin(p.cityName, { toneType: 'none', type: 'array' }) as string[];
   const spell = syllables.join('').toLowerCase();
   const letter = (syllables[0]?.[0] ?? '#').toUpperCase();
   return {
     ...p,
     spell,
-    initials: syllables.map((s) => s[0] ?? '').join('').toLowerCase(),
+    initials: syllables
+      .map((s) => s[0] ?? '')
+      .join('')
+      .toLowerCase(),
     letter: /^[A-Z]$/.test(letter) ? letter : '#',
   };
 }
@@ -70,8 +78,22 @@ function buildCities(): CityEntry[] {
     }
   }
   const sar = sars as Record<string, Record<string, string[]>>;
-  out.push(entry({ provinceId: '810000', provinceName: '香港特别行政区', cityId: '810100', cityName: '香港城区' }));
-  out.push(entry({ provinceId: '820000', provinceName: '澳门特别行政区', cityId: '820100', cityName: '澳门城区' }));
+  out.push(
+    entry({
+      provinceId: '810000',
+      provinceName: '香港特别行政区',
+      cityId: '810100',
+      cityName: '香港城区',
+    }),
+  );
+  out.push(
+    entry({
+      provinceId: '820000',
+      provinceName: '澳门特别行政区',
+      cityId: '820100',
+      cityName: '澳门城区',
+    }),
+  );
   for (const name of Object.keys(sar['台湾省'] ?? {})) {
     out.push(entry({ provinceId: '710000', provinceName: '台湾省', cityName: name }));
   }
@@ -103,11 +125,15 @@ export function cityGroups(): CityGroup[] {
 export function searchCities(text: string): CityEntry[] {
   const q = text.trim().toLowerCase().replace(/\s+/g, '');
   if (q === '') return [];
-  return allCities().filter((c) => c.cityName.includes(q) || c.spell.startsWith(q) || c.initials.startsWith(q));
+  return allCities().filter(
+    (c) => c.cityName.includes(q) || c.spell.startsWith(q) || c.initials.startsWith(q),
+  );
 }
 
 /** The picker's answer for a city of the list. */
-export function selectedOf(c: Pick<CityEntry, 'provinceId' | 'provinceName' | 'cityId' | 'cityName'>): LocationInfoSelected {
+export function selectedOf(
+  c: Pick<CityEntry, 'provinceId' | 'provinceName' | 'cityId' | 'cityName'>,
+): LocationInfoSelected {
   return LocationInfoSelected.fromJson({
     provinceId: c.provinceId,
     cityId: c.cityId,

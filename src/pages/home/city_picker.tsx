@@ -1,6 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../constants/colors';
@@ -28,7 +36,9 @@ function hotBlockHeight(count: number): number {
 }
 
 /** Opens the city picker as a sheet; answers the picked city, or nothing when closed. */
-export function openCityPicker(hotCities: readonly HotCity[] = Constants.hotCityList): Promise<LocationInfoSelected | undefined> {
+export function openCityPicker(
+  hotCities: readonly HotCity[] = Constants.hotCityList,
+): Promise<LocationInfoSelected | undefined> {
   return overlayStore.open<LocationInfoSelected>({
     kind: 'sheet',
     name: 'city_picker',
@@ -58,7 +68,8 @@ export function CityPickerSheet({ hotCities, onPick, onClose }: SheetProps) {
     for (const g of cityGroups()) {
       letterIndex.set(g.letter, out.length);
       out.push({ kind: 'letter', key: `letter.${g.letter}`, letter: g.letter });
-      for (const c of g.cities) out.push({ kind: 'city', key: `city.${c.cityId ?? c.cityName}`, city: c });
+      for (const c of g.cities)
+        out.push({ kind: 'city', key: `city.${c.cityId ?? c.cityName}`, city: c });
     }
     const hot = hotBlockHeight(hotCities.length);
     const starts: number[] = [];
@@ -107,11 +118,15 @@ export function CityPickerSheet({ hotCities, onPick, onClose }: SheetProps) {
 
   const jump = (letter: string) => {
     const index = letters.get(letter);
-    if (index !== undefined) list.current?.scrollToOffset({ offset: offsets[index], animated: false });
+    if (index !== undefined)
+      list.current?.scrollToOffset({ offset: offsets[index], animated: false });
   };
 
   return (
-    <View style={[styles.sheet, { height: Math.round(height * 0.88), paddingBottom: insets.bottom }]} testID="city_picker">
+    <View
+      style={[styles.sheet, { height: Math.round(height * 0.88), paddingBottom: insets.bottom }]}
+      testID="city_picker"
+    >
       <View style={styles.header}>
         <View style={styles.grabber} />
         <Text style={styles.title}>选择城市</Text>
@@ -140,7 +155,12 @@ export function CityPickerSheet({ hotCities, onPick, onClose }: SheetProps) {
           testID="city_picker.search"
         />
         {query !== '' ? (
-          <Pressable onPress={() => setQuery('')} hitSlop={8} testID="city_picker.clear" accessibilityLabel="清除">
+          <Pressable
+            onPress={() => setQuery('')}
+            hitSlop={8}
+            testID="city_picker.clear"
+            accessibilityLabel="清除"
+          >
             <Ionicons name="close-circle" size={16} color={Colors.textGrey} />
           </Pressable>
         ) : null}
@@ -171,7 +191,12 @@ export function CityPickerSheet({ hotCities, onPick, onClose }: SheetProps) {
           />
           <View style={styles.index} pointerEvents="box-none">
             {[...letters.keys()].map((l) => (
-              <Pressable key={l} onPress={() => jump(l)} hitSlop={{ left: 12, right: 6 }} testID={`city_picker.letter.${l}`}>
+              <Pressable
+                key={l}
+                onPress={() => jump(l)}
+                hitSlop={{ left: 12, right: 6 }}
+                testID={`city_picker.letter.${l}`}
+              >
                 <Text style={styles.indexText}>{l}</Text>
               </Pressable>
             ))}
@@ -182,7 +207,13 @@ export function CityPickerSheet({ hotCities, onPick, onClose }: SheetProps) {
   );
 }
 
-const HotCities = memo(function HotCities({ cities, onPick }: { cities: readonly HotCity[]; onPick: (c: HotCity) => void }) {
+const HotCities = memo(function HotCities({
+  cities,
+  onPick,
+}: {
+  cities: readonly HotCity[];
+  onPick: (c: HotCity) => void;
+}) {
   return (
     <View style={[styles.hot, { height: hotBlockHeight(cities.length) }]}>
       <View style={styles.hotLabelRow}>
@@ -241,9 +272,24 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  grabber: { position: 'absolute', top: 6, width: 36, height: 4, borderRadius: 2, backgroundColor: '#E3E5EA' },
+  grabber: {
+    position: 'absolute',
+    top: 6,
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#E3E5EA',
+  },
   title: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: Colors.textDark },
-  close: { position: 'absolute', right: 12, top: 10, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    right: 12,
+    top: 10,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   searchBox: {
     marginHorizontal: 15,
     marginBottom: 6,
@@ -254,7 +300,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, marginLeft: 6, fontSize: 14, color: Colors.textDark, paddingVertical: 0, height: 36 },
+  // The box itself shows the focus; no browser outline around the field.
+  searchInput: {
+    flex: 1,
+    marginLeft: 6,
+    fontSize: 14,
+    color: Colors.textDark,
+    paddingVertical: 0,
+    height: 36,
+    outlineWidth: 0,
+  },
   empty: { marginTop: 60, textAlign: 'center', color: Colors.textGrey, fontSize: 14 },
   hot: { paddingHorizontal: 15, paddingRight: 36 },
   hotLabelRow: { height: HOT_LABEL, flexDirection: 'row', alignItems: 'center' },
@@ -294,6 +349,19 @@ const styles = StyleSheet.create({
   cityRowPressed: { backgroundColor: '#F4F6F8' },
   cityText: { fontSize: 15, color: Colors.textDark },
   provinceText: { marginLeft: 8, fontSize: 12, color: Colors.textGrey },
-  index: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
-  indexText: { fontSize: 10, lineHeight: 15, color: Colors.accent, fontWeight: '500', paddingHorizontal: 4 },
+  index: {
+    position: 'absolute',
+    right: 4,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  indexText: {
+    fontSize: 10,
+    lineHeight: 15,
+    color: Colors.accent,
+    fontWeight: '500',
+    paddingHorizontal: 4,
+  },
 });

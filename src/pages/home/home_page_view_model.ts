@@ -145,7 +145,8 @@ export class HomePageViewModel extends BasePageViewModel {
     this.hasLocationResult = stored !== undefined;
     this.locationInfo = stored ?? Object.assign(new LocationInfo(), { city: DEFAULT_CITY });
     this.locationInfoSelected =
-      readModel(SpKeys.locationInfoSelected, LocationInfoSelected.fromJson) ?? new LocationInfoSelected();
+      readModel(SpKeys.locationInfoSelected, LocationInfoSelected.fromJson) ??
+      new LocationInfoSelected();
     this.category2List = [ALL_CATEGORY2, ...storedCategoryNames()];
   }
 
@@ -257,7 +258,11 @@ export class HomePageViewModel extends BasePageViewModel {
     try {
       const a = await this.locationClient.getSystemAccuracyAuthorization();
       debugLog(
-        a === AccuracyAuthorization.full ? '精确定位类型' : a === AccuracyAuthorization.reduced ? '模糊定位类型' : '未知定位类型',
+        a === AccuracyAuthorization.full
+          ? '精确定位类型'
+          : a === AccuracyAuthorization.reduced
+            ? '模糊定位类型'
+            : '未知定位类型',
       );
     } catch {
       debugLog('未知定位类型');
@@ -366,7 +371,8 @@ export class HomePageViewModel extends BasePageViewModel {
         refresh: isRefresh,
         rule: 'A',
         name: 'getEventList',
-        fetch: (page) => HomeAPI.getEventList(page, FEED_PAGE_SIZE, category1, category2, '', '', '', region),
+        fetch: (page) =>
+          HomeAPI.getEventList(page, FEED_PAGE_SIZE, category1, category2, '', '', '', region),
         read: (json) => EventInfo.fromJson(json),
       });
     } finally {
@@ -384,7 +390,10 @@ export class HomePageViewModel extends BasePageViewModel {
     if (result.added.length > 0) {
       feed.events = MyOrderRules.orderEventList(pager.records);
       if (asked === 1 && category2Index === 0) {
-        void SP.set(tab === 0 ? SpKeys.eventList0 : SpKeys.eventList1, feed.events.map((e) => e.toJson()) as Json);
+        void SP.set(
+          tab === 0 ? SpKeys.eventList0 : SpKeys.eventList1,
+          feed.events.map((e) => e.toJson()) as Json,
+        );
       }
     }
     feed.noMore = result.noMore;
@@ -398,7 +407,10 @@ export class HomePageViewModel extends BasePageViewModel {
   }
 
   /** Events of the other hot cities, shown once the city's own feed has run out. */
-  async getHotEventList(tab: FeedTab = this.category1Index, category2: string = this.category2): Promise<void> {
+  async getHotEventList(
+    tab: FeedTab = this.category1Index,
+    category2: string = this.category2,
+  ): Promise<void> {
     const feed = this.feeds[tab];
     const gen = ++feed.hotGen;
     const region = this.region;
@@ -407,9 +419,20 @@ export class HomePageViewModel extends BasePageViewModel {
       .filter((name) => name !== region)
       .join(',');
     try {
-      const model = await HomeAPI.getEventList(1, HOT_LIST_SIZE, this.category1List[tab], category2, '', '', '', cities);
+      const model = await HomeAPI.getEventList(
+        1,
+        HOT_LIST_SIZE,
+        this.category1List[tab],
+        category2,
+        '',
+        '',
+        '',
+        cities,
+      );
       if (!model.success || gen !== feed.hotGen || this.disposed) return;
-      const records = (ListModel.fromJson(model.data).records ?? []).map((json) => EventInfo.fromJson(json));
+      const records = (ListModel.fromJson(model.data).records ?? []).map((json) =>
+        EventInfo.fromJson(json),
+      );
       if (records.length > 0) feed.hot = records;
       this.notifyListeners();
     } catch (e) {
@@ -421,7 +444,9 @@ export class HomePageViewModel extends BasePageViewModel {
     try {
       const model = await HomeAPI.getHostList(1, HOST_LIST_SIZE);
       if (!model.success || this.disposed) return;
-      const records = (ListModel.fromJson(model.data).records ?? []).map((json) => HostDetailInfo.fromJson(json));
+      const records = (ListModel.fromJson(model.data).records ?? []).map((json) =>
+        HostDetailInfo.fromJson(json),
+      );
       if (records.length > 0) {
         this.hostList = records;
         void SP.set(SpKeys.hostList, records.map((h) => h.toJson()) as Json);
@@ -453,7 +478,8 @@ export class HomePageViewModel extends BasePageViewModel {
   async getBanner(): Promise<void> {
     try {
       const model = await HomeAPI.getBanner();
-      if (!model.success || model.data === undefined || model.data === null || this.disposed) return;
+      if (!model.success || model.data === undefined || model.data === null || this.disposed)
+        return;
       if (!Array.isArray(model.data)) throw new Error('banner data is not a list');
       const list = model.data.map((json) => {
         if (!isJsonObject(json)) throw new Error('banner is not a JSON object');

@@ -18,7 +18,13 @@ export function avatarUri(avatar: string | undefined): string | undefined {
 }
 
 /** A round avatar; the grey box when missing, malformed or undecodable. */
-export const AvatarImage = memo(function AvatarImage({ avatar, size = 40 }: { avatar?: string; size?: number }) {
+export const AvatarImage = memo(function AvatarImage({
+  avatar,
+  size = 40,
+}: {
+  avatar?: string;
+  size?: number;
+}) {
   const uri = avatarUri(avatar);
   return <AvatarBody key={uri ?? ''} uri={uri} size={size} />;
 });

@@ -13,7 +13,10 @@ export function flowCardWidth(screenWidth: number): number {
 }
 
 /** A cell of a two-column masonry grid: poster, title, place and time. */
-export const EventListFlowCard = memo(function EventListFlowCard({ info, onTap }: EventListFlowCardProps) {
+export const EventListFlowCard = memo(function EventListFlowCard({
+  info,
+  onTap,
+}: EventListFlowCardProps) {
   const { width: screen } = useWindowDimensions();
   const width = flowCardWidth(screen);
   const posterHeight = (width * 9) / 16;

@@ -6,7 +6,13 @@ import { ShadowContainer } from '../container/shadow_container';
 import { AvatarImage } from './avatar_image';
 
 /** What the host cards show of a host. */
-export type CardHost = { id?: string; name?: string; avatar?: string; signature?: string; followed?: boolean };
+export type CardHost = {
+  id?: string;
+  name?: string;
+  avatar?: string;
+  signature?: string;
+  followed?: boolean;
+};
 
 export type HostCardProps = { info: CardHost; onTap?: () => void };
 
@@ -37,5 +43,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   gap: { height: 8 },
   name: { color: Colors.textDark, fontSize: 14, lineHeight: 20, fontWeight: '600' },
-  signature: { marginTop: 3, color: Colors.textGrey, fontSize: 12, lineHeight: 17, textAlign: 'left' },
+  signature: {
+    marginTop: 3,
+    color: Colors.textGrey,
+    fontSize: 12,
+    lineHeight: 17,
+    textAlign: 'left',
+  },
 });

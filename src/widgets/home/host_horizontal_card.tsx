@@ -16,11 +16,20 @@ export type HostHorizontalCardProps = {
 };
 
 /** A full-width host row with the follow pill; the introduction row opens the introduction. */
-export const HostHorizontalCard = memo(function HostHorizontalCard({ info, onTap, onFollow }: HostHorizontalCardProps) {
+export const HostHorizontalCard = memo(function HostHorizontalCard({
+  info,
+  onTap,
+  onFollow,
+}: HostHorizontalCardProps) {
   const followed = info.followed === true;
   const signature = info.signature ?? '';
   return (
-    <Pressable onPress={onTap} style={styles.row} testID={`host_row.${info.id ?? ''}`} accessibilityRole="button">
+    <Pressable
+      onPress={onTap}
+      style={styles.row}
+      testID={`host_row.${info.id ?? ''}`}
+      accessibilityRole="button"
+    >
       <AvatarImage avatar={info.avatar} />
       <View style={styles.column}>
         <View style={styles.line}>
@@ -28,7 +37,11 @@ export const HostHorizontalCard = memo(function HostHorizontalCard({ info, onTap
             {info.name ?? ''}
           </Text>
           <View style={styles.flex} />
-          <FollowButton outlined={false} followed={followed} onChanged={(follow) => onFollow?.(follow)} />
+          <FollowButton
+            outlined={false}
+            followed={followed}
+            onChanged={(follow) => onFollow?.(follow)}
+          />
         </View>
         <Pressable
           style={styles.line}

@@ -25,7 +25,15 @@ export const NetworkImage = memo(function NetworkImage(props: NetworkImageProps)
   return <NetworkImageBody key={props.uri ?? ''} {...props} />;
 });
 
-function NetworkImageBody({ uri, width, height, radius = 0, fit = 'cover', style, testID }: NetworkImageProps) {
+function NetworkImageBody({
+  uri,
+  width,
+  height,
+  radius = 0,
+  fit = 'cover',
+  style,
+  testID,
+}: NetworkImageProps) {
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
   const box = [{ width, height, borderRadius: radius }, styles.box, style];
   if (phase === 'failed') {

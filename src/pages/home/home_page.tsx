@@ -1,0 +1,370 @@
+import { FlashList, FlashListRef } from '@shopify/flash-list';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { App } from '../../app';
+import { Colors } from '../../constants/colors';
+import { Constants } from '../../constants/constants';
+import { EventInfo } from '../../models/home/event_info';
+import { HostDetailInfo } from '../../models/home/host_detail_info';
+import { HomePages } from '../../navigator/navigator.pages';
+import { BasePage, useNotification, useViewModel } from '../../widgets/base';
+import { LoadMoreFooter, useRefreshLoad } from '../../widgets/base/refresh_list';
+import { GradientContainer } from '../../widgets/container/gradient_container';
+import { EventListFlowCard } from '../../widgets/home/event_list_flow_card';
+import { HomeImages } from '../../widgets/home/home_images';
+import { openEventAction, openHostAction } from '../../widgets/home/open_actions';
+import { HomeBanner } from './home_banner';
+import { Category2Bar, HomeHostStrip, HomePortal, homeSizes } from './home_header';
+import { FeedTab, HomePageViewModel } from './home_page_view_model';
+
+const TOOLBAR_HEIGHT = 56;
+/** Between the app bar and the banners. */
+const BANNER_TOP_GAP = 6;
+const RECOMMEND_TEXT = '当前城市暂无更多 ^_^ ';
+
+type Cell = { kind: 'event'; key: string; event: EventInfo } | { kind: 'recommend'; key: string };
+
+/** The cells of a tab list: its feed, then, when there is one, the header cell and the hot list. */
+export function feedCells(events: readonly EventInfo[], hot: readonly EventInfo[]): Cell[] {
+  const cells: Cell[] = events.map((e, i) => ({
+    kind: 'event',
+    key: `e.${e.id ?? ''}.${i}`,
+    event: e,
+  }));
+  if (hot.length > 0) {
+    cells.push({ kind: 'recommend', key: 'recommend' });
+    hot.forEach((e, i) => cells.push({ kind: 'event', key: `h.${e.id ?? ''}.${i}`, event: e }));
+  }
+  return cells;
+}
+
+/** The offset at which the header's category bar reaches the app bar and pins there. */
+export function pinOffsetFor(width: number): number {
+  const s = homeSizes(width);
+  return BANNER_TOP_GAP + s.swiperHeight + s.portalHeight + s.hostHeight;
+}
+
+export function HomePage() {
+  const vm = useViewModel(() => new HomePageViewModel());
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const sizes = homeSizes(width);
+  const pinOffset = pinOffsetFor(width);
+  const list = useRef<FlashListRef<Cell>>(null);
+  const offset = useRef(0);
+  const [barOpacity] = useState(() => new Animated.Value(0));
+  const [showTop, setShowTop] = useState(false);
+
+  useEffect(() => vm.initPage(), [vm]);
+  useNotification((event) => vm.onNotification(event));
+
+  const tab = vm.category1Index;
+  const events = vm.eventList(tab);
+  const hot = vm.hotEventList(tab);
+  const cells = useMemo(() => feedCells(events, hot), [events, hot]);
+
+  const loadMoreFn = useCallback(() => vm.loadMore(), [vm]);
+  const { footerState, loadMore } = useRefreshLoad(undefined, loadMoreFn, vm.noMore(tab));
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      offset.current = y;
+      barOpacity.setValue(Math.min(1, Math.max(0, y / 40)));
+      vm.onScroll(y, pinOffset);
+      setShowTop(y >= pinOffset);
+    },
+    [vm, pinOffset, barOpacity],
+  );
+
+  const selectTab = useCallback(
+    (index: FeedTab) => {
+      if (index === vm.category1Index) return;
+      vm.onCategory1Changed(index);
+      // Past the header the new tab's list starts at its top, as the old one's header stays folded.
+      if (offset.current > pinOffset)
+        list.current?.scrollToOffset({ offset: pinOffset, animated: false });
+    },
+    [vm, pinOffset],
+  );
+
+  const onCity = useCallback(() => void vm.onLocationButtonPressed(), [vm]);
+  const onBanner = useCallback((b: EventInfo) => openEventAction(b), []);
+  const onPortal = useCallback(
+    (k: number) =>
+      void App.navigator.navigateTo(
+        `${HomePages.categoryPage}?tabIndex=${vm.category1Index}&category2Index=${k + 1}`,
+      ),
+    [vm],
+  );
+  const onMoreHosts = useCallback(() => void App.navigator.navigateTo(HomePages.hostListPage), []);
+  const onHost = useCallback((h: HostDetailInfo) => openHostAction(h), []);
+  const onChip = useCallback((i: number) => vm.onCategory2Selected(i), [vm]);
+
+  const header = (
+    <View>
+      <LinearGradient
+        colors={['#D4F5EF', '#EEFAF9', Colors.white]}
+        style={[styles.headerBg, { height: TOOLBAR_HEIGHT + sizes.swiperHeight * 0.75 }]}
+      />
+      <View style={{ height: TOOLBAR_HEIGHT + BANNER_TOP_GAP }} />
+      <HomeBanner
+        banners={vm.bannerList}
+        width={width}
+        imageWidth={sizes.swiperWidth}
+        imageHeight={sizes.swiperHeight}
+        onTap={onBanner}
+      />
+      <HomePortal width={width} onTap={onPortal} />
+      <HomeHostStrip hosts={vm.hostList} onMore={onMoreHosts} onHost={onHost} />
+      <Category2Bar
+        names={vm.category2List}
+        selected={vm.category2Index}
+        onSelect={onChip}
+        testID="home.category_bar"
+      />
+    </View>
+  );
+
+  const empty = vm.isFirstLoading(tab) ? (
+    <View style={styles.loading}>
+      <ActivityIndicator color={Colors.accent} />
+    </View>
+  ) : (
+    Constants.listNoDataWidget(false)
+  );
+
+  const appBar = (
+    <View style={{ paddingTop: insets.top }} testID="home.app_bar">
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.barBg, { opacity: vm.isPinned ? 1 : barOpacity }]}
+        pointerEvents="none"
+      />
+      <View style={styles.toolbar}>
+        <Pressable
+          style={styles.city}
+          onPress={onCity}
+          testID="home.city_button"
+          accessibilityRole="button"
+          hitSlop={6}
+        >
+          <Image source={HomeImages.naviLocation} style={styles.cityIcon} />
+          <Text style={styles.cityText} numberOfLines={2} ellipsizeMode="tail">
+            {vm.cityName}
+          </Text>
+        </Pressable>
+        <View style={styles.tabs}>
+          {vm.category1List.map((title, i) => (
+            <Pressable
+              key={title}
+              style={styles.tab}
+              onPress={() => selectTab(i as FeedTab)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === tab }}
+            >
+              <Text style={i === tab ? styles.tabOn : styles.tabOff}>{title}</Text>
+              <GradientContainer
+                width={10}
+                height={5}
+                borderRadius={2.5}
+                begin="centerLeft"
+                end="centerRight"
+                style={i === tab ? undefined : styles.hidden}
+              />
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          style={styles.search}
+          onPress={() => void App.navigator.navigateTo(HomePages.searchPage)}
+          testID="home.search_button"
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          hitSlop={6}
+        >
+          <Image source={HomeImages.search} style={styles.searchIcon} />
+        </Pressable>
+      </View>
+      {vm.isPinned ? (
+        <Category2Bar
+          names={vm.category2List}
+          selected={vm.category2Index}
+          onSelect={onChip}
+          testID="home.pinned_bar"
+        />
+      ) : null}
+    </View>
+  );
+
+  const backToTop = showTop ? (
+    <Pressable
+      onPress={() => list.current?.scrollToOffset({ offset: pinOffset, animated: true })}
+      testID="home.top_button"
+      accessibilityRole="button"
+      accessibilityLabel="回到列表顶部"
+      style={styles.topButton}
+    >
+      <Image source={HomeImages.top} style={styles.topIcon} />
+    </Pressable>
+  ) : null;
+
+  return (
+    <BasePage
+      appBar={appBar}
+      bodyBehindAppBar
+      floatingActionButton={backToTop}
+      floatingActionButtonLocation="endFloat"
+    >
+      <TabSwipeArea topInset={insets.top} onSwipe={selectTab}>
+        <LinearGradient colors={['#D4F5EF', '#D4F5EF']} style={{ height: insets.top }} />
+        <FlashList
+          ref={list}
+          data={cells}
+          masonry
+          numColumns={2}
+          keyExtractor={(c) => c.key}
+          getItemType={(c) => c.kind}
+          overrideItemLayout={(layout, c) => {
+            if (c.kind === 'recommend') layout.span = 2;
+          }}
+          renderItem={({ item }) =>
+            item.kind === 'event' ? <FeedCell event={item.event} /> : <RecommendCell />
+          }
+          ListHeaderComponent={header}
+          ListHeaderComponentStyle={styles.headerBleed}
+          ListEmptyComponent={empty}
+          ListFooterComponent={
+            cells.length > 0 ? (
+              <LoadMoreFooter state={footerState} onPress={() => void loadMore()} />
+            ) : null
+          }
+          contentContainerStyle={styles.listContent}
+          onEndReached={() => {
+            if (cells.length > 0 && footerState === 'idle') void loadMore();
+          }}
+          onEndReachedThreshold={0.5}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+          testID="home.feed"
+        />
+      </TabSwipeArea>
+    </BasePage>
+  );
+}
+
+/** Swiping the lists sideways switches the tab: to the left the next, to the right the previous. */
+function TabSwipeArea({
+  topInset,
+  onSwipe,
+  children,
+}: {
+  topInset: number;
+  onSwipe: (tab: FeedTab) => void;
+  children: ReactNode;
+}) {
+  const handlers = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dx) > 40 &&
+          Math.abs(g.dy) < Math.abs(g.dx) * 0.3 &&
+          g.moveY > TOOLBAR_HEIGHT + topInset,
+        onPanResponderRelease: (_, g) => {
+          if (g.dx < -60) onSwipe(1);
+          else if (g.dx > 60) onSwipe(0);
+        },
+      }).panHandlers,
+    [onSwipe, topInset],
+  );
+  return (
+    <View style={styles.flex} {...handlers}>
+      {children}
+    </View>
+  );
+}
+
+const FeedCell = memo(function FeedCell({ event }: { event: EventInfo }) {
+  return (
+    <View style={styles.cell}>
+      <EventListFlowCard info={event} onTap={() => openEventAction(event)} />
+    </View>
+  );
+});
+
+function RecommendCell() {
+  return (
+    <View style={styles.recommend} testID="home.recommend">
+      <Image source={HomeImages.recommend} style={styles.recommendImage} />
+      <Text style={styles.recommendText}>{RECOMMEND_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  // The header spans the screen; only the grid keeps the side margins.
+  headerBleed: { marginHorizontal: -15 },
+  headerBg: { position: 'absolute', top: 0, left: 0, right: 0 },
+  barBg: { backgroundColor: Colors.white, boxShadow: '0px 1px 0px 0px rgba(0, 0, 0, 0.04)' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  city: {
+    width: 100,
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+  },
+  cityIcon: { width: 14, height: 18 },
+  cityText: {
+    flex: 1,
+    marginLeft: 4,
+    fontSize: 13,
+    lineHeight: 16,
+    color: Colors.textDark,
+    fontWeight: '500',
+  },
+  tabs: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  tab: {
+    minWidth: 56,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  tabOn: { fontSize: 18, fontWeight: '600', color: Colors.textDark, lineHeight: 25 },
+  tabOff: { fontSize: 16, fontWeight: '500', color: Colors.textGrey, lineHeight: 25 },
+  hidden: { opacity: 0 },
+  search: {
+    width: 100,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 15,
+  },
+  searchIcon: { width: 18, height: 18 },
+  // Room under the footer for the publish button, which rises above the tab bar.
+  listContent: { paddingHorizontal: 15, paddingBottom: 30 },
+  cell: { paddingHorizontal: 5, paddingTop: 10 },
+  recommend: { alignItems: 'center', paddingTop: 22, paddingBottom: 4 },
+  recommendImage: { width: 105, height: 15 },
+  recommendText: { marginTop: 6, fontSize: 12, color: Colors.textGrey },
+  loading: { paddingTop: 60, alignItems: 'center' },
+  topButton: { borderRadius: 15, boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.12)' },
+  topIcon: { width: 30, height: 30 },
+});
