@@ -1,4 +1,5 @@
 import { Config } from '../constants/config';
+import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/login/login_page';
 import { MainPage } from '../pages/main/main_page';
 import { TicketPage } from '../pages/mine/ticket/ticket_page';
@@ -18,7 +19,7 @@ export const ROUTES: readonly (readonly [string, Handler])[] = [
   [LoginPages.registerPage, page(P.RegisterPage)],
   [LoginPages.successPage, Handlers.successHandler],
   [LoginPages.policyPage, page(P.PolicyPage)],
-  [HomePages.homePage, page(P.HomePage)],
+  [HomePages.homePage, page(HomePage)],
   [HomePages.categoryPage, Handlers.categoryHandler],
   [HomePages.eventDetailPage, Handlers.eventDetailHandler],
   [HomePages.searchPage, page(P.SearchPage)],

@@ -3,13 +3,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ComponentProps, ComponentType } from 'react';
 
-import {
-  FindPages,
-  HomePages,
-  MessagePages,
-  MinePages,
-  PublishPages,
-} from '../../navigator/navigator.pages';
+import { FindPages, MessagePages, MinePages, PublishPages } from '../../navigator/navigator.pages';
+import { HomePage } from '../home/home_page';
 import { PlaceholderPage } from '../placeholder_page';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -28,7 +23,6 @@ function placeholder(route: string): ComponentType {
   };
 }
 
-const HomePage = placeholder(HomePages.homePage);
 const FindPage = placeholder(FindPages.findPage);
 const PublishPage = placeholder(PublishPages.publishPage);
 const MessagePage = placeholder(MessagePages.messagePage);
