@@ -26,7 +26,7 @@ export const EventListCard = memo(function EventListCard({ info, onTap }: EventL
         <EventTitle event={info} />
         <EventPlace event={info} />
         <View style={styles.timeRow}>
-          <Text style={styles.time} numberOfLines={1}>
+          <Text style={styles.time} numberOfLines={1} testID="event_card.time">
             {timeLine(info)}
           </Text>
           {isMatch ? (

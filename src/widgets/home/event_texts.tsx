@@ -56,7 +56,7 @@ export function EventTime({ event }: { event: CardEvent }) {
   return (
     <View style={styles.row}>
       <Ionicons name="time-outline" size={11} color={Colors.textGrey} style={styles.icon} />
-      <Text style={styles.sub} numberOfLines={1}>
+      <Text style={styles.sub} numberOfLines={1} testID="event_card.time">
         {timeLine(event)}
       </Text>
     </View>
