@@ -1,18 +1,35 @@
 // Runs the browser journeys: web export, dev backend, static server, journeys.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serveDist } from './static_server.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18090);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 18081);
-const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 const args = process.argv.slice(2);
 const skipExport = args.includes('--no-export');
 const only = args.filter((a) => !a.startsWith('--'));
+// Each filter gets its own build and free ports, so several runs can go at once.
+const DIST = join(ROOT, 'dist-e2e', only.length ? only.join('_').replace(/[^\w-]/g, '') : 'all');
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+const stamp = join(DIST, 'e2e.json');
+const BACKEND_PORT = skipExport
+  ? JSON.parse(readFileSync(stamp, 'utf8')).backendPort
+  : Number(process.env.E2E_BACKEND_PORT ?? (await freePort()));
+const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 
 function run(cmd, cmdArgs, env = {}) {
   const r = spawnSync(cmd, cmdArgs, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -20,10 +37,12 @@ function run(cmd, cmdArgs, env = {}) {
 }
 
 if (!skipExport) {
-  run(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  mkdirSync(DIST, { recursive: true });
+  run(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST], {
     EXPO_PUBLIC_API_DEV_URL: BACKEND_URL,
     EXPO_OFFLINE: '1',
   });
+  writeFileSync(stamp, JSON.stringify({ backendPort: BACKEND_PORT }));
 }
 
 const backend = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'dev-backend/src/main.ts')], {
@@ -31,7 +50,7 @@ const backend = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'dev-back
   env: { ...process.env, DEV_BACKEND_PORT: String(BACKEND_PORT) },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
-const { server } = await serveDist(join(ROOT, 'dist'), APP_PORT);
+const { server, url: appUrl } = await serveDist(DIST, 0);
 
 async function waitForBackend() {
   const end = Date.now() + 30000;
@@ -55,16 +74,17 @@ try {
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort()
     .map((f) => join('e2e', f));
-  const t = spawnSync(
+  // Async: the static server lives in this process and must keep answering.
+  const runner = spawn(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...specs],
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${APP_PORT}`, E2E_BACKEND_URL: BACKEND_URL },
+      env: { ...process.env, E2E_APP_URL: appUrl, E2E_BACKEND_URL: BACKEND_URL },
     },
   );
-  code = t.status ?? 1;
+  code = await new Promise((ok) => runner.on('exit', (c) => ok(c ?? 1)));
 } finally {
   backend.kill('SIGTERM');
   server.close();
