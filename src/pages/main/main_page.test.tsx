@@ -8,6 +8,28 @@ import { CountBadge } from './main_tab_bar';
 import { MainPage } from './main_page';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+// The real tab pages load their own data; stand-ins keep this about the shell.
+jest.mock('./main_tabs', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { Text } = require('react-native');
+  const tab = (title: string, icon?: string) => ({
+    title,
+    icon,
+    selectedIcon: icon,
+    page: () => <Text>{`page ${title}`}</Text>,
+  });
+  return {
+    MAIN_TABS: [
+      tab('首页', 'home'),
+      tab('发现', 'compass'),
+      tab('发布'),
+      tab('消息', 'chatbubble'),
+      tab('我的', 'person'),
+    ],
+    PUBLISH_TAB_INDEX: 2,
+    MESSAGE_TAB_INDEX: 3,
+  };
+});
 
 async function start(prefs: Record<string, unknown>) {
   await AsyncStorage.clear();

@@ -49,8 +49,8 @@ export function AppEngineerPage() {
           <Pressable
             key={env.type}
             testID={`engineer.env_${i}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: i === state.selectedIndex }}
+            role="radio"
+            aria-checked={i === state.selectedIndex}
             style={styles.row}
             onPress={() => {
               state.select(i);
