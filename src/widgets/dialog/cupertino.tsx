@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   flexShrink: { flexShrink: 1, flexGrow: 0 },
   alert: {
     borderRadius: 14,
-    backgroundColor: 'rgba(248, 248, 248, 0.98)',
+    backgroundColor: '#F8F8F8',
     overflow: 'hidden',
   },
   alertBody: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 19 },
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 8, width: '100%', maxWidth: 520, alignSelf: 'center' },
   sheetGroup: {
     borderRadius: 14,
-    backgroundColor: 'rgba(248, 248, 248, 0.98)',
+    backgroundColor: '#F8F8F8',
     overflow: 'hidden',
   },
   sheetTitleBox: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   loading: {
     width: 200,
     borderRadius: 14,
-    backgroundColor: 'rgba(248, 248, 248, 0.98)',
+    backgroundColor: '#F8F8F8',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 20,

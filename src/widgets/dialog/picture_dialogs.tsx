@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
   helpLead: { fontSize: 12, color: Colors.textDark, textAlign: 'left' },
   helpTip: { marginTop: 10, fontSize: 12, color: Colors.textGrey, textAlign: 'left' },
   helpContact: { marginTop: 20, fontSize: 12, color: Colors.textDark, textAlign: 'center' },
-  qr: { marginTop: 10, width: '100%', aspectRatio: 1 },
+  // The alert is 270 wide with 16 of padding at each side.
+  qr: { marginTop: 10, width: 238, height: 238, alignSelf: 'center' },
   helpService: { marginTop: 10, fontSize: 12, color: Colors.accent, textAlign: 'center' },
   pill: {
     marginTop: 15,

@@ -4,6 +4,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import { Colors } from '../../constants/colors';
 import { toastStore } from '../../utils/toast/toast';
 import { OverlayEntry, overlayStore } from './overlay_store';
+import { installDialogTestHook } from './test_hook';
 
 /**
  * Dialogs, sheets, the loading overlay and the toast, mounted once at the
@@ -17,6 +18,7 @@ export function RootOverlays() {
   const topId = shown.length > 0 ? shown[shown.length - 1].id : undefined;
 
   useEffect(() => overlayStore.attachNavigator(), []);
+  useEffect(() => installDialogTestHook(), []);
 
   useEffect(() => {
     if (topId === undefined) return;

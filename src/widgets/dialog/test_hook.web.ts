@@ -1,0 +1,18 @@
+import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { Toast } from '../../utils/toast/toast';
+
+const FLAG = 'e2e.dialog_hook';
+
+/**
+ * For the browser journeys: with the localStorage entry "e2e.dialog_hook" set
+ * to true, `window.__dialogHint` opens any dialog, so that each can be
+ * looked at without the page that normally opens it.
+ */
+export function installDialogTestHook(): void {
+  try {
+    if (localStorage.getItem(FLAG) !== 'true') return;
+    (window as unknown as { __dialogHint?: unknown }).__dialogHint = { DialogHint, Toast };
+  } catch {
+    // no storage: no hook
+  }
+}
