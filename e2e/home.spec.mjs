@@ -1,0 +1,151 @@
+// The home tab against the dev backend: first start with the privacy dialog,
+// locating, the city picker, the two feeds, the end of a feed and a card's tap.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { backend, openApp, shot, waitForRequest } from './harness.mjs';
+
+const feedRequests = async () => {
+  const journal = await backend.journal();
+  const list = Array.isArray(journal) ? journal : (journal?.data ?? []);
+  return list
+    .filter((e) => e.method === 'GET' && e.path === '/app/biz/event/page')
+    .map((e) => Object.fromEntries(new URLSearchParams(e.query)));
+};
+
+/** Every poster picture in the feed that has loaded with real pixels. */
+const loadedPosters = (page) =>
+  page.$$eval('[data-testid^="event_card."] img', (imgs) => imgs.filter((i) => i.complete && i.naturalWidth > 0).length);
+
+const firstCardTitle = (page) =>
+  page.$eval('[data-testid="home.feed"] [data-testid^="event_card."]', (el) => el.innerText.split('\n')[0]);
+
+test('first start: privacy dialog, located city, banners, chips, feed with posters, host strip', async () => {
+  await backend.reset();
+  const app = await openApp('/');
+  const { page } = app;
+  await page.getByText('同意并继续').click();
+  // Event 1 comes 3 s after the answer; the stand-in then locates the user in Beijing.
+  await page.getByTestId('home.city_button').getByText('北京市').waitFor({ timeout: 15000 });
+  await waitForRequest((e) => e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('region=北京市'));
+  await page.getByTestId('home.banner.0').waitFor();
+  await page.getByTestId('home.category_bar').getByText('户外运动').waitFor();
+  await page.getByTestId('home.host_strip').getByText('更多').waitFor();
+  await page.locator('[data-testid^="host_card."]').first().waitFor();
+  await page.locator('[data-testid^="event_card."]').first().waitFor();
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid^="event_card."] img')].some((i) => i.complete && i.naturalWidth > 0),
+    null,
+    { timeout: 10000 },
+  );
+  assert.ok((await loadedPosters(page)) >= 2, 'posters of the feed are painted');
+  assert.match(await firstCardTitle(page), /北京/);
+  // The feed is asked only after the category map.
+  const journal = (await backend.journal()).data;
+  const firstCategory = journal.findIndex((e) => e.path === '/app/biz/event/category');
+  const firstFeed = journal.findIndex((e) => e.path === '/app/biz/event/page');
+  assert.ok(firstCategory >= 0 && firstCategory < firstFeed, 'categories before the feed');
+  await page.waitForTimeout(400);
+  await shot(page, 'home_top');
+  await app.close();
+});
+
+test('picking a city changes the feed and survives a reload; "比赛" shows matches', async () => {
+  await backend.reset();
+  const app = await openApp('/', { storage: { agree_key: true } });
+  const { page } = app;
+  const city = page.getByTestId('home.city_button');
+  await city.getByText('北京市').waitFor({ timeout: 10000 });
+  await page.locator('[data-testid^="event_card."]').first().waitFor();
+  await city.click();
+  await page.getByTestId('city_picker').waitFor();
+  await page.getByTestId('city_picker.hot.上海市').waitFor();
+  await shot(page, 'home_city_picker');
+  await page.getByTestId('city_picker.search').fill('shanghai');
+  await page.getByTestId('city_picker.city.上海城区').click();
+  await city.getByText('上海城区').waitFor();
+  await waitForRequest((e) => e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('region=上海市'));
+  await page.waitForFunction(() => {
+    const card = document.querySelector('[data-testid="home.feed"] [data-testid^="event_card."]');
+    return card && card.innerText.includes('上海');
+  });
+
+  await page.reload();
+  await city.getByText('上海城区').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => {
+    const card = document.querySelector('[data-testid="home.feed"] [data-testid^="event_card."]');
+    return card && card.innerText.includes('上海');
+  });
+  // The stand-in still places the user in Beijing: the switch is offered, and refused here.
+  await page.getByText('定位显示您在北京市').waitFor({ timeout: 10000 });
+  await page.getByText('取消').click();
+  await city.getByText('上海城区').waitFor();
+
+  await backend.clearJournal();
+  await page.getByRole('tab', { name: '比赛' }).click();
+  await waitForRequest((e) => e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('category1=比赛'));
+  await page.locator('[data-testid="home.feed"] [data-testid="event_tag_1"]').first().waitFor();
+  const asked = await feedRequests();
+  assert.ok(asked.some((q) => q.category1 === '比赛' && q.region === '上海市' && q.current === '1'));
+  await app.close();
+});
+
+test('the pinned bar, the end of the feed and a tap on a card', async () => {
+  await backend.reset();
+  // A picked city with few events, so the feed ends quickly and the hot list follows.
+  const app = await openApp('/', {
+    storage: {
+      agree_key: true,
+      location_info_selected_key: { provinceName: '湖北省', cityName: '武汉市', cityId: '420100' },
+      'standin.location': { latitude: 30.59, longitude: 114.3, province: '湖北省', city: '武汉市' },
+    },
+  });
+  const { page } = app;
+  await page.getByTestId('home.city_button').getByText('武汉市').waitFor({ timeout: 10000 });
+  await page.locator('[data-testid^="event_card."]').first().waitFor();
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 700);
+  await page.getByTestId('home.pinned_bar').waitFor();
+  await page.getByTestId('home.top_button').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'home_pinned');
+
+  const end = page.getByText('- 已加载完毕 -');
+  const onScreen = async () => {
+    const box = await end.boundingBox().catch(() => null);
+    return box !== null && box.y + box.height <= 844 && box.y >= 0;
+  };
+  for (let i = 0; i < 80 && !(await onScreen()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(await onScreen(), 'the end of the feed is on screen');
+  await page.getByText('当前城市暂无更多 ^_^').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'home_end');
+
+  await page.getByTestId('home.top_button').click();
+  await page.waitForTimeout(600);
+  const card = page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').first();
+  const id = (await card.getAttribute('data-testid')).slice('event_card.'.length);
+  const isMatch = (await card.locator('[data-testid="event_tag_1"]').count()) > 0;
+  await card.click();
+  await page.waitForURL(new RegExp(`/home/event_detail_page\\?id=${id}&eventType=${isMatch ? 1 : 0}$`));
+  await app.close();
+});
+
+test('a failed location leads the city button to the permission prompt', async () => {
+  await backend.reset();
+  const app = await openApp('/', {
+    storage: { agree_key: true, 'standin.location': { errorCode: 12, errorInfo: '定位权限未开启' } },
+  });
+  const { page } = app;
+  await page.locator('[data-testid^="event_card."]').first().waitFor();
+  // Until a location answer exists the button only says it is locating.
+  await page.waitForTimeout(800);
+  await page.getByTestId('home.city_button').click();
+  await page.getByText('“Tovalo”需要开启定位权限，以便可以给您推荐附近比赛和活动').waitFor({ timeout: 10000 });
+  await page.getByText('取消').last().click();
+  assert.deepEqual(app.errors, []);
+  await app.close();
+});
