@@ -6,6 +6,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import * as prettier from 'prettier';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const ASSET_MODULES = [
@@ -31,15 +33,19 @@ export const ASSET_MODULES = [
   },
 ];
 
-export function moduleText(asset, name) {
+/** The module's text, formatted the way the repository's prettier formats it. */
+export async function moduleText(asset, name, module) {
   const text = readFileSync(join(root, asset), 'utf8');
-  return `// Generated from ${asset} by scripts/gen_asset_modules.mjs; edit the asset, not this file.\nexport const ${name} = ${JSON.stringify(text)};\n`;
+  const source = `// Generated from ${asset} by scripts/gen_asset_modules.mjs; edit the asset, not this file.\nexport const ${name} = ${JSON.stringify(text)};\n`;
+  const file = join(root, module);
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  return prettier.format(source, { ...options, filepath: file });
 }
 
 const check = process.argv.includes('--check');
 let stale = false;
 for (const { asset, module, name } of ASSET_MODULES) {
-  const want = moduleText(asset, name);
+  const want = await moduleText(asset, name, module);
   const file = join(root, module);
   let have = '';
   try {

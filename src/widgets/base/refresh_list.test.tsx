@@ -165,4 +165,13 @@ describe('web pull gesture', () => {
     pull.release();
     expect(refresh).toHaveBeenCalledTimes(calls);
   });
+
+  test('the click a browser sends at the end of a pull is swallowed, once; plain taps are not', () => {
+    const { pull } = gesture();
+    expect(pull.takeClick()).toBe(false);
+    pull.move(30);
+    pull.release();
+    expect(pull.takeClick()).toBe(true);
+    expect(pull.takeClick()).toBe(false);
+  });
 });

@@ -177,7 +177,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     if (refreshOnMount) void refresh();
   }, [refreshOnMount, refresh]);
 
-  const pull = useWebPull(web && !!onRefresh, refreshing, refresh);
+  const container = useRef<View>(null);
+  const pull = useWebPull(web && !!onRefresh, refreshing, refresh, container);
 
   const footer =
     onLoadMore && !isEmpty ? (
@@ -242,7 +243,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   if (!web || !onRefresh) return <View style={[styles.flex, style]}>{list}</View>;
   return (
-    <View style={[styles.flex, styles.clip, style]} {...pull.handlers}>
+    <View ref={container} style={[styles.flex, styles.clip, style]} {...pull.handlers}>
       <Animated.View style={[styles.pullHeader, { height: pull.height }]}>
         <PullHeaderContent refreshing={refreshing} released={pull.released} />
       </Animated.View>
@@ -267,16 +268,39 @@ function PullHeaderContent({ refreshing, released }: { refreshing: boolean; rele
  * (mouse or touch) while the list is at its top opens a header, and letting
  * go past the trigger distance refreshes.
  */
-function useWebPull(enabled: boolean, refreshing: boolean, refresh: () => Promise<void>) {
+function useWebPull(
+  enabled: boolean,
+  refreshing: boolean,
+  refresh: () => Promise<void>,
+  container: RefObject<View | null>,
+) {
   const [released, setReleased] = useState(false);
   const [pull] = useState(() => new PullGesture(setReleased));
   useEffect(() => {
     pull.update(enabled, refreshing, refresh);
   });
   useEffect(() => {
+    // A browser still clicks the row under the pointer when a pull ends: swallow that click.
+    const node = container.current as unknown as HTMLElement | null;
+    if (!enabled || !node?.addEventListener) return;
+    const onClick = (e: Event) => {
+      if (!pull.takeClick()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('click', onClick, true);
+    return () => node.removeEventListener('click', onClick, true);
+  }, [enabled, pull, container]);
+  useEffect(() => {
     if (enabled) pull.settle(refreshing);
   }, [enabled, refreshing, pull]);
-  return { handlers: pull.handlers, height: pull.height, onScrollY: pull.onScrollY, released };
+  return {
+    handlers: pull.handlers,
+    height: pull.height,
+    onScrollY: pull.onScrollY,
+    released,
+    container,
+  };
 }
 
 /** The drag state of the web pull-down, outside React's render. */
@@ -287,6 +311,8 @@ export class PullGesture {
   private enabled = false;
   private refreshing = false;
   private refresh: () => Promise<void> = async () => {};
+  private dragged = false;
+  private swallowClickUntil = 0;
 
   constructor(private readonly setReleased: (released: boolean) => void) {}
 
@@ -321,6 +347,7 @@ export class PullGesture {
   }
 
   move(dy: number): void {
+    this.dragged = true;
     this.distance = Math.max(0, Math.min(PULL_MAX, dy * 0.5));
     this.height.setValue(this.distance);
     this.setReleased(this.distance >= PULL_TRIGGER);
@@ -328,11 +355,20 @@ export class PullGesture {
 
   /** Letting go: refreshes when pulled past the trigger; anything else folds the header. */
   release(): void {
+    if (this.dragged) this.swallowClickUntil = Date.now() + 400;
+    this.dragged = false;
     const go = this.distance >= PULL_TRIGGER;
     this.distance = 0;
     this.setReleased(false);
     if (go) void this.refresh();
     else this.animateTo(0);
+  }
+
+  /** True once for the click that a browser sends at the end of a pull. */
+  takeClick(): boolean {
+    const swallow = Date.now() < this.swallowClickUntil;
+    this.swallowClickUntil = 0;
+    return swallow;
   }
 
   readonly handlers = PanResponder.create({

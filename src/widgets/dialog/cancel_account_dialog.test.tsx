@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { cancelAccountPage } from './cancel_account_dialog';
 
-const asset = (name: string) => readFileSync(join(__dirname, '..', '..', '..', 'assets', 'files', name), 'utf8');
+const asset = (name: string) =>
+  readFileSync(join(__dirname, '..', '..', '..', 'assets', 'files', name), 'utf8');
 
 test.each([
   { os: 'android', file: 'cancel_account.html' },
