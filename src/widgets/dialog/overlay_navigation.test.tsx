@@ -80,3 +80,16 @@ test('a dialog whose page leaves the stack closes with no value', async () => {
   expect(await settled(answer)).toBeUndefined();
   expect(screen.queryByText('您确定要退出登录吗？')).toBeNull();
 });
+
+test('a dialog opened before the navigator is ready belongs to the first page', async () => {
+  act(() => overlayStore.reset());
+  const answer = open(() => DialogHint.showFirstAgreeDialog());
+  renderApp();
+  expect(await screen.findByText('page main')).toBeTruthy();
+  await act(async () => void App.navigator.navigateTo(LoginPages.policyPage));
+  expect(await screen.findByText('page policy')).toBeTruthy();
+  expect(shown()).toBe(false);
+  await act(async () => App.navigator.pop());
+  expect(shown()).toBe(true);
+  expect(await settled(answer)).toBe('pending');
+});

@@ -147,12 +147,32 @@ export class OverlayStore {
    */
   attachNavigator(): () => void {
     const nav = App.navigatorKey;
-    // Before the navigator is ready the container ref keeps the listener for it.
-    const off = nav.addListener('state', (e) =>
+    // Before the navigator is ready the container ref keeps the listeners for it.
+    const offState = nav.addListener('state', (e) =>
       this.onNavigationState(e.data.state as NavigationState | undefined),
     );
-    this.syncWithNavigator();
-    return off;
+    const offReady = nav.addListener('ready', () => this.onNavigatorReady());
+    if (nav.isReady()) this.onNavigatorReady();
+    return () => {
+      offState();
+      offReady();
+    };
+  }
+
+  /** Overlays opened before the navigator was ready belong to its first page. */
+  private onNavigatorReady(): void {
+    const state = App.navigatorKey.getRootState();
+    const keys = routeKeys(state);
+    const first = keys[keys.length - 1];
+    if (first !== undefined && this.snapshot.entries.some((e) => e.anchorKey === undefined)) {
+      this.set({
+        ...this.snapshot,
+        entries: this.snapshot.entries.map((e) =>
+          e.anchorKey === undefined ? { ...e, anchorKey: first } : e,
+        ),
+      });
+    }
+    this.onNavigationState(state);
   }
 
   /** Closes everything (tests). */
