@@ -26,6 +26,8 @@ import { LoginImages } from './login_images';
 import { LOGIN_MODES, LoginPageViewModel } from './login_page_view_model';
 
 const HEADER_HEIGHT = 160;
+/** Width over height of assets/login/header.png. */
+const HEADER_ASPECT = 1500 / 480;
 const PLACEHOLDER = '#B8BABF';
 const RULE = '#EBEDF0';
 
@@ -85,6 +87,7 @@ export function LoginPage() {
                 testID="login.agree_checkbox"
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: vm.agreed }}
+                aria-checked={vm.agreed}
                 accessibilityLabel="接受并阅读《服务协议及隐私政策》"
                 onPress={() => vm.onClickPrivacyButton()}
                 hitSlop={12}
@@ -107,11 +110,19 @@ export function LoginPage() {
 /** The picture header with the transparent bar: back on the left, help on the right. */
 function LoginHeader({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const height = HEADER_HEIGHT + insets.top;
+  // Fitted to the height and centred; wider screens scale it up to the full width.
+  const imageWidth = Math.max(width, height * HEADER_ASPECT);
+  const imageHeight = imageWidth / HEADER_ASPECT;
   const route = useContext(NavigationRouteContext);
   const isRoot = (route?.params as { __name?: string } | undefined)?.__name === '/';
   return (
-    <View style={[styles.header, { height: HEADER_HEIGHT + insets.top }]}>
-      <Image source={LoginImages.header} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    <View style={[styles.header, { height }]}>
+      <Image
+        source={LoginImages.header}
+        style={[styles.headerImage, { width: imageWidth, height: imageHeight, left: (width - imageWidth) / 2 }]}
+      />
       <View style={[styles.headerBar, { marginTop: insets.top }]}>
         {isRoot ? (
           <View style={styles.headerButton} />
@@ -341,6 +352,7 @@ const styles = StyleSheet.create({
   transparent: { opacity: 0 },
   scroll: { flexGrow: 1 },
   header: { overflow: 'hidden', backgroundColor: Colors.accent },
+  headerImage: { position: 'absolute', top: 0 },
   headerBar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
@@ -354,8 +366,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
-  tabs: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', paddingTop: 26, gap: 30 },
-  tab: { alignItems: 'center', paddingHorizontal: 2, minHeight: 44, justifyContent: 'flex-end' },
+  tabs: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', paddingTop: 26 },
+  // Fixed columns, so that the labels keep their places when the current one grows.
+  tab: { width: 104, alignItems: 'center', minHeight: 44, justifyContent: 'flex-end' },
   tabText: { fontSize: 15, color: Colors.textGrey, lineHeight: 22 },
   tabTextSelected: { fontSize: 18, fontWeight: '600', color: Colors.textDark, lineHeight: 25 },
   tabBar: { width: 20, height: 3, borderRadius: 1.5, backgroundColor: Colors.accent, marginTop: 6 },
