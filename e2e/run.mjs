@@ -38,7 +38,7 @@ function run(cmd, cmdArgs, env = {}) {
 
 if (!skipExport) {
   mkdirSync(DIST, { recursive: true });
-  run(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST], {
+  run(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
     EXPO_PUBLIC_API_DEV_URL: BACKEND_URL,
     EXPO_OFFLINE: '1',
   });
