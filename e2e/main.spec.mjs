@@ -101,6 +101,19 @@ describe('main page', () => {
     await app.close();
   });
 
+  test('Escape on the main page warns before leaving; with the dialog open it only closes the dialog', async () => {
+    const app = await openApp('/');
+    const { page } = app;
+    await page.getByText(AGREE_TITLE).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText(AGREE_TITLE).waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('再按一次退出应用').count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('agree_key')), null);
+    await page.keyboard.press('Escape');
+    await page.getByText('再按一次退出应用').waitFor();
+    await app.close();
+  });
+
   test('a release build shows the not-found page at the engineering path', async () => {
     await backend.reset();
     const app = await openApp('/utils/engineer/app_engineer', { storage: await loginSeed() });
