@@ -18,6 +18,7 @@
 // the app wrote), collects page errors, and uses a 390x844 phone viewport.
 import { publicEncrypt, constants } from 'node:crypto';
 import { Buffer } from 'node:buffer';
+import { after } from 'node:test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,10 +36,8 @@ function browser() {
   return browserPromise;
 }
 
-process.on('exit', () => {
-  // node:test ends the process after the last test; close quietly.
-  browserPromise?.then((b) => b.close()).catch(() => {});
-});
+// The browser would keep the test process alive: close it after the file's tests.
+after(() => closeBrowser());
 
 export async function closeBrowser() {
   if (browserPromise) {
