@@ -2,7 +2,8 @@
 
 export const MASK = '******';
 
-const SECRET_FIELDS = new Set(['password', 'logintoken', 'token']);
+// An SMS code is a one-time password.
+const SECRET_FIELDS = new Set(['password', 'logintoken', 'token', 'validcode']);
 // Session cookies are as good as the token.
 const SECRET_HEADERS = new Set(['token', 'cookie', 'set-cookie']);
 // Their answer's data is the login token.
