@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useState } from 'react';
+import { ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, LayoutChangeEvent, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 export type SwipeActionRowProps = {
@@ -22,6 +22,9 @@ class SwipeController {
   actionWidth = 0;
   open = false;
   private base = 0;
+  /** A drag just ended: the click the browser sends after it is not a tap. */
+  private dragged = false;
+  private draggedTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly onOpenChange: (open: boolean) => void) {}
 
@@ -38,6 +41,20 @@ class SwipeController {
 
   readonly close = () => this.settle(false);
 
+  private endDrag(): void {
+    // The click follows the release at once; anything later is a new tap.
+    this.draggedTimer = setTimeout(() => {
+      this.dragged = false;
+    }, 50);
+  }
+
+  /** True once for the click that ends a drag. */
+  takeDragClick(): boolean {
+    const was = this.dragged;
+    this.dragged = false;
+    return was;
+  }
+
   update(enabled: boolean, actionWidth: number): void {
     this.enabled = enabled;
     this.actionWidth = actionWidth;
@@ -46,16 +63,25 @@ class SwipeController {
   }
 
   readonly panHandlers = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, g) =>
-      this.enabled && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    // A sideways drag is taken even from a row that cannot move: a swipe is never a tap.
+    onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
     onPanResponderGrant: () => {
       this.base = this.open ? -this.actionWidth : 0;
+      this.dragged = true;
+      if (this.draggedTimer) clearTimeout(this.draggedTimer);
     },
     onPanResponderMove: (_, g) => {
+      if (!this.enabled) return;
       this.x.setValue(Math.min(0, Math.max(-this.actionWidth, this.base + g.dx)));
     },
-    onPanResponderRelease: (_, g) => this.settle(this.base + g.dx < -this.actionWidth / 3),
-    onPanResponderTerminate: () => this.settle(this.open),
+    onPanResponderRelease: (_, g) => {
+      this.endDrag();
+      if (this.enabled) this.settle(this.base + g.dx < -this.actionWidth / 3);
+    },
+    onPanResponderTerminate: () => {
+      this.endDrag();
+      this.settle(this.open);
+    },
     onPanResponderTerminationRequest: () => false,
   }).panHandlers;
 }
@@ -74,10 +100,24 @@ export function SwipeActionRow({ children, renderAction, enabled = true, actionS
     swipe.update(enabled, actionWidth);
   }, [swipe, enabled, actionWidth]);
   const { x, panHandlers, close } = swipe;
+  const rowRef = useRef<View>(null);
+  useEffect(() => {
+    // On the web a mouse drag ends with a click on the row below the pointer: swallow it.
+    if (Platform.OS !== 'web') return;
+    const node = rowRef.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const onClick = (e: Event) => {
+      if (!swipe.takeDragClick()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('click', onClick, true);
+    return () => node.removeEventListener('click', onClick, true);
+  }, [swipe]);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
-    <View style={styles.row} onLayout={onLayout} testID={testID} {...(enabled ? panHandlers : {})}>
+    <View ref={rowRef} style={styles.row} onLayout={onLayout} testID={testID} {...panHandlers}>
       {enabled && width > 0 ? (
         <View style={[styles.action, { width: actionWidth }]} pointerEvents={open ? 'auto' : 'none'}>
           {renderAction(close)}

@@ -21,7 +21,13 @@ export function TicketDetailPage({ id }: TicketDetailPageProps) {
   }, [vm, id]);
   const t = vm.ticketInfo;
   return (
-    <BasePage title="票券详情" appBarTheme="white" titleStyle={styles.appTitle} backgroundColor={Colors.pageBg}>
+    <BasePage
+      title="票券详情"
+      appBarTheme="white"
+      titleStyle={styles.appTitle}
+      backgroundColor={Colors.pageBg}
+      testID="ticket_detail.page"
+    >
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <Pressable onPress={() => vm.openEvent()} accessibilityRole="button" testID="ticket_detail.event_row">
@@ -29,7 +35,7 @@ export function TicketDetailPage({ id }: TicketDetailPageProps) {
           </Pressable>
           <View style={styles.codeBox} testID="ticket_detail.qr_code">
             {t.id ? (
-              <QRCode value={t.id} size={QR_SIZE} color={Colors.textDark} backgroundColor={Colors.white} />
+              <QRCode value={t.id} size={QR_SIZE} quietZone={6} color={Colors.textDark} backgroundColor={Colors.white} />
             ) : (
               Constants.errorWidget(QR_SIZE, QR_SIZE)
             )}

@@ -42,7 +42,13 @@ export function TicketPage() {
   const onOpen = useCallback((t: TicketInfo) => vm.openTicket(t), [vm]);
 
   return (
-    <BasePage title="我的票券" appBarTheme="white" titleStyle={styles.appTitle} backgroundColor={Colors.pageBg}>
+    <BasePage
+      title="我的票券"
+      appBarTheme="white"
+      titleStyle={styles.appTitle}
+      backgroundColor={Colors.pageBg}
+      testID="ticket.page"
+    >
       <View style={styles.filters} accessibilityRole="tablist">
         {vm.filterLabels.map((label, i) => {
           const current = i === vm.filterIndex;
