@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, openApp, shot, waitForRequest } from './harness.mjs';
+import { BACKEND_URL, backend, openApp, shot, waitForRequest } from './harness.mjs';
 
 const feedRequests = async () => {
   const journal = await backend.journal();
@@ -125,12 +125,15 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
   await shot(page, 'home_end');
 
   await page.getByTestId('home.top_button').click();
-  await page.waitForTimeout(600);
-  const card = page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').first();
-  const id = (await card.getAttribute('data-testid')).slice('event_card.'.length);
-  const isMatch = (await card.locator('[data-testid="event_tag_1"]').count()) > 0;
-  await card.click();
-  await page.waitForURL(new RegExp(`/home/event_detail_page\\?id=${id}&eventType=${isMatch ? 1 : 0}$`));
+  await page.waitForTimeout(800);
+  // Cells are recycled while the list moves: read the id from the URL, then check it against the server.
+  await page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').first().click();
+  await page.waitForURL(/\/home\/event_detail_page\?id=\d+&eventType=[01]$/);
+  const url = new URL(page.url());
+  const id = url.searchParams.get('id');
+  const res = await fetch(`${BACKEND_URL}/app/biz/event/detail?id=${id}`);
+  const detail = (await res.json()).data;
+  assert.equal(url.searchParams.get('eventType'), detail.category1 === '比赛' ? '1' : '0');
   await app.close();
 });
 

@@ -1,0 +1,9 @@
+// The bare app is copied under bench/out/ and uses the repository's node_modules.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const repo = path.resolve(__dirname, '..', '..', '..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [repo];
+config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];
+module.exports = config;

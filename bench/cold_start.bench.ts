@@ -1,0 +1,141 @@
+// Cold start of the web build: from navigation to the first event card on
+// screen in chromium, beside a bare Expo web app showing one text; and the
+// gzipped JS loaded at start of both. Each run uses a fresh browser context
+// (no HTTP cache, empty storage), against the dev backend started here.
+// Run: npm run bench (or: node --import tsx bench/cold_start.bench.ts)
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { startDevBackend } from '../dev-backend/src/server';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'bench', 'out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const AIM_START = 1.5;
+const AIM_BUNDLE = 3;
+
+type Browser = import('playwright-core').Browser;
+
+function exportWeb(cwd: string, outDir: string, env: Record<string, string>) {
+  const started = Date.now();
+  const r = spawnSync(
+    process.execPath,
+    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd,
+      // A private transform cache: the inlined EXPO_PUBLIC_* values must be this run's.
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', TMPDIR: join(OUT, 'tmp') },
+      encoding: 'utf8',
+    },
+  );
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout + r.stderr);
+    throw new Error(`expo export failed in ${cwd}`);
+  }
+  console.log(`  exported ${outDir.replace(ROOT + '/', '')} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** The scripts index.html loads at start, gzipped; chunks loaded later (the city list) are not counted. */
+function startBundleGzip(dist: string): { raw: number; gzip: number; files: string[] } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const body = readFileSync(join(dist, f.replace(/^\//, '')));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip, files };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** ms from navigation start until an element matching the selector is painted. */
+async function coldStart(browser: Browser, url: string, selector: string, storage: Record<string, string>) {
+  const { PHONE } = await import('../e2e/browser.mjs');
+  const context = await browser.newContext(PHONE);
+  // Plain text: a function compiled here would carry helpers that the page does not have.
+  await context.addInitScript(`
+    const seed = ${JSON.stringify(storage)};
+    for (const k of Object.keys(seed)) localStorage.setItem(k, seed[k]);
+    const check = () => {
+      if (window.__firstSeen !== undefined) return;
+      const el = document.querySelector(${JSON.stringify(selector)});
+      // The frame after the one that laid it out is the one that shows it.
+      if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => { window.__firstSeen ??= performance.now(); });
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  `);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction('window.__firstSeen !== undefined', null, { timeout: 30000, polling: 50 });
+  const ms = (await page.evaluate('window.__firstSeen')) as number;
+  await context.close();
+  return ms;
+}
+
+async function main() {
+  rmSync(join(OUT, 'tmp'), { recursive: true, force: true });
+  mkdirSync(join(OUT, 'tmp'), { recursive: true });
+  const backend = await startDevBackend({ port: 0, host: '127.0.0.1', log: () => {} });
+  const { serveDist } = await import('../e2e/static_server.mjs');
+  const { launchBrowser } = await import('../e2e/browser.mjs');
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log('building both web apps…');
+    const appDist = join(OUT, 'app');
+    const bareSrc = join(OUT, 'bare_app');
+    const bareDist = join(OUT, 'bare_dist');
+    exportWeb(ROOT, appDist, { EXPO_PUBLIC_API_DEV_URL: backend.url });
+    rmSync(bareSrc, { recursive: true, force: true });
+    cpSync(join(ROOT, 'bench', 'bare_app_template'), bareSrc, { recursive: true });
+    exportWeb(bareSrc, bareDist, {});
+
+    const app = await serveDist(appDist, 0);
+    const bare = await serveDist(bareDist, 0);
+    servers.push(app.server, bare.server);
+    browser = await launchBrowser();
+
+    // One warm-up of each so that the first measured run does not pay chromium's own start-up.
+    await coldStart(browser, bare.url, '[data-testid="bare.text"]', {});
+    await coldStart(browser, app.url, '[data-testid^="event_card."]', { agree_key: 'true' });
+    const appMs: number[] = [];
+    const bareMs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      bareMs.push(await coldStart(browser, bare.url, '[data-testid="bare.text"]', {}));
+      appMs.push(await coldStart(browser, app.url, '[data-testid^="event_card."]', { agree_key: 'true' }));
+    }
+    const a = median(appMs);
+    const b = median(bareMs);
+    const appJs = startBundleGzip(appDist);
+    const bareJs = startBundleGzip(bareDist);
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    console.log(`cold start to the first event card: median ${a.toFixed(0)} ms over ${RUNS} runs (${appMs.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`bare Expo web app to its text:      median ${b.toFixed(0)} ms (${bareMs.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`JS at start, gzipped: app ${kb(appJs.gzip)} (raw ${kb(appJs.raw)}), bare ${kb(bareJs.gzip)} (raw ${kb(bareJs.raw)})`);
+    const startRatio = a / b;
+    const bundleRatio = appJs.gzip / bareJs.gzip;
+    console.log(`ratio cold start: ${startRatio.toFixed(2)}× (aim ≤ ${AIM_START}×)${startRatio <= AIM_START ? '' : '  — above the aim'}`);
+    console.log(`ratio bundle:     ${bundleRatio.toFixed(2)}× (aim ≤ ${AIM_BUNDLE}×)${bundleRatio <= AIM_BUNDLE ? '' : '  — above the aim'}`);
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.close();
+    await backend.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
