@@ -1,10 +1,7 @@
-import { ComponentType, ReactElement } from 'react';
+import { ComponentType, lazy, ReactElement, Suspense } from 'react';
+import { View } from 'react-native';
 
 import { EventType } from '../constants/enums';
-import { CashRegisterPage } from '../pages/home/cash_register/cash_register_page';
-import { EventDetailPage } from '../pages/home/event_detail/event_detail_page';
-import { EnrollSuccessPage } from '../pages/home/enroll_success/enroll_success_page';
-import { TicketDetailPage } from '../pages/mine/ticket/ticket_detail_page';
 import { NotFoundPage } from '../pages/not_found_page';
 import { PlaceholderPage } from '../pages/placeholder_page';
 import { queryDouble, queryInt, queryText, queryValue, RouteQuery } from './route_query';
@@ -55,6 +52,36 @@ function withParams<P extends object>(parse: (q: RouteQuery) => P, Page: Compone
     return <Page {...parse(q)} />;
   };
 }
+
+/**
+ * A page whose code is loaded when it is first opened, so that it stays out
+ * of the start-up bundle; a blank page shows for the moment it takes.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<View style={LOADING_PAGE} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const LOADING_PAGE = { flex: 1, backgroundColor: '#FFFFFF' } as const;
+
+const EventDetailPage = lazyPage(() =>
+  import('../pages/home/event_detail/event_detail_page').then((m) => m.EventDetailPage),
+);
+const CashRegisterPage = lazyPage(() =>
+  import('../pages/home/cash_register/cash_register_page').then((m) => m.CashRegisterPage),
+);
+const EnrollSuccessPage = lazyPage(() =>
+  import('../pages/home/enroll_success/enroll_success_page').then((m) => m.EnrollSuccessPage),
+);
+const TicketDetailPage = lazyPage(() =>
+  import('../pages/mine/ticket/ticket_detail_page').then((m) => m.TicketDetailPage),
+);
 
 function stub<P extends object = object>(name: string): ComponentType<P> {
   return function Stub(props: P) {
