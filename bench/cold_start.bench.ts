@@ -2,6 +2,8 @@
 // screen in chromium, beside a bare Expo web app showing one text; and the
 // gzipped JS loaded at start of both. Each run uses a fresh browser context
 // (no HTTP cache, empty storage), against the dev backend started here.
+// Then the feed with 1,000 events: frame times while it scrolls, and how
+// many cards are in the page at once.
 // Run: npm run bench (or: node --import tsx bench/cold_start.bench.ts)
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -84,6 +86,82 @@ async function coldStart(browser: Browser, url: string, selector: string, storag
   return ms;
 }
 
+/** 1,000 coming events as the stored first page holds them, with the backend's posters. */
+function thousandEvents(baseUrl: string) {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = new Date();
+  return Array.from({ length: 1000 }, (_, i) => {
+    const d = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 2 + (i % 40), 9 + (i % 10), 30);
+    const time = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+    return {
+      id: String(20000 + i),
+      category1: '活动',
+      category2: '户外运动',
+      // Titles of one and two lines, so the columns differ in height.
+      title: i % 3 === 0 ? `城市徒步第${i}站` : `第${i}期周末城市定向徒步挑战赛与亲子自然观察`,
+      region: '郑州市',
+      place: `郑州市金水区第${i}号`,
+      poster: `${baseUrl}/files/poster/${10001 + (i % 400)}.svg`,
+      startTime: time,
+      createTime: time,
+    };
+  });
+}
+
+async function feedScroll(browser: Browser, url: string, backendUrl: string) {
+  const { PHONE } = await import('../e2e/browser.mjs');
+  // The stored copy is shown first; failing answers keep it on screen.
+  for (const path of ['/app/biz/event/page', '/app/biz/event/category']) {
+    await fetch(`${backendUrl}/__dev/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, times: 1000, code: 500 }),
+    });
+  }
+  const context = await browser.newContext(PHONE);
+  const seed = { event_list_0_key: JSON.stringify(thousandEvents(backendUrl)) };
+  await context.addInitScript(`
+    const seed = ${JSON.stringify(seed)};
+    for (const k of Object.keys(seed)) localStorage.setItem(k, seed[k]);
+  `);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector('[data-testid^="event_card."]');
+  await page.waitForTimeout(1000);
+  // 80 px a frame for 6 s, about 28 screens: a fast, steady fling, driven frame by frame.
+  const sampler = setInterval(() => {
+    void page
+      .$$eval('[data-testid^="event_card."]', (a) => a.length)
+      .then((n) => (maxCards = Math.max(maxCards, n)))
+      .catch(() => {});
+  }, 250);
+  let maxCards = 0;
+  await page.evaluate(`new Promise((done) => {
+    const list = document.querySelector('[data-testid="home.feed"]');
+    window.__frames = [];
+    let last = performance.now();
+    const end = last + 6000;
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      list.scrollTop += 80;
+      if (t < end) requestAnimationFrame(tick); else done();
+    };
+    requestAnimationFrame(tick);
+  })`);
+  clearInterval(sampler);
+  const frames = ((await page.evaluate('window.__frames')) as number[]).slice(1);
+  // How far down the list got: the furthest card now in the page.
+  const reached = await page.$$eval('[data-testid^="event_card.2"]', (cards) =>
+    Math.max(0, ...cards.map((c) => Number(c.getAttribute('data-testid')!.slice('event_card.'.length)) - 20000 + 1)),
+  );
+  await context.close();
+  await fetch(`${backendUrl}/__dev/fail`, { method: 'DELETE' });
+  const sorted = [...frames].sort((a, b) => a - b);
+  const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+  return { frames: frames.length, p50: pct(50), p95: pct(95), long: frames.filter((f) => f > 50).length, maxCards, reached };
+}
+
 async function main() {
   rmSync(join(OUT, 'tmp'), { recursive: true, force: true });
   mkdirSync(join(OUT, 'tmp'), { recursive: true });
@@ -128,6 +206,12 @@ async function main() {
     const bundleRatio = appJs.gzip / bareJs.gzip;
     console.log(`ratio cold start: ${startRatio.toFixed(2)}× (aim ≤ ${AIM_START}×)${startRatio <= AIM_START ? '' : '  — above the aim'}`);
     console.log(`ratio bundle:     ${bundleRatio.toFixed(2)}× (aim ≤ ${AIM_BUNDLE}×)${bundleRatio <= AIM_BUNDLE ? '' : '  — above the aim'}`);
+
+    const f = await feedScroll(browser, app.url, backend.url);
+    console.log(
+      `feed of 1,000 events, scrolled to card ${f.reached}: frames p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, ` +
+        `${f.long} of ${f.frames} frames over 50 ms; at most ${f.maxCards} cards in the page`,
+    );
   } finally {
     await browser?.close();
     for (const s of servers) s.close();
