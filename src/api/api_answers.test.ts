@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // Recorded answers of every endpoint, read through the models the pages use.
+import { HttpTestServer, json } from '../../test/http_test_server';
 import { EventType } from '../constants/enums';
 import { FindFollowInfo } from '../models/find/find_follow_info';
 import { CommentInfo } from '../models/find/comment_info';
@@ -28,13 +29,12 @@ import { LoginAPI } from './login_api';
 import { MessageAPI } from './message_api';
 import { MineAPI } from './mine_api';
 import { PublishAPI } from './publish_api';
-import { TestServer } from './test_server';
 
 // The API layer reads only these three fields of the application object.
 jest.mock('../app', () => ({ App: { baseUrl: '', isLogin: false, userInfo: undefined } }));
 const { App } = jest.requireMock<typeof import('../app')>('../app');
 
-const server = new TestServer();
+const server = new HttpTestServer();
 // The request log writes every exchange; keep the test output readable.
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -284,7 +284,7 @@ describe('recorded answers read into their models', () => {
   afterAll(() => jest.restoreAllMocks());
 
   test.each(readRows)('$name', async ({ name, send, read, expected }) => {
-    server.answerJson(recorded[name]);
+    server.script(json(recorded[name]));
     const model = await send();
     expect(model.success).toBe(true);
     const value = read(model.data);
@@ -293,7 +293,7 @@ describe('recorded answers read into their models', () => {
   });
 
   test.each(notRead)('%s succeeds with its envelope', async (name, send) => {
-    server.answerJson(recorded[name]);
+    server.script(json(recorded[name]));
     const model = await send();
     expect(model).toMatchObject({ code: 200, msg: '操作成功' });
   });

@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { HttpTestServer, json } from '../../test/http_test_server';
 import { BaseModel } from '../models/base/base_model';
 import { JsonReadError } from '../models/base/json_fields';
 import { UserInfoModel } from '../models/mine/user_info_model';
@@ -14,13 +15,12 @@ import { LoginAPI } from './login_api';
 import { MessageAPI } from './message_api';
 import { MineAPI } from './mine_api';
 import { PublishAPI } from './publish_api';
-import { TestServer } from './test_server';
 
 // The API layer reads only these three fields of the application object.
 jest.mock('../app', () => ({ App: { baseUrl: '', isLogin: false, userInfo: undefined } }));
 const { App } = jest.requireMock<typeof import('../app')>('../app');
 
-const server = new TestServer();
+const server = new HttpTestServer();
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -34,7 +34,7 @@ beforeEach(() => {
   App.baseUrl = server.baseUrl;
   App.userInfo = undefined;
   LoginState.accessToken = '';
-  server.answerJson({ code: 200, msg: 'ok', data: null });
+  server.script(json({ code: 200, msg: 'ok', data: null }));
 });
 
 interface Row {
@@ -413,11 +413,11 @@ describe('every endpoint sends its exact request', () => {
       expect(got.body).toBe('');
     } else if (typeof body === 'string' && url !== '/app/client/user/delete') {
       expect(got.method).toBe('POST');
-      expect(got.contentType).toBe(FORM_TYPE);
+      expect(got.headers['content-type']).toBe(FORM_TYPE);
       expect(got.body).toBe(body);
     } else {
       expect(got.method).toBe('POST');
-      expect(got.contentType).toBe(JSON_TYPE);
+      expect(got.headers['content-type']).toBe(JSON_TYPE);
       // Byte-exact: key order and null values matter to the server.
       expect(got.body).toBe(body === '' ? '' : JSON.stringify(body));
     }
@@ -437,7 +437,7 @@ describe('every endpoint sends its exact request', () => {
     const got = server.last;
     expect(got.method).toBe('POST');
     expect(got.url).toBe('/app/biz/post/upload');
-    expect(got.contentType).toMatch(/^multipart\/form-data; ?boundary=/);
+    expect(got.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
     expect(got.body.match(/name="files"/g)).toHaveLength(2);
     upload.mockRestore();
   });
@@ -456,7 +456,7 @@ describe('the envelope', () => {
     ['data a text', { code: 200, data: 'TOKEN' }, { code: 200, data: 'TOKEN' }],
     ['data false', { code: 200, data: false }, { code: 200, data: false }],
   ])('%s is read whatever its code', async (_n, answer, expected) => {
-    server.answerJson(answer);
+    server.script(json(answer));
     const model = await LoginAPI.getUserInfo();
     expect({ ...model }).toEqual({ msg: '', ...expected });
     expect(model.success).toBe(expected.code === 200);
@@ -468,22 +468,22 @@ describe('the envelope', () => {
     ['a code of the wrong type', '{"code":"200","msg":"ok"}'],
     ['a msg of the wrong type', '{"code":200,"msg":1}'],
   ])('%s fails the call with a read error', async (_n, body) => {
-    server.answer = { body };
+    server.script(json(body));
     await expect(HomeAPI.getBanner()).rejects.toBeInstanceOf(JsonReadError);
   });
 
   test('a body that is not JSON fails the call', async () => {
-    server.answer = { body: '<html>oops</html>', contentType: 'text/html' };
+    server.script({ headers: { 'Content-Type': 'text/html' }, body: '<html>oops</html>' });
     await expect(HomeAPI.getBanner()).rejects.toThrow();
   });
 
   test('an HTTP error status fails the call with the client error', async () => {
-    server.answer = { status: 404, body: '{"code":404}' };
+    server.script(json('{"code":404}', 404));
     await expect(HomeAPI.getBanner()).rejects.toMatchObject({ response: { status: 404 } });
   });
 
   test('an expired login fails the call with "logout"', async () => {
-    server.answerJson({ code: 401, msg: 'expired' });
+    server.script(json({ code: 401, msg: 'expired' }));
     await expect(MineAPI.getCollectList(1)).rejects.toThrow('logout');
   });
 });

@@ -4,7 +4,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { json, startTestServer, type TestServer } from './test_support/test_server';
+import { HttpTestServer, json } from '../../test/http_test_server';
 
 const mockDebugLines: unknown[][] = [];
 jest.mock('../utils/log/log', () => ({
@@ -26,7 +26,7 @@ type Modules = {
   errors: typeof import('./net_errors');
 };
 
-let server: TestServer;
+const server = new HttpTestServer();
 let m: Modules;
 let waits: number[];
 let logLines: string[];
@@ -51,10 +51,8 @@ function freshModules(): Modules {
   return mods;
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+beforeAll(() => server.start());
+afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
   server.script(json({ code: 200, msg: '', data: null }));
@@ -64,7 +62,7 @@ beforeEach(() => {
   m = freshModules();
 });
 
-const url = (p: string) => server.base + p;
+const url = (p: string) => server.baseUrl + p;
 
 async function failure(p: Promise<unknown>): Promise<any> {
   try {
@@ -103,14 +101,14 @@ describe('request shapes', () => {
     const seen = server.requests[0];
     expect(seen.method).toBe('POST');
     expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(seen.body.toString('utf8')).toBe(expected);
+    expect(seen.body).toBe(expected);
   });
 
   test('POST form: encoded like the query', async () => {
     await m.Net.postForm(url('/f'), { loginToken: 'a+b c', empty: '', none: null });
     const seen = server.requests[0];
     expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
-    expect(seen.body.toString('utf8')).toBe('loginToken=a%2Bb+c&empty=&none');
+    expect(seen.body).toBe('loginToken=a%2Bb+c&empty=&none');
   });
 
   test('the answer comes back with status, headers and the decoded JSON body', async () => {
@@ -246,7 +244,7 @@ describe('retry', () => {
     if (requests === 2) await run;
     else expect((await failure(run)).response.status).toBe(status);
     expect(server.requests).toHaveLength(requests);
-    if (method === 'post') expect(server.requests.every((r) => r.body.toString() === '{"a":1}')).toBe(true);
+    if (method === 'post') expect(server.requests.every((r) => r.body === '{"a":1}')).toBe(true);
   });
 
   test('a dropped connection is retried for a GET but not for a POST', async () => {
@@ -261,9 +259,10 @@ describe('retry', () => {
   });
 
   test('a refused connection is retried, also for a POST', async () => {
-    const closed = await startTestServer();
-    await closed.close();
-    const error = await failure(m.Net.post(closed.base + '/gone', { a: 1 }));
+    const closed = new HttpTestServer();
+    await closed.start();
+    await closed.stop();
+    const error = await failure(m.Net.post(closed.baseUrl + '/gone', { a: 1 }));
     expect(error.code).toBe('ECONNREFUSED');
     expect(waits).toEqual([1000, 2000, 3000]);
   });
@@ -333,7 +332,7 @@ describe('upload', () => {
     );
     const seen = server.requests[0];
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const body = seen.body.toString('utf8');
+    const body = seen.body;
     const parts = [...body.matchAll(/name="([^"]+)"; filename="([^"]+)"\r\n[^]*?\r\n\r\n([^\r]*)/g)].map((x) => [
       x[1],
       x[2],

@@ -4,7 +4,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { json, startTestServer, type TestServer } from './test_support/test_server';
+import { HttpTestServer, json } from '../../test/http_test_server';
 
 const mockDebugLines: unknown[][] = [];
 jest.mock('../utils/log/log', () => ({
@@ -24,7 +24,7 @@ type Modules = {
   ApiClient: typeof import('./api_client').ApiClient;
 };
 
-let server: TestServer;
+const server = new HttpTestServer();
 let m: Modules;
 
 // A fresh registry stands for a fresh app start.
@@ -43,7 +43,7 @@ function freshStart(): Modules {
 }
 
 const flush = () => new Promise((r) => setImmediate(r));
-const url = (p: string) => server.base + p;
+const url = (p: string) => server.baseUrl + p;
 const cookieSent = (i: number) => server.requests[i].headers.cookie;
 
 /** Builds the client and lets the documents-folder lookup finish. */
@@ -54,10 +54,8 @@ async function startWithFolder(): Promise<void> {
   await flush();
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+beforeAll(() => server.start());
+afterAll(() => server.stop());
 beforeEach(async () => {
   server.requests.length = 0;
   mockDebugLines.length = 0;

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
-import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { inspect } from 'node:util';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { loadPrivateKey, rsaDecrypt } from '../../../dev-backend/src/rsa';
+import { HOLD, HttpTestServer, json, type SeenRequest } from '../../../test/http_test_server';
 import { LoginAPI } from '../../api/login_api';
 import { App } from '../../app';
 import { LoginType } from '../../constants/enums';
@@ -20,73 +19,18 @@ import { Toast } from '../../utils/toast/toast';
 import { LoginState } from '../../zd_net/login_state';
 import { LoginPageViewModel, LoginTexts } from './login_page_view_model';
 
-// ---- a small backend that answers by path and keeps what it received ----
+// ---- the backend answers by path and keeps what it received ----
 
-type Seen = { method: string; path: string; query: string; token?: string; contentType?: string; body: string };
 type Reply = { status?: number; body: unknown } | 'hang';
 
-class Backend {
-  seen: Seen[] = [];
-  replies = new Map<string, Reply>();
-  private held: ServerResponse[] = [];
-  private server?: Server;
-
-  get baseUrl(): string {
-    return `http://127.0.0.1:${(this.server!.address() as AddressInfo).port}`;
-  }
-
-  reply(path: string, reply: Reply): void {
-    this.replies.set(path, reply);
-  }
-
-  paths(): string[] {
-    return this.seen.map((s) => s.path);
-  }
-
-  start(): Promise<void> {
-    this.server = createServer(async (req, res) => {
-      const [path, query = ''] = (req.url ?? '').split('?');
-      const token = req.headers.token;
-      this.seen.push({
-        method: req.method ?? '',
-        path,
-        query,
-        token: typeof token === 'string' ? token : undefined,
-        contentType: req.headers['content-type'],
-        body: await readBody(req),
-      });
-      const reply = this.replies.get(path) ?? { body: { code: 404, msg: 'no route' } };
-      if (reply === 'hang') {
-        this.held.push(res);
-        return;
-      }
-      res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
-      res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
-    });
-    return new Promise((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-  }
-
-  /** Answers the requests held by 'hang' with a refusal. */
-  release(): void {
-    for (const res of this.held.splice(0)) {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ code: 500, msg: 'released' }));
-    }
-  }
-
-  stop(): Promise<void> {
-    return new Promise((resolve) => {
-      this.server?.closeAllConnections();
-      this.server?.close(() => resolve());
-    });
-  }
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
-}
+const backend = new HttpTestServer();
+const replies = new Map<string, Reply>();
+backend.handle((req) => {
+  const r = replies.get(req.path) ?? { body: { code: 404, msg: 'no route' } };
+  return r === 'hang' ? HOLD : json(r.body, r.status);
+});
+const answerAt = (path: string, r: Reply) => void replies.set(path, r);
+const paths = () => backend.requests.map((s) => s.path);
 
 const PRIVATE_KEY = loadPrivateKey(join(__dirname, '../../../dev-backend/keys/dev_rsa_private_key.pem'));
 // The app's key pair in development: the backend's private key opens what the app encrypts.
@@ -99,7 +43,6 @@ const TOKEN = 'app-token-7f3a';
 const USER = { id: '3001', account: PHONE, nickname: '禾小满', password: 'server-side-hash' };
 const DETAIL = '/app/client/user/detail';
 
-const backend = new Backend();
 let toasts: string[];
 let navigations: unknown[][];
 let sdk: StandInJVerifySdk;
@@ -113,13 +56,13 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 beforeEach(async () => {
-  backend.seen = [];
-  backend.replies.clear();
-  backend.reply('/auth/c/doLogin', { body: { code: 200, msg: '登录成功', data: TOKEN } });
-  backend.reply('/auth/c/doLoginByPhone', { body: { code: 200, msg: '登录成功', data: TOKEN } });
-  backend.reply('/auth/c/oneClickLogin', { body: { code: 200, msg: '登录成功', data: TOKEN } });
-  backend.reply('/auth/c/getPhoneValidCode', { body: { code: 200, msg: '验证码已发送', data: null } });
-  backend.reply(DETAIL, { body: { code: 200, msg: 'ok', data: USER } });
+  backend.requests.length = 0;
+  replies.clear();
+  answerAt('/auth/c/doLogin', { body: { code: 200, msg: '登录成功', data: TOKEN } });
+  answerAt('/auth/c/doLoginByPhone', { body: { code: 200, msg: '登录成功', data: TOKEN } });
+  answerAt('/auth/c/oneClickLogin', { body: { code: 200, msg: '登录成功', data: TOKEN } });
+  answerAt('/auth/c/getPhoneValidCode', { body: { code: 200, msg: '验证码已发送', data: null } });
+  answerAt(DETAIL, { body: { code: 200, msg: 'ok', data: USER } });
   await SP.clear();
   await SecureTokenStore.remove();
   App.baseUrl = backend.baseUrl;
@@ -136,7 +79,7 @@ beforeEach(async () => {
   sdk = new StandInJVerifySdk(() => script);
 });
 afterEach(async () => {
-  backend.release();
+  backend.release(json({ code: 500, msg: 'released' }));
   await new Promise((r) => setTimeout(r, 20));
   jest.restoreAllMocks();
 });
@@ -149,39 +92,39 @@ function makeVm(fill: Partial<Pick<LoginPageViewModel, 'mode' | 'phone' | 'code'
 
 /** Resolves once the view model has no login under way. */
 async function settled(vm: LoginPageViewModel): Promise<void> {
-  for (let i = 0; i < 200 && (vm.busy || backend.seen.length === 0); i++) {
+  for (let i = 0; i < 200 && (vm.busy || backend.requests.length === 0); i++) {
     await new Promise((r) => setTimeout(r, 5));
   }
   while (vm.busy) await new Promise((r) => setTimeout(r, 5));
 }
 
-const jsonBody = (s: Seen) => JSON.parse(s.body) as Record<string, unknown>;
+const jsonBody = (s: SeenRequest) => JSON.parse(s.body) as Record<string, unknown>;
 
 describe('the three logins send exactly what the server expects', () => {
   test('password: account, RSA-encrypted password and the fixed fields, in order', async () => {
     const vm = makeVm({ mode: LoginType.password, phone: PHONE, password: PASSWORD });
     await vm.onClickLoginButton();
 
-    const [login, detail] = backend.seen;
+    const [login, detail] = backend.requests;
     expect(login).toMatchObject({ method: 'POST', path: '/auth/c/doLogin' });
-    expect(login.contentType).toMatch(/^application\/json/);
+    expect(login.headers['content-type']).toMatch(/^application\/json/);
     const body = jsonBody(login);
     expect(Object.keys(body)).toEqual(['account', 'password', 'validCode', 'validCodeReqNo', 'device']);
     expect(body).toMatchObject({ account: PHONE, validCode: 'validCode', validCodeReqNo: 'validCodeReqNo', device: 'APP' });
     expect(body.password).not.toBe(PASSWORD);
     expect(rsaDecrypt(PRIVATE_KEY, body.password as string)).toBe(PASSWORD);
-    expect(detail).toMatchObject({ method: 'GET', path: DETAIL, token: TOKEN });
+    expect(detail).toMatchObject({ method: 'GET', path: DETAIL, headers: { token: TOKEN } });
   });
 
   test('SMS code: phone, the typed code and the fixed fields, in order', async () => {
     const vm = makeVm({ mode: LoginType.code, phone: PHONE, code: SMS });
     await vm.onClickLoginButton();
 
-    const body = jsonBody(backend.seen[0]);
-    expect(backend.seen[0].path).toBe('/auth/c/doLoginByPhone');
+    const body = jsonBody(backend.requests[0]);
+    expect(backend.requests[0].path).toBe('/auth/c/doLoginByPhone');
     expect(Object.keys(body)).toEqual(['phone', 'validCode', 'validCodeReqNo', 'device']);
     expect(body).toEqual({ phone: PHONE, validCode: SMS, validCodeReqNo: 'validCodeReqNo', device: 'APP' });
-    expect(backend.seen[1]).toMatchObject({ path: DETAIL, token: TOKEN });
+    expect(backend.requests[1]).toMatchObject({ path: DETAIL, headers: { token: TOKEN } });
   });
 
   test('one tap: the carrier token as a form, after the SDK said 12000', async () => {
@@ -190,18 +133,18 @@ describe('the three logins send exactly what the server expects', () => {
     await vm.onClickLoginButton({ screenWidth: 390 });
     await settled(vm);
 
-    expect(backend.seen[0]).toMatchObject({ method: 'POST', path: '/auth/c/oneClickLogin' });
-    expect(backend.seen[0].contentType).toMatch(/^application\/x-www-form-urlencoded/);
-    expect(new URLSearchParams(backend.seen[0].body).get('loginToken')).toBe('carrier-token+/=');
-    expect(backend.seen[1]).toMatchObject({ path: DETAIL, token: TOKEN });
+    expect(backend.requests[0]).toMatchObject({ method: 'POST', path: '/auth/c/oneClickLogin' });
+    expect(backend.requests[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(new URLSearchParams(backend.requests[0].body).get('loginToken')).toBe('carrier-token+/=');
+    expect(backend.requests[1]).toMatchObject({ path: DETAIL, headers: { token: TOKEN } });
     expect(App.isLogin).toBe(true);
   });
 
   test('the code request: phone and the fixed fields as the query', async () => {
     const vm = makeVm({ phone: PHONE });
     await vm.onClickCodeButton();
-    expect(backend.seen).toHaveLength(1);
-    expect(backend.seen[0]).toMatchObject({
+    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests[0]).toMatchObject({
       method: 'GET',
       path: '/auth/c/getPhoneValidCode',
       query: `phone=${PHONE}&validCode=validCode&validCodeReqNo=validCodeReqNo`,
@@ -247,9 +190,9 @@ describe('the password never leaves the device in the clear', () => {
     const vm = makeVm({ mode: LoginType.password, phone: PHONE, password: PASSWORD });
     await vm.onClickLoginButton();
     // A refused login and a failed one go through the same code paths.
-    backend.reply('/auth/c/doLogin', { body: { code: 500, msg: '账号或密码错误' } });
+    answerAt('/auth/c/doLogin', { body: { code: 500, msg: '账号或密码错误' } });
     await vm.onClickLoginButton();
-    backend.reply('/auth/c/doLogin', { status: 502, body: 'Bad Gateway' });
+    answerAt('/auth/c/doLogin', { status: 502, body: 'Bad Gateway' });
     await vm.onClickLoginButton();
     await new Promise((r) => setTimeout(r, 0));
 
@@ -259,13 +202,13 @@ describe('the password never leaves the device in the clear', () => {
       logs: logged.join('\n'),
       store: JSON.stringify(stored),
       token: String(await SecureTokenStore.read()),
-      requests: JSON.stringify(backend.seen),
+      requests: JSON.stringify(backend.requests),
     };
     for (const [where, text] of Object.entries(places)) {
       expect({ where, clear: text.includes(PASSWORD) }).toEqual({ where, clear: false });
     }
     expect(places.logs.includes(TOKEN)).toBe(false);
-    expect(backend.seen.filter((s) => s.path === '/auth/c/doLogin')).toHaveLength(3);
+    expect(backend.requests.filter((s) => s.path === '/auth/c/doLogin')).toHaveLength(3);
   });
 });
 
@@ -282,7 +225,7 @@ describe('checks before any request', () => {
     const vm = makeVm({ mode, phone, code, password, agreed });
     expect(await vm.login()).toBe(false);
     expect(toasts).toEqual([toast]);
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     expect(vm).toMatchObject({ phone, code, password });
   });
 
@@ -299,7 +242,7 @@ describe('checks before any request', () => {
     if (!can) {
       await vm.onClickLoginButton();
       expect(toasts).toEqual([]);
-      expect(backend.seen).toEqual([]);
+      expect(backend.requests).toEqual([]);
     }
   });
 
@@ -307,7 +250,7 @@ describe('checks before any request', () => {
     const vm = makeVm({ phone: '1380013800a' });
     await vm.onClickCodeButton();
     expect(toasts).toEqual([LoginTexts.phoneInvalid]);
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     expect(vm.countdown.running).toBe(false);
   });
 });
@@ -320,14 +263,14 @@ describe('failures: one toast, nothing recorded', () => {
     ['the fallback for an HTTP error', { status: 500, body: 'oops' }, LoginTexts.loginFailed],
     ['the fallback for a token that is no text', { body: { code: 200, data: { token: 'x' } } }, LoginTexts.loginFailed],
   ])('a refused login shows %s', async (_name, reply, toast) => {
-    backend.reply('/auth/c/doLogin', reply);
+    answerAt('/auth/c/doLogin', reply);
     const vm = makeVm({ mode: LoginType.password, phone: PHONE, password: PASSWORD });
     await vm.onClickLoginButton();
     expect(toasts).toEqual([toast]);
     expect(App.isLogin).toBe(false);
     expect(LoginState.accessToken).toBe('');
     expect(navigations).toEqual([]);
-    expect(backend.paths()).not.toContain(DETAIL);
+    expect(paths()).not.toContain(DETAIL);
   });
 
   test.each([
@@ -336,7 +279,7 @@ describe('failures: one toast, nothing recorded', () => {
     ['the fallback for a user of the wrong shape', { body: { code: 200, data: { id: 3001 } } }, LoginTexts.loginFailed],
     ['the fallback for an HTTP error', { status: 400, body: 'Bad Request' }, LoginTexts.loginFailed],
   ])('a failed user detail drops the new token again and shows %s', async (_name, reply, toast) => {
-    backend.reply(DETAIL, reply);
+    answerAt(DETAIL, reply);
     for (const mode of [LoginType.password, LoginType.code]) {
       toasts = [];
       const vm = makeVm({ mode, phone: PHONE, password: PASSWORD, code: SMS });
@@ -352,10 +295,10 @@ describe('failures: one toast, nothing recorded', () => {
   });
 
   test('a failed one-tap exchange shows its message', async () => {
-    backend.reply('/auth/c/oneClickLogin', { body: { code: 500, msg: '一键登录失败，请使用其他方式登录' } });
+    answerAt('/auth/c/oneClickLogin', { body: { code: 500, msg: '一键登录失败，请使用其他方式登录' } });
     const vm = makeVm();
     expect(await vm.oneClickLogin('t')).toBe(false);
-    backend.reply('/auth/c/oneClickLogin', { body: { code: 500, msg: '' } });
+    answerAt('/auth/c/oneClickLogin', { body: { code: 500, msg: '' } });
     expect(await vm.oneClickLogin('t')).toBe(false);
     expect(toasts).toEqual(['一键登录失败，请使用其他方式登录', LoginTexts.loginFailed]);
     expect(App.isLogin).toBe(false);
@@ -366,7 +309,7 @@ describe('failures: one toast, nothing recorded', () => {
     ['the fallback', { body: { code: 500, msg: '' } }, LoginTexts.codeFailed],
     ['the fallback for an HTTP error', { status: 400, body: '' }, LoginTexts.codeFailed],
   ])('a refused code request shows %s and starts no countdown', async (_name, reply, toast) => {
-    backend.reply('/auth/c/getPhoneValidCode', reply);
+    answerAt('/auth/c/getPhoneValidCode', reply);
     const vm = makeVm({ phone: PHONE });
     await vm.onClickCodeButton();
     expect(toasts).toEqual([toast]);
@@ -377,33 +320,33 @@ describe('failures: one toast, nothing recorded', () => {
 
 describe('taps while a request runs', () => {
   test.each([LoginType.password, LoginType.code])('%s: a second tap sends no second login', async (mode) => {
-    backend.reply('/auth/c/doLogin', 'hang');
-    backend.reply('/auth/c/doLoginByPhone', 'hang');
+    answerAt('/auth/c/doLogin', 'hang');
+    answerAt('/auth/c/doLoginByPhone', 'hang');
     const vm = makeVm({ mode, phone: PHONE, password: PASSWORD, code: SMS });
     void vm.onClickLoginButton();
-    while (backend.seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+    while (backend.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
     expect(vm.busy).toBe(true);
     await vm.onClickLoginButton();
     await vm.onClickLoginButton();
     await new Promise((r) => setTimeout(r, 50));
-    expect(backend.seen).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
 
   test('one tap: a second result while the exchange runs sends no second exchange', async () => {
-    backend.reply('/auth/c/oneClickLogin', 'hang');
+    answerAt('/auth/c/oneClickLogin', 'hang');
     const vm = makeVm();
     void vm.oneClickLogin('a');
-    while (backend.seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+    while (backend.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
     expect(await vm.oneClickLogin('b')).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
-    expect(backend.seen).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   test('the code button: a second tap sends no second code request', async () => {
     const vm = makeVm({ phone: PHONE });
     await Promise.all([vm.onClickCodeButton(), vm.onClickCodeButton()]);
-    expect(backend.seen).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
     vm.dispose();
   });
 });
@@ -424,7 +367,7 @@ describe('one tap', () => {
     await vm.onClickLoginButton();
     await new Promise((r) => setTimeout(r, 10));
     expect(toasts).toEqual(['当前网络环境不支持认证']);
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     vm.setMode(LoginType.code);
     expect(vm.mode).toBe(LoginType.code);
   });
@@ -435,7 +378,7 @@ describe('one tap', () => {
     await vm.onClickLoginButton();
     await new Promise((r) => setTimeout(r, 20));
     expect(toasts).toEqual([]);
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     expect(navigations).toEqual([]);
   });
 
