@@ -1,32 +1,14 @@
 // Draws the home tab's pictures (portal tiles, host strip, tags, icons) as
 // PNG files at 3x, by rendering small HTML pieces in the local chromium.
 // Run: node scripts/gen_home_images.mjs
-import { mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
+import { glyph, icon, root, screenshotPiece } from './html_pieces.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets/home');
 const SCALE = 3;
-const ioniconsPath = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-const glyphs = JSON.parse(
-  readFileSync(join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'), 'utf8'),
-);
-const ionicons = readFileSync(ioniconsPath).toString('base64');
-
-const icon = (name, size, color, extra = '') =>
-  `<span class="ion" style="font-size:${size}px;color:${color};${extra}">&#${glyphs[name]};</span>`;
-
-const BASE_CSS = `
-@font-face { font-family: Ionicons; src: url(data:font/ttf;base64,${ionicons}); }
-* { margin: 0; padding: 0; box-sizing: border-box; }
-html, body { background: transparent; }
-body { font-family: 'Noto Sans CJK SC', sans-serif; -webkit-font-smoothing: antialiased; }
-.ion { font-family: Ionicons; line-height: 1; display: inline-block; }
-#box { position: relative; overflow: hidden; white-space: nowrap; }
-`;
 
 // The first seven categories of the category map, in its order.
 const PORTAL = [
@@ -65,9 +47,9 @@ function smallTile(p) {
 
 const PIECES = {
   ...Object.fromEntries(PORTAL.map((p, k) => [`portal_${k}`, k < 3 ? bigTile(p) : smallTile(p)])),
-  navi_location: { w: 14, h: 18, html: `<div id="box" style="width:14px;height:18px;display:flex;align-items:center;justify-content:center">${icon('location-sharp', 17, '#1AC5C5')}</div>` },
-  search: { w: 18, h: 18, html: `<div id="box" style="width:18px;height:18px;display:flex;align-items:center;justify-content:center">${icon('search-outline', 17, '#2A2A2A')}</div>` },
-  arrow_right: { w: 15, h: 15, html: `<div id="box" style="width:15px;height:15px;display:flex;align-items:center;justify-content:center">${icon('chevron-forward', 13, '#A2A3A5')}</div>` },
+  navi_location: glyph(14, 18, 'location-sharp', 17, '#1AC5C5'),
+  search: glyph(18, 18, 'search-outline', 17, '#2A2A2A'),
+  arrow_right: glyph(15, 15, 'chevron-forward', 13, '#A2A3A5'),
   top: {
     w: 30,
     h: 30,
@@ -123,10 +105,7 @@ for (const [name, piece] of Object.entries(PIECES)) {
   const scale = piece.scale ?? SCALE;
   if (!pages.has(scale)) pages.set(scale, await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 220 } }));
   const page = pages.get(scale);
-  await page.setContent(`<html><head><style>${BASE_CSS}</style></head><body>${piece.html}</body></html>`);
-  await page.evaluate(() => document.fonts.ready);
-  const box = await page.$('#box');
-  await box.screenshot({ path: join(out, `${name}.png`), omitBackground: true });
+  await screenshotPiece(page, piece.html, join(out, `${name}.png`));
   console.log(`assets/home/${name}.png ${piece.w}x${piece.h} @${scale}x`);
 }
 await browser.close();
