@@ -1,8 +1,7 @@
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from './app';
@@ -45,7 +44,7 @@ function onStateChange(state: NavigationState | undefined) {
 export function MainWidget() {
   const initial = useMemo(() => initialMainRoute().params, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           // eslint-disable-next-line react-hooks/refs -- a container ref, not read during render
@@ -69,7 +68,7 @@ export function MainWidget() {
         </NavigationContainer>
         <RootOverlays />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 // The five tabs of the main page. Each tab's owner replaces its placeholder
 // with the real page component here.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ComponentProps, ComponentType } from 'react';
 
 import { FindPages, MessagePages, MinePages, PublishPages } from '../../navigator/navigator.pages';
