@@ -31,7 +31,11 @@ export type Handler = (req: SeenRequest) => Reply | Promise<Reply>;
 export const HOLD: Reply = { hold: true };
 
 /** A JSON answer (a string body is sent as is, under the JSON content type). */
-export const json = (body: unknown, status = 200, headers: Record<string, string | string[]> = {}): Reply => ({
+export const json = (
+  body: unknown,
+  status = 200,
+  headers: Record<string, string | string[]> = {},
+): Reply => ({
   status,
   body,
   headers: { 'Content-Type': 'application/json;charset=UTF-8', ...headers },
@@ -107,7 +111,12 @@ export class HttpTestServer {
 }
 
 function send(res: ServerResponse, reply: Reply): void {
-  const body = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  const body =
+    reply.body === undefined
+      ? ''
+      : typeof reply.body === 'string'
+        ? reply.body
+        : JSON.stringify(reply.body);
   // Tests load a fresh HTTP client per case; pooled sockets would collect their listeners.
   res.setHeader('Connection', 'close');
   res.writeHead(reply.status ?? 200, reply.headers ?? {});
