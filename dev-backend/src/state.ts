@@ -148,6 +148,17 @@ export function related(rel: Relation, from: string | undefined, to: string): bo
   return from !== undefined && (rel.get(from)?.has(to) ?? false);
 }
 
+/** What `from` relates to, as [id, since], newest first; only the ids `keep` accepts. */
+export function relatedNewestFirst(
+  rel: Relation,
+  from: string,
+  keep: (id: string) => boolean,
+): [string, number][] {
+  return [...(rel.get(from) ?? new Map<string, number>()).entries()]
+    .filter(([id]) => keep(id))
+    .sort((a, b) => b[1] - a[1]);
+}
+
 const hashCache = new Map<string, string>();
 
 /** scrypt hash; memoised so that re-seeding stays fast. */

@@ -56,6 +56,16 @@ function decryptPassword(ctx: Ctx, o: Record<string, unknown>): string {
   return plain;
 }
 
+/** The register and password-reset form: the phone, the decrypted password and the SMS code. */
+function accountForm(ctx: Ctx) {
+  const o = bodyObject(ctx);
+  return {
+    phone: phoneOf(o, 'account'),
+    password: decryptPassword(ctx, o),
+    code: bStr(o, 'validCode').trim(),
+  };
+}
+
 /** Accepts the last code sent to the phone, or the fixed test code. */
 function checkSmsCode(ctx: Ctx, phone: string, code: string) {
   const test = ctx.options.testSmsCode;
@@ -193,10 +203,7 @@ export const accountRoutes: RouteTable = {
   'POST /auth/c/register': {
     auth: 'public',
     handle: (ctx) => {
-      const o = bodyObject(ctx);
-      const phone = phoneOf(o, 'account');
-      const password = decryptPassword(ctx, o);
-      const code = bStr(o, 'validCode').trim();
+      const { phone, password, code } = accountForm(ctx);
       if (ctx.state.userByPhone(phone)) throw fail('手机号已注册');
       checkPasswordRule(password);
       checkSmsCode(ctx, phone, code);
@@ -222,10 +229,7 @@ export const accountRoutes: RouteTable = {
   'POST /auth/c/updatePassword': {
     auth: 'public',
     handle: (ctx) => {
-      const o = bodyObject(ctx);
-      const phone = phoneOf(o, 'account');
-      const password = decryptPassword(ctx, o);
-      const code = bStr(o, 'validCode').trim();
+      const { phone, password, code } = accountForm(ctx);
       const user = ctx.state.userByPhone(phone);
       if (!user) throw fail('该手机号未注册');
       checkPasswordRule(password);

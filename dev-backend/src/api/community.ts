@@ -1,6 +1,6 @@
 // Rankings, the square's posts, comments, likes, following users, uploads and notices.
 import { sniffImageType } from '../images';
-import { CommentRec, PostRec, relate, unrelate } from '../state';
+import { CommentRec, PostRec, relate } from '../state';
 import {
   absUrl,
   bIdList,
@@ -18,7 +18,7 @@ import {
   qId,
   qOpt,
 } from './context';
-import { me, serverOrder } from './events';
+import { me, serverOrder, unrelateListed } from './events';
 import type { RouteTable } from './routes';
 import { commentInfo, followInfo, praiseInfo, publishInfo, userDetailInfo } from './views';
 
@@ -284,11 +284,7 @@ export const communityRoutes: RouteTable = {
   },
   'POST /app/biz/clientfollow/delete': {
     auth: 'user',
-    handle: (ctx) => {
-      for (const id of bIdList(ctx))
-        unrelate(ctx.state.userFollows, me(ctx).id, userById(ctx, id).id);
-      return ok(null, '取消关注成功');
-    },
+    handle: (ctx) => unrelateListed(ctx, ctx.state.userFollows, userById, '取消关注成功'),
   },
   'GET /app/biz/clientfollow/following': {
     auth: 'user',

@@ -1,10 +1,11 @@
 // Events, categories, banners, hosts, favourites, enrolment and tickets.
-import { EventRec, relate, TicketRec, unrelate } from '../state';
+import { EventRec, relate, Relation, relatedNewestFirst, TicketRec, unrelate } from '../state';
 import {
   bIdList,
   bodyObject,
   bStr,
   Ctx,
+  Envelope,
   fail,
   newestFirst,
   ok,
@@ -21,6 +22,27 @@ import { eventDetailInfo, eventInfo, hostInfo, paidTicketOf, ticketInfo } from '
 export function me(ctx: Ctx) {
   if (!ctx.user) throw fail('登录已过期，请重新登录', 401);
   return ctx.user;
+}
+
+type Lookup = (ctx: Ctx, id: string) => { id: string };
+
+/** An add endpoint of a relation: links the user to the record the body names by `key`. */
+export function relateNamed(
+  ctx: Ctx,
+  rel: Relation,
+  key: string,
+  find: Lookup,
+  msg: string,
+): Envelope {
+  const target = find(ctx, bStr(bodyObject(ctx), key));
+  relate(rel, me(ctx).id, target.id, ctx.now);
+  return ok(null, msg);
+}
+
+/** A delete endpoint of a relation: drops the user's link to every listed record (each must exist). */
+export function unrelateListed(ctx: Ctx, rel: Relation, find: Lookup, msg: string): Envelope {
+  for (const id of bIdList(ctx)) unrelate(rel, me(ctx).id, find(ctx, id).id);
+  return ok(null, msg);
 }
 
 export function eventById(ctx: Ctx, id: string): EventRec {
@@ -86,9 +108,9 @@ function hostEvents(ctx: Ctx, hostId: string, max: number) {
 
 function myFollowedHosts(ctx: Ctx) {
   const user = me(ctx);
-  const follows = [...(ctx.state.hostFollows.get(user.id) ?? new Map<string, number>()).entries()]
-    .filter(([id]) => ctx.state.hosts.has(id))
-    .sort((a, b) => b[1] - a[1]);
+  const follows = relatedNewestFirst(ctx.state.hostFollows, user.id, (id) =>
+    ctx.state.hosts.has(id),
+  );
   return ok(
     pageOf(follows, paging(ctx), ([id]) => ({
       ...hostInfo(ctx, ctx.state.hosts.get(id)!),
@@ -180,44 +202,26 @@ export const eventRoutes: RouteTable = {
   'GET /app/biz/follow/page': { auth: 'user', handle: myFollowedHosts },
   'POST /app/biz/follow/add': {
     auth: 'user',
-    handle: (ctx) => {
-      const h = hostById(ctx, bStr(bodyObject(ctx), 'organizerId'));
-      relate(ctx.state.hostFollows, me(ctx).id, h.id, ctx.now);
-      return ok(null, '关注成功');
-    },
+    handle: (ctx) => relateNamed(ctx, ctx.state.hostFollows, 'organizerId', hostById, '关注成功'),
   },
   'POST /app/biz/follow/delete': {
     auth: 'user',
-    handle: (ctx) => {
-      for (const id of bIdList(ctx))
-        unrelate(ctx.state.hostFollows, me(ctx).id, hostById(ctx, id).id);
-      return ok(null, '取消关注成功');
-    },
+    handle: (ctx) => unrelateListed(ctx, ctx.state.hostFollows, hostById, '取消关注成功'),
   },
   'POST /app/biz/favorite/add': {
     auth: 'user',
-    handle: (ctx) => {
-      const e = eventById(ctx, bStr(bodyObject(ctx), 'eventId'));
-      relate(ctx.state.favourites, me(ctx).id, e.id, ctx.now);
-      return ok(null, '收藏成功');
-    },
+    handle: (ctx) => relateNamed(ctx, ctx.state.favourites, 'eventId', eventById, '收藏成功'),
   },
   'POST /app/biz/favorite/delete': {
     auth: 'user',
-    handle: (ctx) => {
-      for (const id of bIdList(ctx))
-        unrelate(ctx.state.favourites, me(ctx).id, eventById(ctx, id).id);
-      return ok(null, '取消收藏成功');
-    },
+    handle: (ctx) => unrelateListed(ctx, ctx.state.favourites, eventById, '取消收藏成功'),
   },
   'GET /app/biz/favorite/page': {
     auth: 'user',
     handle: (ctx) => {
-      const favs = [
-        ...(ctx.state.favourites.get(me(ctx).id) ?? new Map<string, number>()).entries(),
-      ]
-        .filter(([id]) => ctx.state.events.has(id))
-        .sort((a, b) => b[1] - a[1]);
+      const favs = relatedNewestFirst(ctx.state.favourites, me(ctx).id, (id) =>
+        ctx.state.events.has(id),
+      );
       return ok(pageOf(favs, paging(ctx), ([id]) => eventInfo(ctx, ctx.state.events.get(id)!)));
     },
   },
