@@ -1,3 +1,4 @@
+import { deferred } from '../../../test/deferred';
 import { App } from '../../app';
 import { HomeAPI } from '../../api/home_api';
 import { SpKeys } from '../../constants/sp_keys';
@@ -56,13 +57,6 @@ class FakeClient implements LocationClient {
   get subscribed() {
     return this.listener !== undefined;
   }
-}
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** Lets every pending promise chain run. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import { deferred } from '../../../test/deferred';
 import { Constants } from '../../constants/constants';
 import { PULL_TRIGGER, PullGesture, RefreshList } from './refresh_list';
 
@@ -18,16 +19,6 @@ function List(props: Partial<Parameters<typeof RefreshList<Row>>[0]>) {
       {...props}
     />
   );
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('RefreshList footer', () => {

@@ -9,6 +9,8 @@ import { SP } from '../../../platform/sp';
 import { silenceDebugLog } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 
+export { deferred } from '../../../../test/deferred';
+
 export const SEED_USER = { id: 'u1', name: '张晓禾', idCardNumber: '110105199003071239', nickname: '禾' };
 
 export const ok = (data: unknown = null) => BaseModel.fromJson({ code: 200, msg: '', data });
@@ -51,13 +53,3 @@ export async function startApp(
   return { events, navigate, toast };
 }
 
-/** A promise whose settling the test decides. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
