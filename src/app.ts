@@ -11,6 +11,7 @@ import { splitPath } from './navigator/route_query';
 import { locationSdk } from './platform/location/location_sdk';
 import { SecureTokenStore } from './platform/secure_store';
 import { SP } from './platform/sp';
+import { readStoredModel } from './platform/stored_models';
 import { UserInfoModel } from './models/mine/user_info_model';
 import { EngineerModel } from './utils/engineer/engineer_model';
 import { logError } from './utils/log/log';
@@ -53,15 +54,7 @@ class AppObject {
     this._pages = new Pages();
     this.resetApiUrl();
     this.isLogin = SP.getBool(SpKeys.isLogin) ?? false;
-    this.userInfo = undefined;
-    const cached = SP.getJson(SpKeys.userInfo);
-    if (cached !== undefined && cached !== null) {
-      try {
-        this.userInfo = UserInfoModel.fromJson(cached);
-      } catch (e) {
-        logError('App.init userInfo', e);
-      }
-    }
+    this.userInfo = readStoredModel(SpKeys.userInfo, UserInfoModel.fromJson, 'App.init userInfo');
     if (this.userInfo) {
       const token = (await SecureTokenStore.read()) ?? '';
       LoginState.accessToken = token;

@@ -22,6 +22,7 @@ import {
   locationSdk,
 } from '../../platform/location/location_sdk';
 import { Json, SP } from '../../platform/sp';
+import { readStoredList, readStoredModel } from '../../platform/stored_models';
 import { DialogHint } from '../../utils/dialog/dialog_hint';
 import { debugLog, logError } from '../../utils/log/log';
 import { showToast } from '../../utils/toast/toast';
@@ -75,27 +76,10 @@ class Feed {
   hotGen = 0;
 }
 
-function readList<T>(key: string, read: (json: unknown) => T): T[] {
-  const stored = SP.getJson(key);
-  if (!Array.isArray(stored)) return [];
-  try {
-    return stored.map(read);
-  } catch (e) {
-    logError(`cache ${key}`, e);
-    return [];
-  }
-}
-
-function readModel<T>(key: string, read: (json: unknown) => T): T | undefined {
-  const stored = SP.getJson(key);
-  if (stored === undefined || stored === null) return undefined;
-  try {
-    return read(stored);
-  } catch (e) {
-    logError(`cache ${key}`, e);
-    return undefined;
-  }
-}
+const readList = <T>(key: string, read: (json: unknown) => T) =>
+  readStoredList(key, read, `cache ${key}`);
+const readModel = <T>(key: string, read: (json: unknown) => T) =>
+  readStoredModel(key, read, `cache ${key}`);
 
 function storedCategoryNames(): string[] {
   return readModel(SpKeys.categoryMap, EventCategoryMap.fromJson)?.names ?? [];

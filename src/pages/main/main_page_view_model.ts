@@ -6,6 +6,7 @@ import { NotificationEvents } from '../../events_notification';
 import { BaseModel, failureMessage } from '../../models/base/base_model';
 import { MessageCountInfo } from '../../models/message/message_count_info';
 import { SP } from '../../platform/sp';
+import { readStoredModel } from '../../platform/stored_models';
 import { logError } from '../../utils/log/log';
 
 export const POLL_MS = 10_000;
@@ -33,14 +34,12 @@ export function badgeValue(counts: MessageCountInfo): number {
 }
 
 function readStoredCounts(): MessageCountInfo {
-  const stored = SP.getJson(MySPKeys.getMessageCountInfoKey);
-  if (stored === undefined || stored === null) return new MessageCountInfo();
-  try {
-    return MessageCountInfo.fromJson(stored);
-  } catch (e) {
-    logError('MainPage counts cache', e);
-    return new MessageCountInfo();
-  }
+  const stored = readStoredModel(
+    MySPKeys.getMessageCountInfoKey,
+    MessageCountInfo.fromJson,
+    'MainPage counts cache',
+  );
+  return stored ?? new MessageCountInfo();
 }
 
 type Listener = () => void;

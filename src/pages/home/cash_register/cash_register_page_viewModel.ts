@@ -3,7 +3,7 @@ import { MySPKeys } from '../../../constants/my_sp_keys';
 import { EnrollInfo } from '../../../models/home/enroll_info';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
 import { HomePages } from '../../../navigator/navigator.pages';
-import { SP } from '../../../platform/sp';
+import { readStoredModel } from '../../../platform/stored_models';
 import { AliPayService } from '../../../services/alipay_service';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
@@ -17,14 +17,8 @@ export const PayTexts = {
 
 /** The enrolment answer kept for this event; an empty one when none (or a damaged one) is stored. */
 export function storedEnrollInfo(eventId: string): EnrollInfo {
-  const json = SP.getJson(MySPKeys.getEnrollInfoKey(eventId));
-  if (json === undefined || json === null) return new EnrollInfo();
-  try {
-    return EnrollInfo.fromJson(json);
-  } catch (e) {
-    logError('storedEnrollInfo', e);
-    return new EnrollInfo();
-  }
+  const key = MySPKeys.getEnrollInfoKey(eventId);
+  return readStoredModel(key, EnrollInfo.fromJson, 'storedEnrollInfo') ?? new EnrollInfo();
 }
 
 /** The cash register: pays the server's order and hands over to the result page. */

@@ -6,7 +6,7 @@ import { MySPKeys } from '../../../constants/my_sp_keys';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
 import { SP } from '../../../platform/sp';
-import { logError } from '../../../utils/log/log';
+import { readStoredModel } from '../../../platform/stored_models';
 
 /** The user the app shows data for: '' when nobody is logged in. */
 function viewer(): string {
@@ -15,17 +15,8 @@ function viewer(): string {
 
 const ownerKey = (key: string) => `${key}_owner`;
 
-function read<T>(key: string, fromJson: (json: unknown) => T): T | undefined {
-  const json = SP.getJson(key);
-  if (json === undefined || json === null) return undefined;
-  try {
-    return fromJson(json);
-  } catch (e) {
-    // A damaged entry is ignored; the server's answer replaces it.
-    logError('readCache', e);
-    return undefined;
-  }
-}
+const read = <T>(key: string, fromJson: (json: unknown) => T) =>
+  readStoredModel(key, fromJson, 'readCache');
 
 function ownedByViewer(key: string): boolean {
   return SP.getString(ownerKey(key)) === viewer();

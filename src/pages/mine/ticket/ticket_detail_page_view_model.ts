@@ -8,6 +8,7 @@ import { failureMessage } from '../../../models/base/base_model';
 import { TicketInfo } from '../../../models/mine/ticket_info';
 import { HomePages } from '../../../navigator/navigator.pages';
 import { SP } from '../../../platform/sp';
+import { readStoredModel } from '../../../platform/stored_models';
 import { DialogHint } from '../../../utils/dialog/dialog_hint';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
@@ -20,14 +21,9 @@ export class TicketDetailPageViewModel extends BasePageViewModel {
   ticketInfo = new TicketInfo();
 
   initPage(id: string): Promise<void> {
-    const json = SP.getJson(MySPKeys.getTicketDetailInfoKey(id));
-    if (json !== undefined && json !== null) {
-      try {
-        this.ticketInfo = TicketInfo.fromJson(json);
-      } catch (e) {
-        logError('readTicketDetail', e);
-      }
-    }
+    const key = MySPKeys.getTicketDetailInfoKey(id);
+    const cached = readStoredModel(key, TicketInfo.fromJson, 'readTicketDetail');
+    if (cached) this.ticketInfo = cached;
     this.notifyListeners();
     return this.getTicketDetailInfo(id);
   }

@@ -6,6 +6,7 @@ import { Pager } from '../../../models/base/paging';
 import { TicketInfo } from '../../../models/mine/ticket_info';
 import { MinePages } from '../../../navigator/navigator.pages';
 import { SP } from '../../../platform/sp';
+import { readStoredList } from '../../../platform/stored_models';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
@@ -21,14 +22,7 @@ export function isCancellable(ticket: TicketInfo): boolean {
 }
 
 function readCachedTickets(): TicketInfo[] {
-  const json = SP.getJson(MySPKeys.getTicketListKey);
-  if (!Array.isArray(json)) return [];
-  try {
-    return json.map((j) => TicketInfo.fromJson(j));
-  } catch (e) {
-    logError('readCachedTickets', e);
-    return [];
-  }
+  return readStoredList(MySPKeys.getTicketListKey, TicketInfo.fromJson, 'readCachedTickets');
 }
 
 /** The user's tickets by filter, paged (the end shows one request after the last page). */
