@@ -8,6 +8,7 @@ import { MessageCountInfo } from '../../models/message/message_count_info';
 import { SP } from '../../platform/sp';
 import { readStoredModel } from '../../platform/stored_models';
 import { logError } from '../../utils/log/log';
+import { Listeners } from '../../utils/store/listeners';
 
 export const POLL_MS = 10_000;
 export const EXIT_WINDOW_MS = 2_000;
@@ -42,8 +43,6 @@ function readStoredCounts(): MessageCountInfo {
   return stored ?? new MessageCountInfo();
 }
 
-type Listener = () => void;
-
 /**
  * The state of the main tab page: the current tab, the unread counts and
  * their poll, the privacy prompt and the two-press exit. Rendering-free so
@@ -53,7 +52,7 @@ export class MainPageViewModel {
   currentIndex = 0;
   counts: MessageCountInfo;
   private lastBackPress?: number;
-  private listeners = new Set<Listener>();
+  private listeners = new Listeners();
   private unsubscribes: (() => void)[] = [];
   private pollTimer?: ReturnType<typeof setInterval>;
   private privacyTimer?: ReturnType<typeof setTimeout>;
@@ -68,16 +67,11 @@ export class MainPageViewModel {
   }
 
   // --- change notification for useSyncExternalStore ---
-  readonly subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
   readonly getSnapshot = (): number => this.version;
   private notify(): void {
     this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   get badge(): number {

@@ -1,4 +1,5 @@
 import { Colors } from '../../constants/colors';
+import { Listeners } from '../store/listeners';
 
 export type ToastMessage = {
   id: number;
@@ -10,24 +11,17 @@ export type ToastMessage = {
 /** How long a short toast stays on screen. */
 export const TOAST_SHORT_MS = 2000;
 
-type Listener = () => void;
-
 /**
  * The one toast on screen: a short, centred text on black (or on the error
  * red). A new toast replaces the one showing. Drawn by the root overlay host.
  */
 class ToastStore {
   private current: ToastMessage | undefined;
-  private listeners = new Set<Listener>();
+  private listeners = new Listeners();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 0;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): ToastMessage | undefined => this.current;
 
@@ -52,7 +46,7 @@ class ToastStore {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 

@@ -4,8 +4,7 @@ import { App } from '../../app';
 import { DialogHint } from '../../utils/dialog/dialog_hint';
 import { openLocationSettings } from '../../utils/permission/open_settings';
 import { PermissionUtil } from '../../utils/permission/permission_util';
-
-type Listener = () => void;
+import { Listeners } from '../../utils/store/listeners';
 
 /** The location error code that means "no permission". */
 export const LOCATION_NO_PERMISSION = 12;
@@ -16,17 +15,12 @@ export const LOCATION_NO_PERMISSION = 12;
  * disposes it with the page.
  */
 export class BasePageViewModel {
-  private listeners = new Set<Listener>();
+  private listeners = new Listeners();
   private version = 0;
   private _disposed = false;
 
   /** For useSyncExternalStore. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Changes with every notice. */
   readonly getSnapshot = (): number => this.version;
@@ -39,7 +33,7 @@ export class BasePageViewModel {
   notifyListeners(): void {
     if (this._disposed) return;
     this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   /** Ends the view model; subclasses release their own resources, then call super. */

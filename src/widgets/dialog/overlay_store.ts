@@ -2,6 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { App } from '../../app';
+import { Listeners } from '../../utils/store/listeners';
 
 /** What the host does with an entry: the loading overlay, a sheet or a dialog. */
 export type OverlayKind = 'loading' | 'sheet' | 'dialog';
@@ -40,8 +41,6 @@ export type OverlaySnapshot = {
   readonly topRouteKey: string | undefined;
 };
 
-type Listener = () => void;
-
 function routeKeys(state: NavigationState | undefined): string[] {
   return (state?.routes ?? []).map((r) => r.key);
 }
@@ -56,16 +55,11 @@ function routeKeys(state: NavigationState | undefined): string[] {
 export class OverlayStore {
   private snapshot: OverlaySnapshot = { entries: [], topRouteKey: undefined };
   private resolvers = new Map<number, (value: unknown) => void>();
-  private listeners = new Set<Listener>();
+  private listeners = new Listeners();
   private nextId = 0;
   private liveRoutes: Set<string> | undefined;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): OverlaySnapshot => this.snapshot;
 
@@ -184,7 +178,7 @@ export class OverlayStore {
 
   private set(next: OverlaySnapshot): void {
     this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }
 
