@@ -1,4 +1,4 @@
-import { F, readFields } from './json_fields';
+import { F, JsonReadModel } from './json_fields';
 
 const FIELDS = {
   code: F.int,
@@ -7,15 +7,13 @@ const FIELDS = {
 };
 
 /** The envelope of every backend answer; only ever read. */
-export class BaseModel {
+export class BaseModel extends JsonReadModel(FIELDS) {
   code?: number;
   msg = '';
   data?: unknown;
 
   /** Reads an answer body; a body that is not a JSON object fails. */
-  static fromJson(json: unknown): BaseModel {
-    return Object.assign(new BaseModel(), readFields(json, FIELDS));
-  }
+  static fromJson = BaseModel.reader();
 
   /** The call succeeded: code 200, and only then is data read. */
   get success(): boolean {

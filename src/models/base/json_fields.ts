@@ -152,3 +152,26 @@ export function writeFields<S extends FieldTable>(
   }
   return out;
 }
+
+/**
+ * The base of a model read through its field table:
+ * `class X extends JsonReadModel(FIELDS) { static fromJson = X.reader(); }`,
+ * with `interface X extends FieldsOf<typeof FIELDS> {}` for the fields.
+ */
+export function JsonReadModel<S extends FieldTable>(table: S) {
+  return class ReadModel {
+    /** The reader of the class it is called on; a standalone function, safe to pass around. */
+    static reader<M extends object>(this: new () => M): Reader<M> {
+      return (json) => Object.assign(new this(), readFields(json, table));
+    }
+  };
+}
+
+/** JsonReadModel with toJson, which writes the table's keys but those in `omit`. */
+export function JsonModel<S extends FieldTable>(table: S, omit: readonly (keyof S)[] = []) {
+  return class Model extends JsonReadModel(table) {
+    toJson(): JsonObject {
+      return writeFields(this as unknown as FieldsOf<S>, table, omit);
+    }
+  };
+}

@@ -1,4 +1,4 @@
-import { F, FieldsOf, JsonObject, readFields } from './json_fields';
+import { F, FieldsOf, JsonObject, JsonReadModel } from './json_fields';
 import { Orders } from './orders';
 
 const FIELDS = {
@@ -19,8 +19,6 @@ export interface ListModel extends FieldsOf<typeof FIELDS> {
 }
 
 /** One page of a paged list; records stay raw until the list reads them. */
-export class ListModel {
-  static fromJson(json: unknown): ListModel {
-    return Object.assign(new ListModel(), readFields(json, FIELDS));
-  }
+export class ListModel extends JsonReadModel(FIELDS) {
+  static fromJson = ListModel.reader();
 }

@@ -1,4 +1,4 @@
-import { F, FieldsOf, readFields, writeFields } from './json_fields';
+import { F, FieldsOf, JsonModel } from './json_fields';
 
 const FIELDS = {
   asc: F.bool,
@@ -8,12 +8,6 @@ const FIELDS = {
 export interface Orders extends FieldsOf<typeof FIELDS> {}
 
 /** One sort order of a page. */
-export class Orders {
-  static fromJson(json: unknown): Orders {
-    return Object.assign(new Orders(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class Orders extends JsonModel(FIELDS) {
+  static fromJson = Orders.reader();
 }

@@ -1,6 +1,6 @@
 import { relativeTimeText } from '../../utils/date/time_text';
 import { currentUserId } from '../base/app_ref';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 import { REPLY_FIELDS, ReplyInfo } from './reply_info';
 
 const FIELDS = {
@@ -13,14 +13,8 @@ const FIELDS = {
 export interface CommentInfo extends FieldsOf<typeof FIELDS> {}
 
 /** A comment of a post; also a comment notice. */
-export class CommentInfo {
-  static fromJson(json: unknown): CommentInfo {
-    return Object.assign(new CommentInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class CommentInfo extends JsonModel(FIELDS) {
+  static fromJson = CommentInfo.reader();
 
   get createTimeString(): string {
     return relativeTimeText(this.createTime);

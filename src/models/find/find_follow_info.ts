@@ -1,4 +1,4 @@
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 import { EventInfo } from '../home/event_info';
 
 const FIELDS = {
@@ -13,12 +13,6 @@ const FIELDS = {
 export interface FindFollowInfo extends FieldsOf<typeof FIELDS> {}
 
 /** A followed host with its events. */
-export class FindFollowInfo {
-  static fromJson(json: unknown): FindFollowInfo {
-    return Object.assign(new FindFollowInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class FindFollowInfo extends JsonModel(FIELDS) {
+  static fromJson = FindFollowInfo.reader();
 }

@@ -1,7 +1,7 @@
 import { relativeTimeText } from '../../utils/date/time_text';
 import { currentApp } from '../base/app_ref';
 import { splitImages } from '../base/display_texts';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const s = F.str;
 const FIELDS = {
@@ -25,14 +25,8 @@ const FIELDS = {
 export interface PublishInfo extends FieldsOf<typeof FIELDS> {}
 
 /** A post of the square. */
-export class PublishInfo {
-  static fromJson(json: unknown): PublishInfo {
-    return Object.assign(new PublishInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class PublishInfo extends JsonModel(FIELDS) {
+  static fromJson = PublishInfo.reader();
 
   get createTimeString(): string {
     return relativeTimeText(this.createTime);

@@ -1,4 +1,4 @@
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const FIELDS = {
   avatar: F.str,
@@ -11,12 +11,6 @@ const FIELDS = {
 export interface RankInfo extends FieldsOf<typeof FIELDS> {}
 
 /** One entry of a ranking; count comes formatted by the server. */
-export class RankInfo {
-  static fromJson(json: unknown): RankInfo {
-    return Object.assign(new RankInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class RankInfo extends JsonModel(FIELDS) {
+  static fromJson = RankInfo.reader();
 }

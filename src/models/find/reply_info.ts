@@ -1,4 +1,4 @@
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const s = F.str;
 export const REPLY_FIELDS = {
@@ -15,12 +15,6 @@ export const REPLY_FIELDS = {
 export interface ReplyInfo extends FieldsOf<typeof REPLY_FIELDS> {}
 
 /** A reply inside a comment. */
-export class ReplyInfo {
-  static fromJson(json: unknown): ReplyInfo {
-    return Object.assign(new ReplyInfo(), readFields(json, REPLY_FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, REPLY_FIELDS);
-  }
+export class ReplyInfo extends JsonModel(REPLY_FIELDS) {
+  static fromJson = ReplyInfo.reader();
 }

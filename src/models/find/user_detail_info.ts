@@ -1,5 +1,5 @@
 import { currentUserId } from '../base/app_ref';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const FIELDS = {
   id: F.str,
@@ -12,14 +12,8 @@ const FIELDS = {
 export interface UserDetailInfo extends FieldsOf<typeof FIELDS> {}
 
 /** Another user's page header. */
-export class UserDetailInfo {
-  static fromJson(json: unknown): UserDetailInfo {
-    return Object.assign(new UserDetailInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class UserDetailInfo extends JsonModel(FIELDS) {
+  static fromJson = UserDetailInfo.reader();
 
   /** The page is the logged-in user's own. */
   get isMe(): boolean {

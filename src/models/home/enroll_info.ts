@@ -1,4 +1,4 @@
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const FIELDS = {
   isFree: F.bool,
@@ -9,12 +9,6 @@ const FIELDS = {
 export interface EnrollInfo extends FieldsOf<typeof FIELDS> {}
 
 /** The answer to an enrolment: free, or the order to pay. */
-export class EnrollInfo {
-  static fromJson(json: unknown): EnrollInfo {
-    return Object.assign(new EnrollInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class EnrollInfo extends JsonModel(FIELDS) {
+  static fromJson = EnrollInfo.reader();
 }

@@ -1,7 +1,7 @@
 import { EventType } from '../../constants/enums';
 import { formatTimeText, parseTimeText, wholeDaysUntil } from '../../utils/date/time_text';
 import { eventTypeOf, placeText } from '../base/display_texts';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const s = F.str;
 const FIELDS = {
@@ -30,14 +30,8 @@ const FIELDS = {
 export interface EventDetailInfo extends FieldsOf<typeof FIELDS> {}
 
 /** The detail of one event. */
-export class EventDetailInfo {
-  static fromJson(json: unknown): EventDetailInfo {
-    return Object.assign(new EventDetailInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class EventDetailInfo extends JsonModel(FIELDS) {
+  static fromJson = EventDetailInfo.reader();
 
   get eventType(): EventType {
     return eventTypeOf(this.category1);

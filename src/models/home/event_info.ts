@@ -1,7 +1,7 @@
 import { EventType } from '../../constants/enums';
 import { formatTimeText, weekDayText } from '../../utils/date/time_text';
 import { eventTypeOf, placeText } from '../base/display_texts';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const s = F.str;
 const FIELDS = {
@@ -29,14 +29,8 @@ const FIELDS = {
 export interface EventInfo extends FieldsOf<typeof FIELDS> {}
 
 /** An event in a list, a banner or a followed host's card. */
-export class EventInfo {
-  static fromJson(json: unknown): EventInfo {
-    return Object.assign(new EventInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class EventInfo extends JsonModel(FIELDS) {
+  static fromJson = EventInfo.reader();
 
   get eventType(): EventType {
     return eventTypeOf(this.category1);

@@ -1,4 +1,4 @@
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const FIELDS = {
   id: F.str,
@@ -11,12 +11,6 @@ const FIELDS = {
 export interface HostDetailInfo extends FieldsOf<typeof FIELDS> {}
 
 /** A host (organiser) of events. */
-export class HostDetailInfo {
-  static fromJson(json: unknown): HostDetailInfo {
-    return Object.assign(new HostDetailInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class HostDetailInfo extends JsonModel(FIELDS) {
+  static fromJson = HostDetailInfo.reader();
 }

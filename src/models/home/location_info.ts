@@ -1,5 +1,5 @@
 import { shortened } from '../base/display_texts';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const s = F.str;
 const FIELDS = {
@@ -27,14 +27,8 @@ const FIELDS = {
 export interface LocationInfo extends FieldsOf<typeof FIELDS> {}
 
 /** One result of the location SDK; kept on the device only. */
-export class LocationInfo {
-  static fromJson(json: unknown): LocationInfo {
-    return Object.assign(new LocationInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class LocationInfo extends JsonModel(FIELDS) {
+  static fromJson = LocationInfo.reader();
 
   get cityNameString(): string {
     return shortened(this.city, 4);

@@ -1,5 +1,5 @@
 import { shortened } from '../base/display_texts';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const s = F.str;
 const FIELDS = {
@@ -27,14 +27,8 @@ const SERVER_CITY_NAMES = new Map([
 export interface LocationInfoSelected extends FieldsOf<typeof FIELDS> {}
 
 /** The city picked by hand in the city picker. */
-export class LocationInfoSelected {
-  static fromJson(json: unknown): LocationInfoSelected {
-    return Object.assign(new LocationInfoSelected(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class LocationInfoSelected extends JsonModel(FIELDS) {
+  static fromJson = LocationInfoSelected.reader();
 
   get cityNameString(): string {
     return shortened(this.cityName, 8);

@@ -1,5 +1,5 @@
 import { relativeTimeText } from '../../utils/date/time_text';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const FIELDS = {
   id: F.str,
@@ -12,14 +12,8 @@ const FIELDS = {
 export interface FollowInfo extends FieldsOf<typeof FIELDS> {}
 
 /** A follow notice, or one row of a follow list; id is the other user's. */
-export class FollowInfo {
-  static fromJson(json: unknown): FollowInfo {
-    return Object.assign(new FollowInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class FollowInfo extends JsonModel(FIELDS) {
+  static fromJson = FollowInfo.reader();
 
   get createTimeString(): string {
     return relativeTimeText(this.createTime);

@@ -1,4 +1,4 @@
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const FIELDS = {
   id: F.str,
@@ -11,12 +11,6 @@ const FIELDS = {
 export interface MessageCountInfo extends FieldsOf<typeof FIELDS> {}
 
 /** Unread notices by kind: mentions, comments, likes, new followers. */
-export class MessageCountInfo {
-  static fromJson(json: unknown): MessageCountInfo {
-    return Object.assign(new MessageCountInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class MessageCountInfo extends JsonModel(FIELDS) {
+  static fromJson = MessageCountInfo.reader();
 }

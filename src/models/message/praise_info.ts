@@ -1,6 +1,6 @@
 import { relativeTimeText } from '../../utils/date/time_text';
 import { splitImages } from '../base/display_texts';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const s = F.str;
 const FIELDS = {
@@ -19,14 +19,8 @@ const FIELDS = {
 export interface PraiseInfo extends FieldsOf<typeof FIELDS> {}
 
 /** A like notice, with the liked post's text and images. */
-export class PraiseInfo {
-  static fromJson(json: unknown): PraiseInfo {
-    return Object.assign(new PraiseInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class PraiseInfo extends JsonModel(FIELDS) {
+  static fromJson = PraiseInfo.reader();
 
   get createTimeString(): string {
     return relativeTimeText(this.createTime);

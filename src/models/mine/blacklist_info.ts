@@ -1,4 +1,4 @@
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const FIELDS = {
   id: F.str,
@@ -9,12 +9,6 @@ const FIELDS = {
 export interface BlacklistInfo extends FieldsOf<typeof FIELDS> {}
 
 /** One row of the blacklist; its id is what unblocking sends back. */
-export class BlacklistInfo {
-  static fromJson(json: unknown): BlacklistInfo {
-    return Object.assign(new BlacklistInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class BlacklistInfo extends JsonModel(FIELDS) {
+  static fromJson = BlacklistInfo.reader();
 }

@@ -1,7 +1,7 @@
 import { EventType } from '../../constants/enums';
 import { formatTimeText, weekDayText } from '../../utils/date/time_text';
 import { eventTypeOf, placeText } from '../base/display_texts';
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const s = F.str;
 const FIELDS = {
@@ -30,14 +30,8 @@ const FIELDS = {
 export interface TicketInfo extends FieldsOf<typeof FIELDS> {}
 
 /** A ticket of an enrolment; checked 0 is unused, 1 used; paymentStatus 2 is paid. */
-export class TicketInfo {
-  static fromJson(json: unknown): TicketInfo {
-    return Object.assign(new TicketInfo(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS);
-  }
+export class TicketInfo extends JsonModel(FIELDS) {
+  static fromJson = TicketInfo.reader();
 
   get eventType(): EventType {
     return eventTypeOf(this.category1);

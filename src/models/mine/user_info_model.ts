@@ -1,4 +1,4 @@
-import { F, FieldsOf, readFields, writeFields } from '../base/json_fields';
+import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const s = F.str;
 const FIELDS = {
@@ -50,12 +50,6 @@ const FIELDS = {
 export interface UserInfoModel extends FieldsOf<typeof FIELDS> {}
 
 /** The logged-in user; cached without password and token. */
-export class UserInfoModel {
-  static fromJson(json: unknown): UserInfoModel {
-    return Object.assign(new UserInfoModel(), readFields(json, FIELDS));
-  }
-
-  toJson() {
-    return writeFields(this, FIELDS, ['password', 'token']);
-  }
+export class UserInfoModel extends JsonModel(FIELDS, ['password', 'token']) {
+  static fromJson = UserInfoModel.reader();
 }
