@@ -313,6 +313,12 @@ describe.each(models)('%s', (_name, Model, full) => {
     expect(() => Model.fromJson({ ...full, [key]: wrongValue(full[key]) })).toThrow(JsonReadError);
   });
 
+  test('fromJson passed on as a callback still builds this class', () => {
+    const [model] = [full].map(Model.fromJson);
+    expect(model).toBeInstanceOf(Model);
+    expect(model).toEqual(Model.fromJson(full));
+  });
+
   test.each([null, [], 'x', 1, true])('a body of %p is not a record', (body) => {
     expect(() => Model.fromJson(body)).toThrow(JsonReadError);
   });
