@@ -2,7 +2,7 @@
 //
 // e2e/run.mjs exports the web build (pointed at the e2e backend port), starts
 // the dev backend and a static server for dist/, then runs every
-// e2e/*.spec.mjs with node's test runner, one file at a time. A spec file:
+// e2e/*.journey.mjs with node's test runner, one file at a time. A journey file:
 //
 //   import { test } from 'node:test';
 //   import { openApp, backend, loginSeed, shot } from './harness.mjs';

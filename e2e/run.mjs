@@ -69,15 +69,15 @@ async function waitForBackend() {
 let code = 1;
 try {
   await waitForBackend();
-  const specs = readdirSync(join(ROOT, 'e2e'))
-    .filter((f) => f.endsWith('.spec.mjs'))
+  const journeys = readdirSync(join(ROOT, 'e2e'))
+    .filter((f) => f.endsWith('.journey.mjs'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort()
     .map((f) => join('e2e', f));
   // Async: the static server lives in this process and must keep answering.
   const runner = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...specs],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
     {
       cwd: ROOT,
       stdio: 'inherit',

@@ -5,7 +5,7 @@ import { Platform, StatusBar } from 'react-native';
 import { App } from './app';
 import { MainWidget } from './main_widget';
 import { SP } from './platform/sp';
-import { appServices } from './services/app_services';
+import { AliPayService } from './services/alipay_service';
 import { logError, silenceDebugLog } from './utils/log/log';
 
 export async function main(): Promise<void> {
@@ -15,8 +15,8 @@ export async function main(): Promise<void> {
   } catch (e) {
     logError('main SP.open', e);
   }
-  await appServices.initPayment();
-  await appServices.watchPhotoLibrary();
+  // Only logs whether the payment app is installed; nothing waits on the answer.
+  await AliPayService.init();
   await App.init();
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   if (Platform.OS === 'android') {

@@ -1,19 +1,9 @@
-/** Remembers the name of the route on top of the root stack. */
+/**
+ * Remembers the name of the route on top of the root stack. The navigator
+ * sets it on every change of the stack (push, replace, pop or removal).
+ */
 class AppNavigatorObserver {
   topRouteName: string | undefined = undefined;
-
-  didPush(name: string): void {
-    this.topRouteName = name;
-  }
-  didReplace(name: string): void {
-    this.topRouteName = name;
-  }
-  didPop(nameBelow: string | undefined): void {
-    this.topRouteName = nameBelow;
-  }
-  didRemove(nameBelow: string | undefined): void {
-    this.topRouteName = nameBelow;
-  }
 }
 
 export const appNavigatorObserver = new AppNavigatorObserver();

@@ -3,7 +3,7 @@ import { CommonActions, NavigationState, PartialState, StackActions } from '@rea
 import { App } from '../app';
 import { LoginState } from '../zd_net/login_state';
 import { appNavigatorObserver } from './app_navigator_observer';
-import { HomePages, LoginPages } from './navigator.pages';
+import { LoginPages } from './navigator.pages';
 import { parseQuery, splitPath } from './route_query';
 import { handlerFor, NOT_FOUND_ROUTE, PUBLIC_PAGE_NAMES } from './route_table';
 
@@ -114,7 +114,4 @@ export class IMNavigator {
   static queryOf(fullName: string) {
     return parseQuery(splitPath(fullName).rawQuery);
   }
-
-  /** The first page of the app. */
-  static readonly initialRoute = HomePages.mainPage;
 }

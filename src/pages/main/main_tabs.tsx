@@ -3,9 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ComponentProps, ComponentType } from 'react';
 
-import { FindPages, MessagePages, MinePages, PublishPages } from '../../navigator/navigator.pages';
+import { StubPages } from '../../navigator/navigator.handlers';
 import { HomePage } from '../home/home_page';
-import { PlaceholderPage } from '../placeholder_page';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,16 +16,7 @@ export type TabModel = {
   page: ComponentType;
 };
 
-function placeholder(route: string): ComponentType {
-  return function TabPlaceholder() {
-    return <PlaceholderPage name={route} />;
-  };
-}
-
-const FindPage = placeholder(FindPages.findPage);
-const PublishPage = placeholder(PublishPages.publishPage);
-const MessagePage = placeholder(MessagePages.messagePage);
-const MinePage = placeholder(MinePages.minePage);
+const { FindPage, PublishPage, MessagePage, MinePage } = StubPages;
 
 export const MAIN_TABS: readonly TabModel[] = [
   { title: '首页', icon: 'home-outline', selectedIcon: 'home', page: HomePage },

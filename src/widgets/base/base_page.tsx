@@ -77,8 +77,8 @@ const THEMES: Record<AppBarTheme, { color: string; title: TextStyle; back: Image
 function useIsTab(isTab: boolean | undefined): boolean {
   const route = useContext(NavigationRouteContext);
   if (isTab !== undefined) return isTab;
-  const fullName = (route?.params as { __name?: string } | undefined)?.__name;
-  return route?.name === HomePages.mainPage || fullName === '/';
+  // The first page ("/") is a main-page route too.
+  return route?.name === HomePages.mainPage;
 }
 
 /** The screen skeleton of a feature page: app bar, body, floating button, bottom bar. */

@@ -122,7 +122,7 @@ describe('main page', () => {
   });
 });
 
-// The engineering page exists only in development builds: this part exports
+// The engineering page exists only in development builds: this block exports
 // one, pointed at the e2e backend (development) and a second backend (test).
 describe('engineering page (development build)', () => {
   const TEST_PORT = Number(process.env.E2E_TEST_BACKEND_PORT ?? 18091);
