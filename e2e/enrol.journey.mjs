@@ -20,13 +20,28 @@ async function requests(path) {
   return list.filter((r) => r.path === path && r.method !== 'OPTIONS');
 }
 
-/** The ids of the event cards the home feed shows now. */
-async function homeCardIds(page) {
-  await page.locator('[data-testid^="event_card."]').first().waitFor();
+async function cardIdsNow(page) {
   const ids = await page.$$eval('[data-testid^="event_card."]', (els) =>
     els.map((e) => e.getAttribute('data-testid').slice('event_card.'.length)),
   );
   return ids.filter((id) => /^\d+$/.test(id));
+}
+
+/**
+ * The ids of the event cards the home feed shows once it has settled: the
+ * cached feed is replaced when the located city's answer arrives.
+ */
+async function homeCardIds(page) {
+  await page.locator('[data-testid^="event_card."]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  let ids = await cardIdsNow(page);
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(700);
+    const again = await cardIdsNow(page);
+    if (again.join() === ids.join()) break;
+    ids = again;
+  }
+  return ids;
 }
 
 /** The first card on the home feed whose event the user can enrol in, free or paid as asked. */
