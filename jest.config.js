@@ -7,7 +7,10 @@ module.exports = {
   preset: 'jest-expo',
   transform: {
     ...expoPreset.transform,
-    '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [require.resolve('./test/babel_dynamic_import.js')] }],
+    '\\.[jt]sx?$': [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./test/babel_dynamic_import.js')] },
+    ],
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],

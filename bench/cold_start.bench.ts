@@ -26,7 +26,14 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string>) {
   const started = Date.now();
   const r = spawnSync(
     process.execPath,
-    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+    ],
     {
       cwd,
       // A private transform cache: the inlined EXPO_PUBLIC_* values must be this run's.
@@ -38,7 +45,9 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string>) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error(`expo export failed in ${cwd}`);
   }
-  console.log(`  exported ${outDir.replace(ROOT + '/', '')} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `  exported ${outDir.replace(ROOT + '/', '')} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }
 
 /** The scripts index.html loads at start, gzipped; chunks loaded later (the city list) are not counted. */
@@ -62,7 +71,12 @@ const median = (xs: number[]) => {
 };
 
 /** ms from navigation start until an element matching the selector is painted. */
-async function coldStart(browser: Browser, url: string, selector: string, storage: Record<string, string>) {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  storage: Record<string, string>,
+) {
   const { PHONE } = await import('../e2e/browser.mjs');
   const context = await browser.newContext(PHONE);
   // Plain text: a function compiled here would carry helpers that the page does not have.
@@ -80,7 +94,10 @@ async function coldStart(browser: Browser, url: string, selector: string, storag
   `);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction('window.__firstSeen !== undefined', null, { timeout: 30000, polling: 50 });
+  await page.waitForFunction('window.__firstSeen !== undefined', null, {
+    timeout: 30000,
+    polling: 50,
+  });
   const ms = (await page.evaluate('window.__firstSeen')) as number;
   await context.close();
   return ms;
@@ -91,7 +108,13 @@ function thousandEvents(baseUrl: string) {
   const pad = (n: number) => String(n).padStart(2, '0');
   const day = new Date();
   return Array.from({ length: 1000 }, (_, i) => {
-    const d = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 2 + (i % 40), 9 + (i % 10), 30);
+    const d = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate() + 2 + (i % 40),
+      9 + (i % 10),
+      30,
+    );
     const time = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
     return {
       id: String(20000 + i),
@@ -153,13 +176,26 @@ async function feedScroll(browser: Browser, url: string, backendUrl: string) {
   const frames = ((await page.evaluate('window.__frames')) as number[]).slice(1);
   // How far down the list got: the furthest card now in the page.
   const reached = await page.$$eval('[data-testid^="event_card.2"]', (cards) =>
-    Math.max(0, ...cards.map((c) => Number(c.getAttribute('data-testid')!.slice('event_card.'.length)) - 20000 + 1)),
+    Math.max(
+      0,
+      ...cards.map(
+        (c) => Number(c.getAttribute('data-testid')!.slice('event_card.'.length)) - 20000 + 1,
+      ),
+    ),
   );
   await context.close();
   await fetch(`${backendUrl}/__dev/fail`, { method: 'DELETE' });
   const sorted = [...frames].sort((a, b) => a - b);
-  const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-  return { frames: frames.length, p50: pct(50), p95: pct(95), long: frames.filter((f) => f > 50).length, maxCards, reached };
+  const pct = (p: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+  return {
+    frames: frames.length,
+    p50: pct(50),
+    p95: pct(95),
+    long: frames.filter((f) => f > 50).length,
+    maxCards,
+    reached,
+  };
 }
 
 async function main() {
@@ -192,20 +228,32 @@ async function main() {
     const bareMs: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       bareMs.push(await coldStart(browser, bare.url, '[data-testid="bare.text"]', {}));
-      appMs.push(await coldStart(browser, app.url, '[data-testid^="event_card."]', { agree_key: 'true' }));
+      appMs.push(
+        await coldStart(browser, app.url, '[data-testid^="event_card."]', { agree_key: 'true' }),
+      );
     }
     const a = median(appMs);
     const b = median(bareMs);
     const appJs = startBundleGzip(appDist);
     const bareJs = startBundleGzip(bareDist);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    console.log(`cold start to the first event card: median ${a.toFixed(0)} ms over ${RUNS} runs (${appMs.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`bare Expo web app to its text:      median ${b.toFixed(0)} ms (${bareMs.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`JS at start, gzipped: app ${kb(appJs.gzip)} (raw ${kb(appJs.raw)}), bare ${kb(bareJs.gzip)} (raw ${kb(bareJs.raw)})`);
+    console.log(
+      `cold start to the first event card: median ${a.toFixed(0)} ms over ${RUNS} runs (${appMs.map((x) => x.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `bare Expo web app to its text:      median ${b.toFixed(0)} ms (${bareMs.map((x) => x.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `JS at start, gzipped: app ${kb(appJs.gzip)} (raw ${kb(appJs.raw)}), bare ${kb(bareJs.gzip)} (raw ${kb(bareJs.raw)})`,
+    );
     const startRatio = a / b;
     const bundleRatio = appJs.gzip / bareJs.gzip;
-    console.log(`ratio cold start: ${startRatio.toFixed(2)}× (aim ≤ ${AIM_START}×)${startRatio <= AIM_START ? '' : '  — above the aim'}`);
-    console.log(`ratio bundle:     ${bundleRatio.toFixed(2)}× (aim ≤ ${AIM_BUNDLE}×)${bundleRatio <= AIM_BUNDLE ? '' : '  — above the aim'}`);
+    console.log(
+      `ratio cold start: ${startRatio.toFixed(2)}× (aim ≤ ${AIM_START}×)${startRatio <= AIM_START ? '' : '  — above the aim'}`,
+    );
+    console.log(
+      `ratio bundle:     ${bundleRatio.toFixed(2)}× (aim ≤ ${AIM_BUNDLE}×)${bundleRatio <= AIM_BUNDLE ? '' : '  — above the aim'}`,
+    );
 
     const f = await feedScroll(browser, app.url, backend.url);
     console.log(

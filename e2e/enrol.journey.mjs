@@ -49,7 +49,7 @@ async function pickFromHome(page, token, { paid }) {
   for (const id of await homeCardIds(page)) {
     const d = await api(`/app/biz/event/detail?id=${id}`, token);
     const open = !d.enrolled && Date.parse(d.endTime.replace(' ', 'T')) > Date.now() + 3600_000;
-    if (open && d.category1 === '活动' && (d.price > 0) === paid) return d;
+    if (open && d.category1 === '活动' && d.price > 0 === paid) return d;
   }
   throw new Error(`no ${paid ? 'paid' : 'free'} open activity on the home feed`);
 }
@@ -124,7 +124,10 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
   await page.waitForURL(/\/home\/case_register_page\?eventId=\d+&price=/);
   assert.equal((await requests('/app/client/ticket/enroll')).length, 1);
   await inPage(page, 'cash_register').getByText('确认付款').waitFor();
-  await inPage(page, 'cash_register').getByTestId('cash_register.amount').getByText(priceText).waitFor();
+  await inPage(page, 'cash_register')
+    .getByTestId('cash_register.amount')
+    .getByText(priceText)
+    .waitFor();
   await page.waitForTimeout(400);
   await shot(page, 'enrol_cash_register');
 
@@ -154,9 +157,16 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
   await inPage(page, 'event_detail').getByText('已报名').waitFor();
 
   // The ticket list shows the paid ticket; a free one is enrolled and then cancelled by a swipe.
-  const free = await api('/app/biz/event/page?category1=%E6%B4%BB%E5%8A%A8&current=1&size=200', token);
-  const freeEvent = free.records.find((e) => !(e.price > 0) && Date.parse(e.endTime.replace(' ', 'T')) > Date.now() + 3600_000);
-  await page.goto(new URL(`/home/event_detail_page?id=${freeEvent.id}&eventType=0`, page.url()).href);
+  const free = await api(
+    '/app/biz/event/page?category1=%E6%B4%BB%E5%8A%A8&current=1&size=200',
+    token,
+  );
+  const freeEvent = free.records.find(
+    (e) => !(e.price > 0) && Date.parse(e.endTime.replace(' ', 'T')) > Date.now() + 3600_000,
+  );
+  await page.goto(
+    new URL(`/home/event_detail_page?id=${freeEvent.id}&eventType=0`, page.url()).href,
+  );
   await inPage(page, 'event_detail').getByText('报名', { exact: true }).click();
   await page.waitForURL(/enroll_success_page/);
   const freeTicket = new URL(page.url()).searchParams.get('ticketId');
@@ -180,7 +190,10 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
   await page.waitForTimeout(300);
   await shot(page, 'enrol_ticket_swipe');
   await list.getByTestId(`ticket.cancel_${freeTicket}`).click();
-  await page.getByTestId('overlay.cancel_enroll_confirm').getByText('确定', { exact: true }).click();
+  await page
+    .getByTestId('overlay.cancel_enroll_confirm')
+    .getByText('确定', { exact: true })
+    .click();
   await page.getByText('取消活动报名成功').waitFor();
   await list.getByTestId(`ticket_card.${freeTicket}`).waitFor({ state: 'detached' });
   await list.getByTestId(`ticket_card.${ticketId}`).waitFor();
@@ -204,7 +217,9 @@ test('the ticket list filters send checked absent, 0 and 1', async () => {
         const r = await fetch(url + '/__dev/journal');
         const j = await r.json();
         const list = Array.isArray(j) ? j : (j.entries ?? j.data ?? []);
-        return list.some((e) => e.method === 'GET' && e.path === '/app/client/ticket/page' && e.query === q);
+        return list.some(
+          (e) => e.method === 'GET' && e.path === '/app/client/ticket/page' && e.query === q,
+        );
       },
       [BACKEND_URL, query],
     );

@@ -113,9 +113,10 @@ export const backend = {
 const PUBLIC_KEY = () => readFileSync(join(ROOT, 'assets/files/rsa_public_key.pem'), 'utf8');
 
 export function rsaEncode(text) {
-  return publicEncrypt({ key: PUBLIC_KEY(), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString(
-    'base64',
-  );
+  return publicEncrypt(
+    { key: PUBLIC_KEY(), padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(text),
+  ).toString('base64');
 }
 
 export async function seededAccount() {

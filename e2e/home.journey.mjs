@@ -15,10 +15,16 @@ const feedRequests = async () => {
 
 /** Every poster picture in the feed that has loaded with real pixels. */
 const loadedPosters = (page) =>
-  page.$$eval('[data-testid^="event_card."] img', (imgs) => imgs.filter((i) => i.complete && i.naturalWidth > 0).length);
+  page.$$eval(
+    '[data-testid^="event_card."] img',
+    (imgs) => imgs.filter((i) => i.complete && i.naturalWidth > 0).length,
+  );
 
 const firstCardTitle = (page) =>
-  page.$eval('[data-testid="home.feed"] [data-testid^="event_card."]', (el) => el.innerText.split('\n')[0]);
+  page.$eval(
+    '[data-testid="home.feed"] [data-testid^="event_card."]',
+    (el) => el.innerText.split('\n')[0],
+  );
 
 test('first start: privacy dialog, located city, banners, chips, feed with posters, host strip', async () => {
   await backend.reset();
@@ -27,14 +33,20 @@ test('first start: privacy dialog, located city, banners, chips, feed with poste
   await page.getByText('同意并继续').click();
   // Event 1 comes 3 s after the answer; the stand-in then locates the user in Beijing.
   await page.getByTestId('home.city_button').getByText('北京市').waitFor({ timeout: 15000 });
-  await waitForRequest((e) => e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('region=北京市'));
+  await waitForRequest(
+    (e) =>
+      e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('region=北京市'),
+  );
   await page.getByTestId('home.banner.0').waitFor();
   await page.getByTestId('home.category_bar').getByText('户外运动').waitFor();
   await page.getByTestId('home.host_strip').getByText('更多').waitFor();
   await page.locator('[data-testid^="host_card."]').first().waitFor();
   await page.locator('[data-testid^="event_card."]').first().waitFor();
   await page.waitForFunction(
-    () => [...document.querySelectorAll('[data-testid^="event_card."] img')].some((i) => i.complete && i.naturalWidth > 0),
+    () =>
+      [...document.querySelectorAll('[data-testid^="event_card."] img')].some(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
     null,
     { timeout: 10000 },
   );
@@ -64,7 +76,10 @@ test('picking a city changes the feed and survives a reload; "比赛" shows matc
   await page.getByTestId('city_picker.search').fill('shanghai');
   await page.getByTestId('city_picker.city.上海城区').click();
   await city.getByText('上海城区').waitFor();
-  await waitForRequest((e) => e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('region=上海市'));
+  await waitForRequest(
+    (e) =>
+      e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('region=上海市'),
+  );
   await page.waitForFunction(() => {
     const card = document.querySelector('[data-testid="home.feed"] [data-testid^="event_card."]');
     return card && card.innerText.includes('上海');
@@ -83,10 +98,15 @@ test('picking a city changes the feed and survives a reload; "比赛" shows matc
 
   await backend.clearJournal();
   await page.getByRole('tab', { name: '比赛' }).click();
-  await waitForRequest((e) => e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('category1=比赛'));
+  await waitForRequest(
+    (e) =>
+      e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('category1=比赛'),
+  );
   await page.locator('[data-testid="home.feed"] [data-testid="event_tag_1"]').first().waitFor();
   const asked = await feedRequests();
-  assert.ok(asked.some((q) => q.category1 === '比赛' && q.region === '上海市' && q.current === '1'));
+  assert.ok(
+    asked.some((q) => q.category1 === '比赛' && q.region === '上海市' && q.current === '1'),
+  );
   await app.close();
 });
 
@@ -140,14 +160,19 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
 test('a failed location leads the city button to the permission prompt', async () => {
   await backend.reset();
   const app = await openApp('/', {
-    storage: { agree_key: true, 'standin.location': { errorCode: 12, errorInfo: '定位权限未开启' } },
+    storage: {
+      agree_key: true,
+      'standin.location': { errorCode: 12, errorInfo: '定位权限未开启' },
+    },
   });
   const { page } = app;
   await page.locator('[data-testid^="event_card."]').first().waitFor();
   // Until a location answer exists the button only says it is locating.
   await page.waitForTimeout(800);
   await page.getByTestId('home.city_button').click();
-  await page.getByText('“Tovalo”需要开启定位权限，以便可以给您推荐附近比赛和活动').waitFor({ timeout: 10000 });
+  await page
+    .getByText('“Tovalo”需要开启定位权限，以便可以给您推荐附近比赛和活动')
+    .waitFor({ timeout: 10000 });
   await page.getByText('取消').last().click();
   assert.deepEqual(app.errors, []);
   await app.close();

@@ -59,21 +59,33 @@ test('password login from a gated tap, kept over a reload, ended by an expired a
   const token = await expectLoggedIn(page);
   const login = await waitForRequest((r) => r.method === 'POST' && r.path === '/auth/c/doLogin');
   const body = JSON.parse(login.body);
-  assert.deepEqual(Object.keys(body), ['account', 'password', 'validCode', 'validCodeReqNo', 'device']);
+  assert.deepEqual(Object.keys(body), [
+    'account',
+    'password',
+    'validCode',
+    'validCodeReqNo',
+    'device',
+  ]);
   assert.equal(body.account, account.phone);
   assert.notEqual(body.password, account.password);
   const journal = JSON.stringify(await backend.journal());
   assert.ok(!journal.includes(account.password), 'the password never travels in the clear');
   await waitForRequest((r) => r.path === '/app/client/user/detail' && r.headers.token === token);
   // The following requests (the unread poll) carry the token too.
-  await waitForRequest((r) => r.path === '/app/biz/notice/count' && r.headers.token === token, 15000);
+  await waitForRequest(
+    (r) => r.path === '/app/biz/notice/count' && r.headers.token === token,
+    15000,
+  );
 
   await page.reload();
   await page.getByTestId('main.publish_button').waitFor();
   assert.equal(await storageOf(page, TOKEN_ENTRY), token);
   assert.ok(!(await storageOf(page, 'user_info_key')).includes(token));
   await backend.clearJournal();
-  await waitForRequest((r) => r.path === '/app/biz/notice/count' && r.headers.token === token, 15000);
+  await waitForRequest(
+    (r) => r.path === '/app/biz/notice/count' && r.headers.token === token,
+    15000,
+  );
 
   // On a detail page, a later answer with body code 401 ends the login.
   await page.goto(new URL('/home/event_detail_page?id=7&eventType=0', page.url()).href);
@@ -107,8 +119,13 @@ test('SMS-code login with the development code', async () => {
   await page.getByText('获取验证码', { exact: true }).click();
   await page.getByText('获取验证码成功').waitFor();
   await page.getByText(/^剩余(60|59|58)s$/).waitFor();
-  const sent = await waitForRequest((r) => r.method === 'GET' && r.path === '/auth/c/getPhoneValidCode');
-  assert.equal(sent.query, `phone=${account.phone}&validCode=validCode&validCodeReqNo=validCodeReqNo`);
+  const sent = await waitForRequest(
+    (r) => r.method === 'GET' && r.path === '/auth/c/getPhoneValidCode',
+  );
+  assert.equal(
+    sent.query,
+    `phone=${account.phone}&validCode=validCode&validCodeReqNo=validCodeReqNo`,
+  );
   // A tap on the running countdown sends nothing.
   await page.getByText(/^剩余\d+s$/).click({ force: true });
 
@@ -120,7 +137,10 @@ test('SMS-code login with the development code', async () => {
   await expectLoggedIn(page);
   const journal = await backend.journal();
   const list = journal.data ?? journal;
-  assert.equal(list.filter((r) => r.method === 'GET' && r.path === '/auth/c/getPhoneValidCode').length, 1);
+  assert.equal(
+    list.filter((r) => r.method === 'GET' && r.path === '/auth/c/getPhoneValidCode').length,
+    1,
+  );
   const login = list.find((r) => r.method === 'POST' && r.path === '/auth/c/doLoginByPhone');
   assert.deepEqual(JSON.parse(login.body), {
     phone: account.phone,
@@ -149,14 +169,18 @@ test('one-tap login through the carrier stand-in', async () => {
   await backend.clearJournal();
   await page.getByText('本机号码一键登录').click();
   await expectLoggedIn(page);
-  const exchange = await waitForRequest((r) => r.method === 'POST' && r.path === '/auth/c/oneClickLogin');
+  const exchange = await waitForRequest(
+    (r) => r.method === 'POST' && r.path === '/auth/c/oneClickLogin',
+  );
   assert.equal(new URLSearchParams(exchange.body).get('loginToken'), loginToken);
   await app.close();
 });
 
 test('one tap where the network cannot verify: the user is told and can switch modes', async () => {
   await backend.reset();
-  const app = await openApp('/', { storage: { ...AGREED, 'standin.oneclick': { available: false } } });
+  const app = await openApp('/', {
+    storage: { ...AGREED, 'standin.oneclick': { available: false } },
+  });
   const { page } = app;
   await openLoginFromMain(app);
   await tickAgreement(page);

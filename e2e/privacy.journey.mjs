@@ -71,7 +71,11 @@ describe('dialog pictures', () => {
     const app = await openWithHook();
     const { page } = app;
     const answer = page.evaluate(() =>
-      window.__dialogHint.DialogHint.showBottomSelectDialog(['举报', '删除'], undefined, '更多操作'),
+      window.__dialogHint.DialogHint.showBottomSelectDialog(
+        ['举报', '删除'],
+        undefined,
+        '更多操作',
+      ),
     );
     await page.getByText('删除').waitFor();
     await shot(page, 'bottom_select_dialog');

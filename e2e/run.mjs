@@ -32,24 +32,44 @@ const BACKEND_PORT = skipExport
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 
 function run(cmd, cmdArgs, env = {}) {
-  const r = spawnSync(cmd, cmdArgs, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, cmdArgs, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
 if (!skipExport) {
   mkdirSync(DIST, { recursive: true });
-  run(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
-    EXPO_PUBLIC_API_DEV_URL: BACKEND_URL,
-    EXPO_OFFLINE: '1',
-  });
+  run(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      DIST,
+    ],
+    {
+      EXPO_PUBLIC_API_DEV_URL: BACKEND_URL,
+      EXPO_OFFLINE: '1',
+    },
+  );
   writeFileSync(stamp, JSON.stringify({ backendPort: BACKEND_PORT }));
 }
 
-const backend = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'dev-backend/src/main.ts')], {
-  cwd: ROOT,
-  env: { ...process.env, DEV_BACKEND_PORT: String(BACKEND_PORT) },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const backend = spawn(
+  process.execPath,
+  ['--import', 'tsx', join(ROOT, 'dev-backend/src/main.ts')],
+  {
+    cwd: ROOT,
+    env: { ...process.env, DEV_BACKEND_PORT: String(BACKEND_PORT) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
 const { server, url: appUrl } = await serveDist(DIST, 0);
 
 async function waitForBackend() {

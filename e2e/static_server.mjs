@@ -32,6 +32,8 @@ export function serveDist(root, port = 0) {
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => {
-    server.listen(port, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}` }));
+    server.listen(port, '127.0.0.1', () =>
+      ok({ server, url: `http://127.0.0.1:${server.address().port}` }),
+    );
   });
 }

@@ -32,7 +32,10 @@ const PIECES = {
 };
 
 const browser = await launchBrowser();
-const page = await browser.newPage({ deviceScaleFactor: SCALE, viewport: { width: 200, height: 100 } });
+const page = await browser.newPage({
+  deviceScaleFactor: SCALE,
+  viewport: { width: 200, height: 100 },
+});
 for (const [name, piece] of Object.entries(PIECES)) {
   const file = join(root, 'assets', `${name}.png`);
   if (existsSync(file) && !force) {

@@ -103,7 +103,11 @@ const browser = await launchBrowser();
 const pages = new Map();
 for (const [name, piece] of Object.entries(PIECES)) {
   const scale = piece.scale ?? SCALE;
-  if (!pages.has(scale)) pages.set(scale, await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 220 } }));
+  if (!pages.has(scale))
+    pages.set(
+      scale,
+      await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 220 } }),
+    );
   const page = pages.get(scale);
   await screenshotPiece(page, piece.html, join(out, `${name}.png`));
   console.log(`assets/home/${name}.png ${piece.w}x${piece.h} @${scale}x`);

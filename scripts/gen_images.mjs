@@ -6,7 +6,19 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
 
-import { arc, canvas, circle, encodePng, hex, mix, paint, polyline, rect, ring, roundRect } from './png_canvas.mjs';
+import {
+  arc,
+  canvas,
+  circle,
+  encodePng,
+  hex,
+  mix,
+  paint,
+  polyline,
+  rect,
+  ring,
+  roundRect,
+} from './png_canvas.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -4,7 +4,19 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { arcPoints, canvas, circle, ellipseStroke, encodePng, hex, mix, paint, polyline, PngFilter, ring } from './png_canvas.mjs';
+import {
+  arcPoints,
+  canvas,
+  circle,
+  ellipseStroke,
+  encodePng,
+  hex,
+  mix,
+  paint,
+  polyline,
+  PngFilter,
+  ring,
+} from './png_canvas.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'login');
 
@@ -24,15 +36,40 @@ function checkBox() {
 function checkBoxSelected() {
   const img = canvas(48, 48);
   circle(img, 24, 24, 20.5, ACCENT);
-  polyline(img, [[14, 24.5], [21, 31.5], [34, 17.5]], 4, WHITE);
+  polyline(
+    img,
+    [
+      [14, 24.5],
+      [21, 31.5],
+      [34, 17.5],
+    ],
+    4,
+    WHITE,
+  );
   return img;
 }
 
 function close() {
   const img = canvas(48, 48);
   circle(img, 24, 24, 18, LIGHT_GREY);
-  polyline(img, [[17.5, 17.5], [30.5, 30.5]], 3.2, WHITE);
-  polyline(img, [[30.5, 17.5], [17.5, 30.5]], 3.2, WHITE);
+  polyline(
+    img,
+    [
+      [17.5, 17.5],
+      [30.5, 30.5],
+    ],
+    3.2,
+    WHITE,
+  );
+  polyline(
+    img,
+    [
+      [30.5, 17.5],
+      [17.5, 30.5],
+    ],
+    3.2,
+    WHITE,
+  );
   return img;
 }
 
@@ -52,7 +89,15 @@ function eyeClose() {
     [14.5, 21.5, 11.5, 26.5],
     [33.5, 21.5, 36.5, 26.5],
   ]) {
-    polyline(img, [[x0, y0], [x1, y1]], 3, GREY);
+    polyline(
+      img,
+      [
+        [x0, y0],
+        [x1, y1],
+      ],
+      3,
+      GREY,
+    );
   }
   return img;
 }
@@ -62,7 +107,12 @@ function header() {
   const W = 1500;
   const H = 480;
   const img = canvas(W, H);
-  paint(img, [0, 0, W, H], () => -1, (x, y) => mix(GRAD_A, GRAD_B, Math.min(1, Math.max(0, x / W * 0.75 + y / H * 0.25))));
+  paint(
+    img,
+    [0, 0, W, H],
+    () => -1,
+    (x, y) => mix(GRAD_A, GRAD_B, Math.min(1, Math.max(0, (x / W) * 0.75 + (y / H) * 0.25))),
+  );
   circle(img, 1180, 70, 190, hex('#FFFFFF', 0.1));
   circle(img, 1290, 330, 90, hex('#FFFFFF', 0.08));
   circle(img, 250, 420, 150, hex('#FFFFFF', 0.08));
@@ -75,7 +125,12 @@ function header() {
   // A ball on the track.
   circle(img, 610, 175, 30, hex('#FFFFFF', 0.9));
   polyline(img, arcPoints(610, 175, 30, 12, Math.PI, Math.PI * 2), 3.5, hex('#1AC5C5', 0.55));
-  polyline(img, arcPoints(610, 175, 12, 30, Math.PI * 0.5, Math.PI * 1.5), 3.5, hex('#1AC5C5', 0.55));
+  polyline(
+    img,
+    arcPoints(610, 175, 12, 30, Math.PI * 0.5, Math.PI * 1.5),
+    3.5,
+    hex('#1AC5C5', 0.55),
+  );
   return img;
 }
 

@@ -54,7 +54,12 @@ describe('login and logout', () => {
   beforeEach(() => startWith({}));
 
   test('the stored user record never holds the password or the token', async () => {
-    const user = UserInfoModel.fromJson({ id: 'u1', account: '138', password: 'secret', token: 'tok-9' });
+    const user = UserInfoModel.fromJson({
+      id: 'u1',
+      account: '138',
+      password: 'secret',
+      token: 'tok-9',
+    });
     LoginState.accessToken = 'tok-9';
     App.login('13800138000', user);
     await new Promise((r) => setTimeout(r, 0));
@@ -91,12 +96,15 @@ describe('the login-expired handler', () => {
     expect(await SecureTokenStore.read()).toBeNull();
   });
 
-  test.each(['main/main_page', '/', 'login/login_page', undefined])('on %s it does nothing', (top) => {
-    appNavigatorObserver.topRouteName = top;
-    LoginState.onLoginExpired?.(true);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(App.isLogin).toBe(true);
-  });
+  test.each(['main/main_page', '/', 'login/login_page', undefined])(
+    'on %s it does nothing',
+    (top) => {
+      appNavigatorObserver.topRouteName = top;
+      LoginState.onLoginExpired?.(true);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(App.isLogin).toBe(true);
+    },
+  );
 
   test('a fresh answer does nothing', () => {
     appNavigatorObserver.topRouteName = 'home/event_detail_page?id=3';

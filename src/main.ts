@@ -18,7 +18,9 @@ export async function main(): Promise<void> {
   // Only logs whether the payment app is installed; nothing waits on the answer.
   await AliPayService.init();
   await App.init();
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+    () => undefined,
+  );
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');

@@ -45,19 +45,35 @@ describe('route parameters', () => {
   const read = (path: string) => parseQuery(splitPath(path).rawQuery);
 
   test.each<[string, keyof typeof RouteParams, object]>([
-    ['home/enroll_success_page?eventId=3&ticketId=9', 'enrollSuccess', { eventId: '3', ticketId: '9', isFree: true }],
-    ['home/enroll_success_page?eventId=3&ticketId=9&isFree=false', 'enrollSuccess', { isFree: false }],
+    [
+      'home/enroll_success_page?eventId=3&ticketId=9',
+      'enrollSuccess',
+      { eventId: '3', ticketId: '9', isFree: true },
+    ],
+    [
+      'home/enroll_success_page?eventId=3&ticketId=9&isFree=false',
+      'enrollSuccess',
+      { isFree: false },
+    ],
     ['home/enroll_success_page?eventId=3&isFree=TRUE', 'enrollSuccess', { isFree: false }],
     ['home/case_register_page?eventId=3&price=abc', 'cashRegister', { eventId: '3', price: 0 }],
     ['home/case_register_page?eventId=3&price=12.5', 'cashRegister', { price: 12.5 }],
     ['home/case_register_page?price=Infinity', 'cashRegister', { eventId: '', price: 0 }],
-    ['publish/image_preview_page?urls=a%2Cb&currentIndex=x', 'imagePreview', { ids: '', urls: 'a,b', currentIndex: 0 }],
+    [
+      'publish/image_preview_page?urls=a%2Cb&currentIndex=x',
+      'imagePreview',
+      { ids: '', urls: 'a,b', currentIndex: 0 },
+    ],
     ['home/event_detail_page?id=5', 'eventDetail', { id: '5', eventType: EventType.match }],
     ['home/event_detail_page?id=5&eventType=0', 'eventDetail', { eventType: EventType.activity }],
     ['home/event_detail_page?id=5&eventType=7', 'eventDetail', { eventType: EventType.match }],
     ['home/event_detail_page?id=a+b&id=second', 'eventDetail', { id: 'a b' }],
     ['home/category_page', 'category', { tabIndex: 0, category2Index: 0 }],
-    ['home/category_page?tabIndex=1&category2Index=2.5', 'category', { tabIndex: 1, category2Index: 0 }],
+    [
+      'home/category_page?tabIndex=1&category2Index=2.5',
+      'category',
+      { tabIndex: 1, category2Index: 0 },
+    ],
     ['find/user_detail_page?id=', 'userDetail', { id: '' }],
     ['find/user_detail_page?id', 'userDetail', { id: '' }],
     ['login/success_page?typeIndex=1', 'success', { typeIndex: 1 }],

@@ -1,4 +1,9 @@
-import { CommonActions, NavigationState, PartialState, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationState,
+  PartialState,
+  StackActions,
+} from '@react-navigation/native';
 
 import { App } from '../app';
 import { LoginState } from '../zd_net/login_state';

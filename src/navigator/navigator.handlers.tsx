@@ -29,7 +29,10 @@ export const RouteParams = {
   }),
   eventDetail: (q: RouteQuery) => ({ id: queryText(q, 'id'), eventType: parseEventType(q) }),
   hostDetail: (q: RouteQuery) => ({ id: queryText(q, 'id') }),
-  cashRegister: (q: RouteQuery) => ({ eventId: queryText(q, 'eventId'), price: queryDouble(q, 'price', 0) }),
+  cashRegister: (q: RouteQuery) => ({
+    eventId: queryText(q, 'eventId'),
+    price: queryDouble(q, 'price', 0),
+  }),
   enrollSuccess: (q: RouteQuery) => ({
     eventId: queryText(q, 'eventId'),
     ticketId: queryText(q, 'ticketId'),
@@ -47,7 +50,10 @@ export const RouteParams = {
 };
 
 /** A handler that parses the query and renders the page with those props. */
-function withParams<P extends object>(parse: (q: RouteQuery) => P, Page: ComponentType<P>): Handler {
+function withParams<P extends object>(
+  parse: (q: RouteQuery) => P,
+  Page: ComponentType<P>,
+): Handler {
   return function RouteHandler(q) {
     return <Page {...parse(q)} />;
   };
@@ -57,7 +63,9 @@ function withParams<P extends object>(parse: (q: RouteQuery) => P, Page: Compone
  * A page whose code is loaded when it is first opened, so that it stays out
  * of the start-up bundle; a blank page shows for the moment it takes.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   const Page = lazy(async () => ({ default: await load() }));
   return function LazyPage(props: P) {
     return (

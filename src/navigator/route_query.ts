@@ -53,7 +53,8 @@ export function queryInt(query: RouteQuery, key: string, fallback = 0): number {
 /** Decimal number; anything that is not one gives the default. */
 export function queryDouble(query: RouteQuery, key: string, fallback = 0): number {
   const v = queryValue(query, key)?.trim();
-  if (v === undefined || v === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(v)) return fallback;
+  if (v === undefined || v === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(v))
+    return fallback;
   const n = Number(v);
   return Number.isFinite(n) ? n : fallback;
 }

@@ -2,13 +2,22 @@ import { Config } from '../constants/config';
 import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main/main_page';
 import { Handler, Handlers, lazyPage, StubPages as P } from './navigator.handlers';
-import { FindPages, HomePages, LoginPages, MessagePages, MinePages, PublishPages } from './navigator.pages';
+import {
+  FindPages,
+  HomePages,
+  LoginPages,
+  MessagePages,
+  MinePages,
+  PublishPages,
+} from './navigator.pages';
 
 const page = Handlers.buildHandler;
 
 // Pages past the first screen load on first use; the main page and its home tab come at once.
 const LoginPage = lazyPage(() => import('../pages/login/login_page').then((m) => m.LoginPage));
-const TicketPage = lazyPage(() => import('../pages/mine/ticket/ticket_page').then((m) => m.TicketPage));
+const TicketPage = lazyPage(() =>
+  import('../pages/mine/ticket/ticket_page').then((m) => m.TicketPage),
+);
 const AppEngineerPage = lazyPage(() =>
   import('../utils/engineer/app_engineer_page').then((m) => m.AppEngineerPage),
 );

@@ -35,7 +35,10 @@ export class ApiClient {
       });
     }
     // A short name rather than the whole instance with its defaults.
-    debugLog('mApiServiceForData-----:', this.mApiServiceForData ? 'AxiosInstance(data)' : undefined);
+    debugLog(
+      'mApiServiceForData-----:',
+      this.mApiServiceForData ? 'AxiosInstance(data)' : undefined,
+    );
     return this.mApiServiceForData!;
   }
 

@@ -1,5 +1,11 @@
 // Creates and configures the process's HTTP client.
-import { AxiosError, create as createAxios, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create as createAxios,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { debugLog, logError } from '../utils/log/log';
 import { BasicPublicParamsInterceptor } from './basic_public_params_interceptor';

@@ -2,7 +2,13 @@
 import type { AxiosResponse } from 'axios';
 
 import type { CookieJar } from './cookie_jar';
-import { isAxiosError, type ErrorResult, type NetInterceptor, type RequestOptions, type ResponseResult } from './interceptor';
+import {
+  isAxiosError,
+  type ErrorResult,
+  type NetInterceptor,
+  type RequestOptions,
+  type ResponseResult,
+} from './interceptor';
 
 function setCookieOf(response: AxiosResponse): unknown {
   const headers = response.headers as { get?: (n: string) => unknown } & Record<string, unknown>;

@@ -26,7 +26,11 @@ function parseUrl(url: string): UrlParts | undefined {
   const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(url.trim());
   if (!m) return undefined;
   const authority = m[2].replace(/^[^@]*@/, '');
-  const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.replace(/:\d*$/, ''))
+  const host = (
+    authority.startsWith('[')
+      ? authority.slice(0, authority.indexOf(']') + 1)
+      : authority.replace(/:\d*$/, '')
+  )
     .toLowerCase()
     .replace(/\.$/, '');
   if (!host) return undefined;

@@ -96,8 +96,11 @@ function describeForm(form: FormDataLike): string {
 
 function isFormData(body: unknown): body is FormDataLike {
   return (
-    typeof FormData !== 'undefined' && body instanceof FormData
-  ) || (typeof body === 'object' && body !== null && typeof (body as FormDataLike).getParts === 'function');
+    (typeof FormData !== 'undefined' && body instanceof FormData) ||
+    (typeof body === 'object' &&
+      body !== null &&
+      typeof (body as FormDataLike).getParts === 'function')
+  );
 }
 
 /** The request body as the log may show it. */

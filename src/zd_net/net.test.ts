@@ -76,10 +76,25 @@ async function failure(p: Promise<unknown>): Promise<any> {
 describe('request shapes', () => {
   test.each([
     ['ordered pairs', { current: 1, size: 10, keyword: 'a b' }, '/q?current=1&size=10&keyword=a+b'],
-    ['empty text and absent values', { checked: null, name: '', id: undefined }, '/q?checked&name=&id'],
-    ['reserved and non-ASCII text', { q: '上海&=?/+*\'~', 'k y': 'x' }, '/q?q=%E4%B8%8A%E6%B5%B7%26%3D%3F%2F%2B%2A%27~&k+y=x'],
+    [
+      'empty text and absent values',
+      { checked: null, name: '', id: undefined },
+      '/q?checked&name=&id',
+    ],
+    [
+      'reserved and non-ASCII text',
+      { q: "上海&=?/+*'~", 'k y': 'x' },
+      '/q?q=%E4%B8%8A%E6%B5%B7%26%3D%3F%2F%2B%2A%27~&k+y=x',
+    ],
     ['booleans and decimals', { b: false, n: -2.5 }, '/q?b=false&n=-2.5'],
-    ['a list keeps numeric-looking keys in order', [['b', 1], ['10', 2]] as const, '/q?b=1&10=2'],
+    [
+      'a list keeps numeric-looking keys in order',
+      [
+        ['b', 1],
+        ['10', 2],
+      ] as const,
+      '/q?b=1&10=2',
+    ],
     ['no parameters', undefined, '/q'],
   ])('GET query: %s', async (_name, params, expected) => {
     await m.Net.get(url('/q'), params as never);
@@ -93,7 +108,11 @@ describe('request shapes', () => {
   });
 
   test.each([
-    ['an object, keys in order, null kept', { b: 1, a: null, s: '中' }, '{"b":1,"a":null,"s":"中"}'],
+    [
+      'an object, keys in order, null kept',
+      { b: 1, a: null, s: '中' },
+      '{"b":1,"a":null,"s":"中"}',
+    ],
     ['an array of one id object', [{ id: '7' }], '[{"id":"7"}]'],
     ['no data: an empty body', undefined, ''],
   ])('POST JSON: %s', async (_name, data, expected) => {
@@ -158,7 +177,9 @@ describe('login expiry', () => {
     const calls: boolean[] = [];
     m.LoginState.onLoginExpired = (e) => calls.push(e);
     server.handle((req) =>
-      req.url === '/final' ? json({ code: 200, data: 'x' }) : { status: 302, headers: { Location: '/final' } },
+      req.url === '/final'
+        ? json({ code: 200, data: 'x' })
+        : { status: 302, headers: { Location: '/final' } },
     );
     const error = await failure(m.Net.post(url('/start'), { a: 1 }));
     expect(error.message).toBe('logout');
@@ -186,18 +207,21 @@ describe('login expiry', () => {
     expect(m.LoginState.accessToken).toBe('tok');
   });
 
-  test.each([401, 403])('HTTP status %i is a plain error without expiry or retry', async (status) => {
-    m.LoginState.accessToken = 'tok';
-    const calls: boolean[] = [];
-    m.LoginState.onLoginExpired = (e) => calls.push(e);
-    server.script(json({ code: status }, status));
-    const error = await failure(m.Net.get(url('/s')));
-    expect(error.response.status).toBe(status);
-    expect(error.message).not.toBe('logout');
-    expect(calls).toEqual([]);
-    expect(m.LoginState.accessToken).toBe('tok');
-    expect(server.requests).toHaveLength(1);
-  });
+  test.each([401, 403])(
+    'HTTP status %i is a plain error without expiry or retry',
+    async (status) => {
+      m.LoginState.accessToken = 'tok';
+      const calls: boolean[] = [];
+      m.LoginState.onLoginExpired = (e) => calls.push(e);
+      server.script(json({ code: status }, status));
+      const error = await failure(m.Net.get(url('/s')));
+      expect(error.response.status).toBe(status);
+      expect(error.message).not.toBe('logout');
+      expect(calls).toEqual([]);
+      expect(m.LoginState.accessToken).toBe('tok');
+      expect(server.requests).toHaveLength(1);
+    },
+  );
 
   test('a handler that throws still clears the token', async () => {
     m.LoginState.accessToken = 'tok';
@@ -327,17 +351,18 @@ describe('upload', () => {
     const progress: [number, number][] = [];
     await m.Net.uploadFiles(
       url('/up'),
-      [{ filePath: path.join(dir, 'a.jpg') }, { filePath: path.join(dir, 'b.png'), fileName: 'second.png' }],
+      [
+        { filePath: path.join(dir, 'a.jpg') },
+        { filePath: path.join(dir, 'b.png'), fileName: 'second.png' },
+      ],
       (sent, total) => progress.push([sent, total]),
     );
     const seen = server.requests[0];
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const body = seen.body;
-    const parts = [...body.matchAll(/name="([^"]+)"; filename="([^"]+)"\r\n[^]*?\r\n\r\n([^\r]*)/g)].map((x) => [
-      x[1],
-      x[2],
-      x[3],
-    ]);
+    const parts = [
+      ...body.matchAll(/name="([^"]+)"; filename="([^"]+)"\r\n[^]*?\r\n\r\n([^\r]*)/g),
+    ].map((x) => [x[1], x[2], x[3]]);
     expect(parts).toEqual([
       ['files', 'a.jpg', 'AAAA'],
       ['files', 'second.png', 'BBBBBB'],
@@ -349,7 +374,9 @@ describe('upload', () => {
 
   test('an upload answered 503 is not retried', async () => {
     server.script(json({}, 503), json({ code: 200 }));
-    const error = await failure(m.Net.uploadFiles(url('/up'), [{ filePath: path.join(dir, 'a.jpg') }]));
+    const error = await failure(
+      m.Net.uploadFiles(url('/up'), [{ filePath: path.join(dir, 'a.jpg') }]),
+    );
     expect(error.response.status).toBe(503);
     expect(error.cause).toBeInstanceOf(m.errors.RetryNotSupportedError);
     expect(server.requests).toHaveLength(1);
@@ -358,7 +385,10 @@ describe('upload', () => {
 
   test('a file that cannot be read fails the upload before anything is sent', async () => {
     const error = await failure(
-      m.Net.uploadFiles(url('/up'), [{ filePath: path.join(dir, 'a.jpg') }, { filePath: path.join(dir, 'missing.jpg') }]),
+      m.Net.uploadFiles(url('/up'), [
+        { filePath: path.join(dir, 'a.jpg') },
+        { filePath: path.join(dir, 'missing.jpg') },
+      ]),
     );
     expect(error.name).toBe('UploadFileError');
     expect(server.requests).toHaveLength(0);
@@ -408,7 +438,13 @@ describe('request log', () => {
     await m.Net.postForm(url('/auth/c/oneClickLogin'), { loginToken: 'CARRIER-TOKEN' });
     await m.Net.get(url('/app/client/user/detail'));
     const log = logLines.join('\n');
-    for (const secret of ['SECRET-TOKEN', 'ENCRYPTED-PW', 'NEW-LOGIN-TOKEN', 'CARRIER-TOKEN', 'NESTED-TOKEN']) {
+    for (const secret of [
+      'SECRET-TOKEN',
+      'ENCRYPTED-PW',
+      'NEW-LOGIN-TOKEN',
+      'CARRIER-TOKEN',
+      'NESTED-TOKEN',
+    ]) {
       expect(log).not.toContain(secret);
     }
     expect(log).toContain('13800000000');

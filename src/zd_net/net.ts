@@ -4,11 +4,23 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { ApiClient } from './api_client';
-import type { NetResponse, QueryParameters, QueryValue, SendProgress, UploadFile } from './net_types';
+import type {
+  NetResponse,
+  QueryParameters,
+  QueryValue,
+  SendProgress,
+  UploadFile,
+} from './net_types';
 import { encodeQuery, withQuery } from './query_encoding';
 import { buildUploadForm } from './upload_form';
 
-export type { NetResponse, QueryParameters, QueryValue, SendProgress, UploadFile } from './net_types';
+export type {
+  NetResponse,
+  QueryParameters,
+  QueryValue,
+  SendProgress,
+  UploadFile,
+} from './net_types';
 export { isLoginExpiredError, LOGOUT } from './net_errors';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -52,7 +64,11 @@ export const Net = {
   },
 
   /** Multipart POST, one part named "files" per file, in order. Never retried. */
-  async uploadFiles(url: string, files: readonly UploadFile[], onSendProgress?: SendProgress): Promise<NetResponse> {
+  async uploadFiles(
+    url: string,
+    files: readonly UploadFile[],
+    onSendProgress?: SendProgress,
+  ): Promise<NetResponse> {
     const body = await buildUploadForm(files);
     return send({
       method: 'post',

@@ -109,7 +109,9 @@ test('cookies, session ones too, survive a restart of the client; expired ones d
   setCookieFromPath();
   await m.Net.get(url(setPath('session=s1; Path=/')));
   await m.Net.get(url(setPath('brief=b; Max-Age=60; Path=/')));
-  const stored = JSON.parse(await fs.readFile(path.join(mockDocDir, '.cookies', 'cookies.json'), 'utf8'));
+  const stored = JSON.parse(
+    await fs.readFile(path.join(mockDocDir, '.cookies', 'cookies.json'), 'utf8'),
+  );
   expect(stored.map((c: { name: string }) => c.name)).toEqual(['session', 'brief']);
 
   jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 120_000);

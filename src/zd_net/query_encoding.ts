@@ -3,8 +3,7 @@
 export type QueryValue = string | number | boolean | null | undefined;
 /** A map (keys in insertion order) or a list of pairs, for an order the map cannot keep. */
 export type QueryParameters =
-  | Readonly<Record<string, QueryValue>>
-  | readonly (readonly [string, QueryValue])[];
+  Readonly<Record<string, QueryValue>> | readonly (readonly [string, QueryValue])[];
 
 /**
  * Encodes one query component: everything but the unreserved characters

@@ -8,7 +8,12 @@ const xhrAnswer = (requested: string, responseURL: string) =>
 describe('redirects seen through XMLHttpRequest (browsers, React Native)', () => {
   test.each([
     ['the same URL', 'http://h.com/a?x=1', 'http://h.com/a?x=1', false],
-    ['the same URL escaped differently', "http://h.com/a?q=it's+%E4%B8%8A", 'http://h.com/a?q=it%27s+上', false],
+    [
+      'the same URL escaped differently',
+      "http://h.com/a?q=it's+%E4%B8%8A",
+      'http://h.com/a?q=it%27s+上',
+      false,
+    ],
     ['a default port and host case', 'http://H.com:80/a', 'http://h.com/a', false],
     ['a fragment', 'http://h.com/a#top', 'http://h.com/a', false],
     ['no final URL reported', 'http://h.com/a', '', false],
@@ -22,7 +27,10 @@ describe('redirects seen through XMLHttpRequest (browsers, React Native)', () =>
 
 test('node: the hop count of the request decides', () => {
   const answer = (count: number) =>
-    ({ config: { url: 'http://h.com/a' }, request: { _redirectable: { _redirectCount: count } } }) as unknown as AxiosResponse;
+    ({
+      config: { url: 'http://h.com/a' },
+      request: { _redirectable: { _redirectCount: count } },
+    }) as unknown as AxiosResponse;
   expect(wasRedirected(answer(0))).toBe(false);
   expect(wasRedirected(answer(2))).toBe(true);
 });

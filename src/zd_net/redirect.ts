@@ -15,7 +15,10 @@ export function normalizeUrl(url: string): string {
   if (!m) return safeDecode(url.split('#', 1)[0]);
   const scheme = m[1].toLowerCase();
   let host = m[2].toLowerCase().replace(/^[^@]*@/, '');
-  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
+  if (
+    (scheme === 'http' && host.endsWith(':80')) ||
+    (scheme === 'https' && host.endsWith(':443'))
+  ) {
     host = host.replace(/:\d+$/, '');
   }
   const path = safeDecode(m[3] || '/');
@@ -34,7 +37,11 @@ export function wasRedirected(response: AxiosResponse): boolean {
   // Browsers and React Native follow redirects inside XMLHttpRequest; only the final URL shows it.
   if (typeof request.responseURL === 'string') {
     const requested = response.config?.url;
-    return request.responseURL !== '' && !!requested && normalizeUrl(request.responseURL) !== normalizeUrl(requested);
+    return (
+      request.responseURL !== '' &&
+      !!requested &&
+      normalizeUrl(request.responseURL) !== normalizeUrl(requested)
+    );
   }
   // Node's http adapter (follow-redirects) counts the hops.
   const count = request._redirectable?._redirectCount;
@@ -43,5 +50,9 @@ export function wasRedirected(response: AxiosResponse): boolean {
   if (Array.isArray(hops)) return hops.length > 0;
   const finalUrl = request.res?.responseUrl;
   const requested = response.config?.url;
-  return typeof finalUrl === 'string' && !!requested && normalizeUrl(finalUrl) !== normalizeUrl(requested);
+  return (
+    typeof finalUrl === 'string' &&
+    !!requested &&
+    normalizeUrl(finalUrl) !== normalizeUrl(requested)
+  );
 }

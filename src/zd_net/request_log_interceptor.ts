@@ -4,7 +4,13 @@
 import type { AxiosResponse } from 'axios';
 
 import { Config } from '../constants/config';
-import { isAxiosError, type ErrorResult, type NetInterceptor, type RequestOptions, type ResponseResult } from './interceptor';
+import {
+  isAxiosError,
+  type ErrorResult,
+  type NetInterceptor,
+  type RequestOptions,
+  type ResponseResult,
+} from './interceptor';
 import { maskAnswerBody, maskHeaders, maskRequestBody, maskUrl } from './log_masking';
 
 /** Where the request log goes; the device log unless replaced. */
@@ -30,7 +36,8 @@ function requestLine(options: RequestOptions | undefined): string {
 
 function answerLines(response: AxiosResponse): string[] {
   const lines = [`headers: ${JSON.stringify(maskHeaders(response.headers))}`];
-  if (Config.isDevelopment) lines.push(`data: ${maskAnswerBody(response.config?.url, response.data)}`);
+  if (Config.isDevelopment)
+    lines.push(`data: ${maskAnswerBody(response.config?.url, response.data)}`);
   return lines;
 }
 
@@ -52,7 +59,9 @@ export class RequestLogInterceptor implements NetInterceptor {
       `headers: ${JSON.stringify(maskHeaders(options.headers))}`,
     ];
     if (Config.isDevelopment) {
-      lines.push(`data: ${maskRequestBody(options.data, headerValue(options.headers, 'content-type'))}`);
+      lines.push(
+        `data: ${maskRequestBody(options.data, headerValue(options.headers, 'content-type'))}`,
+      );
     }
     RequestLog.write(lines.join('\n'));
     return options;
@@ -60,13 +69,19 @@ export class RequestLogInterceptor implements NetInterceptor {
 
   onResponse(response: AxiosResponse): ResponseResult {
     RequestLog.write(
-      [`*** Response *** ${response.status} ${requestLine(response.config)}`, ...answerLines(response)].join('\n'),
+      [
+        `*** Response *** ${response.status} ${requestLine(response.config)}`,
+        ...answerLines(response),
+      ].join('\n'),
     );
     return { next: response };
   }
 
   onError(error: unknown): ErrorResult {
-    const lines = [`*** Error *** ${requestLine(isAxiosError(error) ? error.config : undefined)}`, errorText(error)];
+    const lines = [
+      `*** Error *** ${requestLine(isAxiosError(error) ? error.config : undefined)}`,
+      errorText(error),
+    ];
     if (isAxiosError(error) && error.response) lines.push(...answerLines(error.response));
     RequestLog.write(lines.join('\n'));
     return { next: error };
@@ -74,7 +89,14 @@ export class RequestLogInterceptor implements NetInterceptor {
 }
 
 /** One line per retry: path, attempt number, wait and the error that caused it. */
-export function logRetry(url: string | undefined, attempt: number, waitMs: number, error: unknown): void {
+export function logRetry(
+  url: string | undefined,
+  attempt: number,
+  waitMs: number,
+  error: unknown,
+): void {
   const path = maskUrl(url).replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
-  RequestLog.write(`*** Retry *** ${path} attempt ${attempt} after ${waitMs} ms: ${errorText(error)}`);
+  RequestLog.write(
+    `*** Retry *** ${path} attempt ${attempt} after ${waitMs} ms: ${errorText(error)}`,
+  );
 }

@@ -50,7 +50,10 @@ export const RetryTiming = {
 };
 
 function isFormatError(error: unknown): boolean {
-  return isAxiosError(error) && (error.cause instanceof BodyFormatError || error.cause instanceof SyntaxError);
+  return (
+    isAxiosError(error) &&
+    (error.cause instanceof BodyFormatError || error.cause instanceof SyntaxError)
+  );
 }
 
 function isIdempotent(method: string | undefined): boolean {
@@ -67,7 +70,9 @@ export function isRetryable(error: unknown): boolean {
   const response = error.response;
   if (response) {
     if (!response.status) return idempotent;
-    return idempotent ? RETRY_STATUSES.has(response.status) : NOT_ACTED_STATUSES.has(response.status);
+    return idempotent
+      ? RETRY_STATUSES.has(response.status)
+      : NOT_ACTED_STATUSES.has(response.status);
   }
   if (PERMANENT_CODES.has(code)) return false;
   // Time-outs and dropped connections: a POST may have been acted on.

@@ -11,7 +11,9 @@ import { UploadFileError } from './net_types';
 // eslint-disable-next-line import/no-duplicates
 import { buildUploadForm as buildWeb } from './upload_form.web';
 
-jest.mock('expo-file-system/legacy', () => require('./test_support/fs_mock').makeFileSystemMock(() => null));
+jest.mock('expo-file-system/legacy', () =>
+  require('./test_support/fs_mock').makeFileSystemMock(() => null),
+);
 
 let dir: string;
 beforeAll(async () => {
@@ -42,7 +44,10 @@ describe('native: parts name their files by URI', () => {
       { filePath: 'file://' + path.join(dir, 'clip'), fileName: 'clip.mp4' },
     ]);
     expect((body.form as unknown as RecordingFormData).parts).toEqual([
-      ['files', { uri: 'file://' + path.join(dir, 'photo.JPG'), name: 'photo.JPG', type: 'image/jpeg' }],
+      [
+        'files',
+        { uri: 'file://' + path.join(dir, 'photo.JPG'), name: 'photo.JPG', type: 'image/jpeg' },
+      ],
       ['files', { uri: 'file://' + path.join(dir, 'clip'), name: 'clip.mp4', type: 'video/mp4' }],
     ]);
     expect(body.totalBytes).toBe(7);
@@ -52,9 +57,9 @@ describe('native: parts name their files by URI', () => {
     ['a missing file', () => path.join(dir, 'gone.jpg')],
     ['a folder', () => dir],
   ])('%s fails the whole upload', async (_name, filePath) => {
-    await expect(buildNative([{ filePath: path.join(dir, 'clip') }, { filePath: filePath() }])).rejects.toBeInstanceOf(
-      UploadFileError,
-    );
+    await expect(
+      buildNative([{ filePath: path.join(dir, 'clip') }, { filePath: filePath() }]),
+    ).rejects.toBeInstanceOf(UploadFileError);
   });
 });
 
@@ -76,7 +81,10 @@ describe('web: blob and data URLs are fetched into Blobs', () => {
 
   test('parts carry the bytes and names', async () => {
     const body = await buildWeb([
-      { filePath: 'data:image/png;base64,' + Buffer.from('PNGDATA').toString('base64'), fileName: 'a.png' },
+      {
+        filePath: 'data:image/png;base64,' + Buffer.from('PNGDATA').toString('base64'),
+        fileName: 'a.png',
+      },
       { filePath: 'data:image/jpeg,hello' },
     ]);
     const form = body.form as unknown as { entries(): IterableIterator<[string, File]> };
@@ -90,6 +98,8 @@ describe('web: blob and data URLs are fetched into Blobs', () => {
   });
 
   test('a URL that cannot be fetched fails the upload', async () => {
-    await expect(buildWeb([{ filePath: 'blob:nothing-here' }])).rejects.toBeInstanceOf(UploadFileError);
+    await expect(buildWeb([{ filePath: 'blob:nothing-here' }])).rejects.toBeInstanceOf(
+      UploadFileError,
+    );
   });
 });

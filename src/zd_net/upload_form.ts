@@ -2,7 +2,13 @@
 // native networking layer streams the bytes from disk.
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { mimeTypeOf, uploadFileName, UploadFileError, type UploadBody, type UploadFile } from './net_types';
+import {
+  mimeTypeOf,
+  uploadFileName,
+  UploadFileError,
+  type UploadBody,
+  type UploadFile,
+} from './net_types';
 
 function fileUri(path: string): string {
   return path.startsWith('/') ? 'file://' + path : path;

@@ -1,6 +1,12 @@
 // Multipart body in the browser: a file is a blob: or data: URL (as the image
 // picker gives them), fetched into a Blob.
-import { extensionOf, uploadFileName, UploadFileError, type UploadBody, type UploadFile } from './net_types';
+import {
+  extensionOf,
+  uploadFileName,
+  UploadFileError,
+  type UploadBody,
+  type UploadFile,
+} from './net_types';
 
 // A data: or blob: URL has no file name in it; name the part after the file's type.
 function partName(file: UploadFile, blob: Blob): string {

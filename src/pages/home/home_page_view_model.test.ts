@@ -4,7 +4,11 @@ import { HomeAPI } from '../../api/home_api';
 import { SpKeys } from '../../constants/sp_keys';
 import { NotificationEvents } from '../../events_notification';
 import { BaseModel } from '../../models/base/base_model';
-import type { LocationClient, LocationOption, LocationRecord } from '../../platform/location/location_sdk';
+import type {
+  LocationClient,
+  LocationOption,
+  LocationRecord,
+} from '../../platform/location/location_sdk';
 import { SP } from '../../platform/sp';
 import { DialogHint } from '../../utils/dialog/dialog_hint';
 import * as settings from '../../utils/permission/open_settings';
@@ -20,7 +24,13 @@ const TODAY = '2025-06-10 18:00:00';
 const answer = (data: unknown, code = 200) => BaseModel.fromJson({ code, msg: '', data });
 const pageOf = (records: object[], current: number, total: number, size = 10) =>
   answer({ records, current, size, total, pages: Math.ceil(total / size) });
-const ev = (id: string, extra: object = {}) => ({ id, title: `活动${id}`, category1: '活动', startTime: TODAY, ...extra });
+const ev = (id: string, extra: object = {}) => ({
+  id,
+  title: `活动${id}`,
+  category1: '活动',
+  startTime: TODAY,
+  ...extra,
+});
 const ids = (list: readonly { id?: string }[]) => list.map((e) => e.id);
 const BEIJING = { latitude: '39.9', longitude: '116.4', province: '北京市', city: '北京市' };
 
@@ -64,9 +74,21 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-type FeedCall = { current: number; size: number; category1: string; category2: string; region: string };
+type FeedCall = {
+  current: number;
+  size: number;
+  category1: string;
+  category2: string;
+  region: string;
+};
 const feedCalls = (spy: jest.SpyInstance): FeedCall[] =>
-  spy.mock.calls.map(([current, size, category1, category2, , , , region]) => ({ current, size, category1, category2, region }));
+  spy.mock.calls.map(([current, size, category1, category2, , , , region]) => ({
+    current,
+    size,
+    category1,
+    category2,
+    region,
+  }));
 
 function mockApi({
   category = answer({ 户外运动: ['徒步'], 文化艺术: ['展览'] }),
@@ -75,7 +97,9 @@ function mockApi({
   return {
     banner: jest.spyOn(HomeAPI, 'getBanner').mockResolvedValue(answer([ev('b1')])),
     category: jest.spyOn(HomeAPI, 'getEventCategory').mockResolvedValue(category),
-    hosts: jest.spyOn(HomeAPI, 'getHostList').mockResolvedValue(pageOf([{ id: 'h1', name: '主办方' }], 1, 1)),
+    hosts: jest
+      .spyOn(HomeAPI, 'getHostList')
+      .mockResolvedValue(pageOf([{ id: 'h1', name: '主办方' }], 1, 1)),
     feed: jest.spyOn(HomeAPI, 'getEventList').mockResolvedValue(feed),
   };
 }
@@ -120,7 +144,9 @@ describe('start of the home tab', () => {
     category.resolve(answer({ 户外运动: [], 文化艺术: [] }));
     await settle();
     expect(vm.category2List).toEqual(['全部', '户外运动', '文化艺术']);
-    expect(feedCalls(api.feed)).toEqual([{ current: 1, size: 10, category1: '活动', category2: '', region: '郑州市' }]);
+    expect(feedCalls(api.feed)).toEqual([
+      { current: 1, size: 10, category1: '活动', category2: '', region: '郑州市' },
+    ]);
     expect(SP.getJson(SpKeys.categoryMap)).toEqual({ 户外运动: [], 文化艺术: [] });
   });
 
@@ -137,7 +163,11 @@ describe('start of the home tab', () => {
     expect(client.subscribed).toBe(true);
     expect(client.starts).toBe(1);
     expect(client.option).toEqual(LOCATION_OPTION);
-    expect(client.option).toMatchObject({ onceLocation: true, needAddress: true, locationInterval: 2000 });
+    expect(client.option).toMatchObject({
+      onceLocation: true,
+      needAddress: true,
+      locationInterval: 2000,
+    });
   });
 
   test('event 1 starts locating once agreed; the subscription is made once', async () => {
@@ -207,18 +237,37 @@ describe('region of the feed', () => {
   });
 
   test.each([
-    ['a stored pick while a pick is in force', { selected: '北京城区', located: '成都市', citySelected: true }, '北京市'],
-    ['a stored pick after switching to the located city', { selected: '北京城区', located: '成都市', citySelected: false }, '成都市'],
+    [
+      'a stored pick while a pick is in force',
+      { selected: '北京城区', located: '成都市', citySelected: true },
+      '北京市',
+    ],
+    [
+      'a stored pick after switching to the located city',
+      { selected: '北京城区', located: '成都市', citySelected: false },
+      '成都市',
+    ],
     ['the stored location alone', { located: '长沙市', citySelected: true }, '长沙市'],
     ['nothing stored: the default city', { citySelected: true }, '郑州市'],
-  ])('%s', async (_, { selected, located, citySelected }: { selected?: string; located?: string; citySelected: boolean }, region) => {
-    if (selected) await SP.set(SpKeys.locationInfoSelected, { cityName: selected });
-    if (located) await SP.set(SpKeys.locationInfo, { ...BEIJING, city: located });
-    App.isCitySelected = citySelected;
-    const api = mockApi();
-    await make().getEventList({ isRefresh: true });
-    expect(feedCalls(api.feed)[0].region).toBe(region);
-  });
+  ])(
+    '%s',
+    async (
+      _,
+      {
+        selected,
+        located,
+        citySelected,
+      }: { selected?: string; located?: string; citySelected: boolean },
+      region,
+    ) => {
+      if (selected) await SP.set(SpKeys.locationInfoSelected, { cityName: selected });
+      if (located) await SP.set(SpKeys.locationInfo, { ...BEIJING, city: located });
+      App.isCitySelected = citySelected;
+      const api = mockApi();
+      await make().getEventList({ isRefresh: true });
+      expect(feedCalls(api.feed)[0].region).toBe(region);
+    },
+  );
 
   test('a located record without a city sends nothing', async () => {
     await SP.set(SpKeys.locationInfo, { latitude: 1, longitude: 2 });
@@ -247,7 +296,12 @@ describe('feed paging by total, and the hot list', () => {
     expect(ids(vm.eventList(0))).toEqual(['1', '2', '3', '4']);
     expect(vm.page(0)).toBe(4);
     expect(vm.noMore(0)).toBe(true);
-    expect(feedCalls(api.feed).map((c) => [c.current, c.size])).toEqual([[1, 10], [2, 10], [3, 10], [1, 100]]);
+    expect(feedCalls(api.feed).map((c) => [c.current, c.size])).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+      [1, 100],
+    ]);
     expect(feedCalls(api.feed)[3].region).toBe('北京市,上海市,长沙市,成都市,重庆市');
     expect(ids(vm.hotEventList(0))).toEqual(['h1', 'h2']);
   });
@@ -259,12 +313,20 @@ describe('feed paging by total, and the hot list', () => {
     await SP.set(SpKeys.locationInfo, { ...BEIJING, city });
     const api = mockApi();
     await make().getHotEventList(0);
-    expect(feedCalls(api.feed)[0]).toEqual({ current: 1, size: 100, category1: '活动', category2: '', region: regions });
+    expect(feedCalls(api.feed)[0]).toEqual({
+      current: 1,
+      size: 100,
+      category1: '活动',
+      category2: '',
+      region: regions,
+    });
   });
 
   test('the hot list is replaced only by a non-empty answer', async () => {
     const api = mockApi();
-    api.feed.mockResolvedValueOnce(pageOf([ev('h1')], 1, 1, 100)).mockResolvedValueOnce(pageOf([], 1, 0, 100));
+    api.feed
+      .mockResolvedValueOnce(pageOf([ev('h1')], 1, 1, 100))
+      .mockResolvedValueOnce(pageOf([], 1, 0, 100));
     make();
     await vm.getHotEventList(0);
     await vm.getHotEventList(0);
@@ -460,19 +522,22 @@ describe('location results and the city button', () => {
     ['permission granted, error 12: the prompt', true, 12, 1],
     ['permission granted, another error: nothing', true, 4, 0],
     ['no permission: the prompt over the explanation', false, 4, 1],
-  ])('after a failure the city button runs the permission flow (%s)', async (_, granted, code, prompts) => {
-    mockApi();
-    const request = jest.spyOn(PermissionUtil, 'request').mockResolvedValue(granted);
-    const prompt = jest.spyOn(DialogHint, 'showLocationPermissionDialog').mockResolvedValue(true);
-    const open = jest.spyOn(settings, 'openLocationSettings').mockResolvedValue();
-    make().initLocation();
-    client.emit({ errorCode: code, errorInfo: 'failed' });
-    await vm.onLocationButtonPressed();
-    expect(request).toHaveBeenCalledWith('location');
-    expect(prompt).toHaveBeenCalledTimes(prompts);
-    expect(open).toHaveBeenCalledTimes(prompts);
-    expect(pickCity).not.toHaveBeenCalled();
-  });
+  ])(
+    'after a failure the city button runs the permission flow (%s)',
+    async (_, granted, code, prompts) => {
+      mockApi();
+      const request = jest.spyOn(PermissionUtil, 'request').mockResolvedValue(granted);
+      const prompt = jest.spyOn(DialogHint, 'showLocationPermissionDialog').mockResolvedValue(true);
+      const open = jest.spyOn(settings, 'openLocationSettings').mockResolvedValue();
+      make().initLocation();
+      client.emit({ errorCode: code, errorInfo: 'failed' });
+      await vm.onLocationButtonPressed();
+      expect(request).toHaveBeenCalledWith('location');
+      expect(prompt).toHaveBeenCalledTimes(prompts);
+      expect(open).toHaveBeenCalledTimes(prompts);
+      expect(pickCity).not.toHaveBeenCalled();
+    },
+  );
 
   test('before any result the button only says it is locating', async () => {
     mockApi();
@@ -509,7 +574,11 @@ describe('location results and the city button', () => {
     client.emit({ ...BEIJING });
     await settle();
     const sheet = DialogHint.showBottomSelectDialog as jest.Mock;
-    expect(sheet).toHaveBeenCalledWith(['切换至北京市'], expect.any(Function), '定位显示您在北京市');
+    expect(sheet).toHaveBeenCalledWith(
+      ['切换至北京市'],
+      expect.any(Function),
+      '定位显示您在北京市',
+    );
     expect(feedCalls(api.feed).map((c) => c.region)).toEqual(['成都市']);
     sheet.mock.calls[0][1](0);
     await settle();
@@ -519,7 +588,7 @@ describe('location results and the city button', () => {
     expect(feedCalls(api.feed).map((c) => c.region)).toEqual(['成都市', '北京市']);
   });
 
-  test('a pick of the same city in the picker\'s spelling offers no switch', async () => {
+  test("a pick of the same city in the picker's spelling offers no switch", async () => {
     await SP.set(SpKeys.locationInfoSelected, { cityName: '北京城区' });
     mockApi();
     make().initLocation();
@@ -558,7 +627,9 @@ describe('tabs and category chips', () => {
     vm.onCategory1Changed(1);
     await settle();
     expect(vm.category1Index).toBe(1);
-    expect(feedCalls(api.feed)).toEqual([expect.objectContaining({ category1: '比赛', current: 1 })]);
+    expect(feedCalls(api.feed)).toEqual([
+      expect.objectContaining({ category1: '比赛', current: 1 }),
+    ]);
     expect(api.hosts).toHaveBeenCalledTimes(1);
   });
 

@@ -62,7 +62,11 @@ export function LoginPage() {
                   {mode === LoginType.code ? <CodeField vm={vm} /> : <PasswordField vm={vm} />}
                   <View style={styles.forgetRow}>
                     {mode === LoginType.password ? (
-                      <Pressable onPress={() => vm.openForgetPage()} hitSlop={8} accessibilityRole="button">
+                      <Pressable
+                        onPress={() => vm.openForgetPage()}
+                        hitSlop={8}
+                        accessibilityRole="button"
+                      >
                         <Text style={styles.forget}>忘记密码</Text>
                       </Pressable>
                     ) : null}
@@ -76,7 +80,11 @@ export function LoginPage() {
                 onPress={() => void vm.onClickLoginButton({ screenWidth: width })}
               />
               <View style={styles.registerRow}>
-                <Pressable onPress={() => vm.openRegisterPage()} hitSlop={8} accessibilityRole="button">
+                <Pressable
+                  onPress={() => vm.openRegisterPage()}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                >
                   <Text style={styles.register}>注册 &gt;</Text>
                 </Pressable>
               </View>
@@ -93,10 +101,17 @@ export function LoginPage() {
                 hitSlop={12}
                 style={styles.checkBox}
               >
-                <Image source={vm.agreed ? LoginImages.checkBoxSelected : LoginImages.checkBox} style={styles.checkIcon} />
+                <Image
+                  source={vm.agreed ? LoginImages.checkBoxSelected : LoginImages.checkBox}
+                  style={styles.checkIcon}
+                />
               </Pressable>
               <Text style={styles.agreeText}>接受并阅读</Text>
-              <Text style={styles.policyLink} onPress={() => vm.openPolicyPage()} accessibilityRole="link">
+              <Text
+                style={styles.policyLink}
+                onPress={() => vm.openPolicyPage()}
+                accessibilityRole="link"
+              >
                 《服务协议及隐私政策》
               </Text>
             </View>
@@ -121,7 +136,10 @@ function LoginHeader({ onBack }: { onBack: () => void }) {
     <View style={[styles.header, { height }]}>
       <Image
         source={LoginImages.header}
-        style={[styles.headerImage, { width: imageWidth, height: imageHeight, left: (width - imageWidth) / 2 }]}
+        style={[
+          styles.headerImage,
+          { width: imageWidth, height: imageHeight, left: (width - imageWidth) / 2 },
+        ]}
       />
       <View style={[styles.headerBar, { marginTop: insets.top }]}>
         {isRoot ? (
@@ -151,7 +169,13 @@ function LoginHeader({ onBack }: { onBack: () => void }) {
   );
 }
 
-function ModeTabs({ current, onSelect }: { current: LoginType; onSelect: (mode: LoginType) => void }) {
+function ModeTabs({
+  current,
+  onSelect,
+}: {
+  current: LoginType;
+  onSelect: (mode: LoginType) => void;
+}) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {LOGIN_MODES.map(({ type, label }) => {
@@ -277,7 +301,9 @@ function CodeField({ vm }: { vm: LoginPageViewModel }) {
             style={styles.codeButton}
             onPress={() => void vm.onClickCodeButton()}
           >
-            <Text style={[styles.codeText, running && styles.codeTextRunning]}>{vm.countdown.label}</Text>
+            <Text style={[styles.codeText, running && styles.codeTextRunning]}>
+              {vm.countdown.label}
+            </Text>
           </Pressable>
         </>
       }
@@ -312,7 +338,10 @@ function PasswordField({ vm }: { vm: LoginPageViewModel }) {
               ref.current?.focus();
             }}
           >
-            <Image source={vm.passwordShown ? LoginImages.eyeOpen : LoginImages.eyeClose} style={styles.fieldIcon} />
+            <Image
+              source={vm.passwordShown ? LoginImages.eyeOpen : LoginImages.eyeClose}
+              style={styles.fieldIcon}
+            />
           </Pressable>
         ) : null
       }
@@ -320,7 +349,17 @@ function PasswordField({ vm }: { vm: LoginPageViewModel }) {
   );
 }
 
-function LoginButton({ label, enabled, busy, onPress }: { label: string; enabled: boolean; busy: boolean; onPress: () => void }) {
+function LoginButton({
+  label,
+  enabled,
+  busy,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID="login.login_button"
@@ -338,9 +377,15 @@ function LoginButton({ label, enabled, busy, onPress }: { label: string; enabled
         end="centerRight"
         alignment="center"
         style={styles.loginGradient}
-        boxShadow={enabled ? { color: 'rgba(26, 197, 197, 0.3)', offset: { x: 0, y: 4 }, blur: 12 } : undefined}
+        boxShadow={
+          enabled
+            ? { color: 'rgba(26, 197, 197, 0.3)', offset: { x: 0, y: 4 }, blur: 12 }
+            : undefined
+        }
       >
-        {busy ? <ActivityIndicator color={Colors.white} size="small" style={styles.spinner} /> : null}
+        {busy ? (
+          <ActivityIndicator color={Colors.white} size="small" style={styles.spinner} />
+        ) : null}
         <Text style={styles.loginText}>{label}</Text>
       </GradientContainer>
     </Pressable>
@@ -353,7 +398,12 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   header: { overflow: 'hidden', backgroundColor: Colors.accent },
   headerImage: { position: 'absolute', top: 0 },
-  headerBar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerBar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   headerButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
   help: { flexDirection: 'row', paddingHorizontal: 16 },
@@ -392,7 +442,12 @@ const styles = StyleSheet.create({
   },
   fieldButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   fieldIcon: { width: 18, height: 18 },
-  codeDivider: { width: StyleSheet.hairlineWidth * 2, height: 16, backgroundColor: RULE, marginHorizontal: 12 },
+  codeDivider: {
+    width: StyleSheet.hairlineWidth * 2,
+    height: 16,
+    backgroundColor: RULE,
+    marginHorizontal: 12,
+  },
   codeButton: { minWidth: 84, height: 40, alignItems: 'center', justifyContent: 'center' },
   codeText: { fontSize: 14, color: Colors.accent },
   codeTextRunning: { color: Colors.textGrey },
@@ -405,7 +460,12 @@ const styles = StyleSheet.create({
   loginText: { color: Colors.white, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
   registerRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   register: { fontSize: 14, color: Colors.accent },
-  agreement: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: 40 },
+  agreement: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingTop: 40,
+  },
   checkBox: { marginRight: 6 },
   checkIcon: { width: 15, height: 15 },
   agreeText: { fontSize: 12, color: Colors.textGrey },

@@ -32,9 +32,13 @@ backend.handle((req) => {
 const answerAt = (path: string, r: Reply) => void replies.set(path, r);
 const paths = () => backend.requests.map((s) => s.path);
 
-const PRIVATE_KEY = loadPrivateKey(join(__dirname, '../../../dev-backend/keys/dev_rsa_private_key.pem'));
+const PRIVATE_KEY = loadPrivateKey(
+  join(__dirname, '../../../dev-backend/keys/dev_rsa_private_key.pem'),
+);
 // The app's key pair in development: the backend's private key opens what the app encrypts.
-expect(readFileSync(join(__dirname, '../../../assets/files/rsa_public_key.pem'), 'utf8')).toContain('PUBLIC KEY');
+expect(readFileSync(join(__dirname, '../../../assets/files/rsa_public_key.pem'), 'utf8')).toContain(
+  'PUBLIC KEY',
+);
 
 const PHONE = '13800138000';
 const PASSWORD = 'Secr3t-Passw0rd';
@@ -74,7 +78,9 @@ beforeEach(async () => {
   toasts = [];
   jest.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
   navigations = [];
-  jest.spyOn(App.navigator, 'navigateTo').mockImplementation(async (...args) => void navigations.push(args));
+  jest
+    .spyOn(App.navigator, 'navigateTo')
+    .mockImplementation(async (...args) => void navigations.push(args));
   script = { available: false };
   sdk = new StandInJVerifySdk(() => script);
 });
@@ -84,7 +90,9 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function makeVm(fill: Partial<Pick<LoginPageViewModel, 'mode' | 'phone' | 'code' | 'password' | 'agreed'>> = {}) {
+function makeVm(
+  fill: Partial<Pick<LoginPageViewModel, 'mode' | 'phone' | 'code' | 'password' | 'agreed'>> = {},
+) {
   const vm = new LoginPageViewModel(new JVerifyService(sdk));
   Object.assign(vm, { agreed: true, ...fill });
   return vm;
@@ -109,8 +117,19 @@ describe('the three logins send exactly what the server expects', () => {
     expect(login).toMatchObject({ method: 'POST', path: '/auth/c/doLogin' });
     expect(login.headers['content-type']).toMatch(/^application\/json/);
     const body = jsonBody(login);
-    expect(Object.keys(body)).toEqual(['account', 'password', 'validCode', 'validCodeReqNo', 'device']);
-    expect(body).toMatchObject({ account: PHONE, validCode: 'validCode', validCodeReqNo: 'validCodeReqNo', device: 'APP' });
+    expect(Object.keys(body)).toEqual([
+      'account',
+      'password',
+      'validCode',
+      'validCodeReqNo',
+      'device',
+    ]);
+    expect(body).toMatchObject({
+      account: PHONE,
+      validCode: 'validCode',
+      validCodeReqNo: 'validCodeReqNo',
+      device: 'APP',
+    });
     expect(body.password).not.toBe(PASSWORD);
     expect(rsaDecrypt(PRIVATE_KEY, body.password as string)).toBe(PASSWORD);
     expect(detail).toMatchObject({ method: 'GET', path: DETAIL, headers: { token: TOKEN } });
@@ -123,7 +142,12 @@ describe('the three logins send exactly what the server expects', () => {
     const body = jsonBody(backend.requests[0]);
     expect(backend.requests[0].path).toBe('/auth/c/doLoginByPhone');
     expect(Object.keys(body)).toEqual(['phone', 'validCode', 'validCodeReqNo', 'device']);
-    expect(body).toEqual({ phone: PHONE, validCode: SMS, validCodeReqNo: 'validCodeReqNo', device: 'APP' });
+    expect(body).toEqual({
+      phone: PHONE,
+      validCode: SMS,
+      validCodeReqNo: 'validCodeReqNo',
+      device: 'APP',
+    });
     expect(backend.requests[1]).toMatchObject({ path: DETAIL, headers: { token: TOKEN } });
   });
 
@@ -134,8 +158,12 @@ describe('the three logins send exactly what the server expects', () => {
     await settled(vm);
 
     expect(backend.requests[0]).toMatchObject({ method: 'POST', path: '/auth/c/oneClickLogin' });
-    expect(backend.requests[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
-    expect(new URLSearchParams(backend.requests[0].body).get('loginToken')).toBe('carrier-token+/=');
+    expect(backend.requests[0].headers['content-type']).toMatch(
+      /^application\/x-www-form-urlencoded/,
+    );
+    expect(new URLSearchParams(backend.requests[0].body).get('loginToken')).toBe(
+      'carrier-token+/=',
+    );
     expect(backend.requests[1]).toMatchObject({ path: DETAIL, headers: { token: TOKEN } });
     expect(App.isLogin).toBe(true);
   });
@@ -155,22 +183,25 @@ describe('the three logins send exactly what the server expects', () => {
 });
 
 describe('a recorded login', () => {
-  test.each([LoginType.password, LoginType.code])('%s: token, user and phone are stored and the stack is cleared', async (mode) => {
-    const vm = makeVm({ mode, phone: PHONE, password: PASSWORD, code: SMS });
-    await vm.onClickLoginButton();
+  test.each([LoginType.password, LoginType.code])(
+    '%s: token, user and phone are stored and the stack is cleared',
+    async (mode) => {
+      const vm = makeVm({ mode, phone: PHONE, password: PASSWORD, code: SMS });
+      await vm.onClickLoginButton();
 
-    expect(LoginState.accessToken).toBe(TOKEN);
-    expect(App.isLogin).toBe(true);
-    expect(App.userInfo?.token).toBe(TOKEN);
-    expect(App.userInfo?.nickname).toBe('禾小满');
-    expect(SP.getString('input_phone_key')).toBe(PHONE);
-    expect(SP.getJson('user_info_key')).not.toHaveProperty('token');
-    expect(SP.getJson('user_info_key')).not.toHaveProperty('password');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await SecureTokenStore.read()).toBe(TOKEN);
-    expect(toasts).toEqual([LoginTexts.loginSuccess]);
-    expect(navigations).toEqual([['main/main_page', { clearStack: true }]]);
-  });
+      expect(LoginState.accessToken).toBe(TOKEN);
+      expect(App.isLogin).toBe(true);
+      expect(App.userInfo?.token).toBe(TOKEN);
+      expect(App.userInfo?.nickname).toBe('禾小满');
+      expect(SP.getString('input_phone_key')).toBe(PHONE);
+      expect(SP.getJson('user_info_key')).not.toHaveProperty('token');
+      expect(SP.getJson('user_info_key')).not.toHaveProperty('password');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(await SecureTokenStore.read()).toBe(TOKEN);
+      expect(toasts).toEqual([LoginTexts.loginSuccess]);
+      expect(navigations).toEqual([['main/main_page', { clearStack: true }]]);
+    },
+  );
 
   test('the phone of the last login fills the field; the page opens in one-tap mode', async () => {
     await SP.set('input_phone_key', PHONE);
@@ -185,7 +216,11 @@ describe('the password never leaves the device in the clear', () => {
   test('not in any log, preference, stored value or request', async () => {
     const logged: string[] = [];
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      jest.spyOn(console, m).mockImplementation((...args) => void logged.push(args.map((a) => inspect(a, { depth: 8 })).join(' ')));
+      jest
+        .spyOn(console, m)
+        .mockImplementation(
+          (...args) => void logged.push(args.map((a) => inspect(a, { depth: 8 })).join(' ')),
+        );
     }
     const vm = makeVm({ mode: LoginType.password, phone: PHONE, password: PASSWORD });
     await vm.onClickLoginButton();
@@ -215,8 +250,24 @@ describe('the password never leaves the device in the clear', () => {
 describe('checks before any request', () => {
   test.each([
     ['empty phone', LoginType.code, '', SMS, '', true, LoginTexts.phoneEmpty],
-    ['12… is no mobile number', LoginType.code, '12800138000', SMS, '', true, LoginTexts.phoneInvalid],
-    ['a space in the number', LoginType.password, '138 0013 8000', '', PASSWORD, true, LoginTexts.phoneInvalid],
+    [
+      '12… is no mobile number',
+      LoginType.code,
+      '12800138000',
+      SMS,
+      '',
+      true,
+      LoginTexts.phoneInvalid,
+    ],
+    [
+      'a space in the number',
+      LoginType.password,
+      '138 0013 8000',
+      '',
+      PASSWORD,
+      true,
+      LoginTexts.phoneInvalid,
+    ],
     ['ten digits', LoginType.password, '1380013800', '', PASSWORD, true, LoginTexts.phoneInvalid],
     ['empty code', LoginType.code, PHONE, '', PASSWORD, true, LoginTexts.codeEmpty],
     ['empty password', LoginType.password, PHONE, SMS, '', true, LoginTexts.passwordEmpty],
@@ -236,15 +287,18 @@ describe('checks before any request', () => {
     [LoginType.password, PHONE, SMS, '', false],
     [LoginType.password, '', '', PASSWORD, false],
     [LoginType.password, PHONE, '', PASSWORD, true],
-  ])('canLogin in %s mode with phone "%s", code "%s", password "%s": %s', async (mode, phone, code, password, can) => {
-    const vm = makeVm({ mode, phone, code, password });
-    expect(vm.canLogin).toBe(can);
-    if (!can) {
-      await vm.onClickLoginButton();
-      expect(toasts).toEqual([]);
-      expect(backend.requests).toEqual([]);
-    }
-  });
+  ])(
+    'canLogin in %s mode with phone "%s", code "%s", password "%s": %s',
+    async (mode, phone, code, password, can) => {
+      const vm = makeVm({ mode, phone, code, password });
+      expect(vm.canLogin).toBe(can);
+      if (!can) {
+        await vm.onClickLoginButton();
+        expect(toasts).toEqual([]);
+        expect(backend.requests).toEqual([]);
+      }
+    },
+  );
 
   test('the code button checks the number first', async () => {
     const vm = makeVm({ phone: '1380013800a' });
@@ -261,7 +315,11 @@ describe('failures: one toast, nothing recorded', () => {
     ['the fallback for an empty message', { body: { code: 500, msg: '' } }, LoginTexts.loginFailed],
     ['the fallback for no message', { body: { code: 403 } }, LoginTexts.loginFailed],
     ['the fallback for an HTTP error', { status: 500, body: 'oops' }, LoginTexts.loginFailed],
-    ['the fallback for a token that is no text', { body: { code: 200, data: { token: 'x' } } }, LoginTexts.loginFailed],
+    [
+      'the fallback for a token that is no text',
+      { body: { code: 200, data: { token: 'x' } } },
+      LoginTexts.loginFailed,
+    ],
   ])('a refused login shows %s', async (_name, reply, toast) => {
     answerAt('/auth/c/doLogin', reply);
     const vm = makeVm({ mode: LoginType.password, phone: PHONE, password: PASSWORD });
@@ -276,8 +334,16 @@ describe('failures: one toast, nothing recorded', () => {
   test.each([
     ['its message', { body: { code: 500, msg: '用户不存在' } }, '用户不存在'],
     ['the fallback for an empty message', { body: { code: 500, msg: '' } }, LoginTexts.loginFailed],
-    ['the fallback for a user of the wrong shape', { body: { code: 200, data: { id: 3001 } } }, LoginTexts.loginFailed],
-    ['the fallback for an HTTP error', { status: 400, body: 'Bad Request' }, LoginTexts.loginFailed],
+    [
+      'the fallback for a user of the wrong shape',
+      { body: { code: 200, data: { id: 3001 } } },
+      LoginTexts.loginFailed,
+    ],
+    [
+      'the fallback for an HTTP error',
+      { status: 400, body: 'Bad Request' },
+      LoginTexts.loginFailed,
+    ],
   ])('a failed user detail drops the new token again and shows %s', async (_name, reply, toast) => {
     answerAt(DETAIL, reply);
     for (const mode of [LoginType.password, LoginType.code]) {
@@ -295,7 +361,9 @@ describe('failures: one toast, nothing recorded', () => {
   });
 
   test('a failed one-tap exchange shows its message', async () => {
-    answerAt('/auth/c/oneClickLogin', { body: { code: 500, msg: '一键登录失败，请使用其他方式登录' } });
+    answerAt('/auth/c/oneClickLogin', {
+      body: { code: 500, msg: '一键登录失败，请使用其他方式登录' },
+    });
     const vm = makeVm();
     expect(await vm.oneClickLogin('t')).toBe(false);
     answerAt('/auth/c/oneClickLogin', { body: { code: 500, msg: '' } });
@@ -319,19 +387,22 @@ describe('failures: one toast, nothing recorded', () => {
 });
 
 describe('taps while a request runs', () => {
-  test.each([LoginType.password, LoginType.code])('%s: a second tap sends no second login', async (mode) => {
-    answerAt('/auth/c/doLogin', 'hang');
-    answerAt('/auth/c/doLoginByPhone', 'hang');
-    const vm = makeVm({ mode, phone: PHONE, password: PASSWORD, code: SMS });
-    void vm.onClickLoginButton();
-    while (backend.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
-    expect(vm.busy).toBe(true);
-    await vm.onClickLoginButton();
-    await vm.onClickLoginButton();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(backend.requests).toHaveLength(1);
-    expect(toasts).toEqual([]);
-  });
+  test.each([LoginType.password, LoginType.code])(
+    '%s: a second tap sends no second login',
+    async (mode) => {
+      answerAt('/auth/c/doLogin', 'hang');
+      answerAt('/auth/c/doLoginByPhone', 'hang');
+      const vm = makeVm({ mode, phone: PHONE, password: PASSWORD, code: SMS });
+      void vm.onClickLoginButton();
+      while (backend.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+      expect(vm.busy).toBe(true);
+      await vm.onClickLoginButton();
+      await vm.onClickLoginButton();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(backend.requests).toHaveLength(1);
+      expect(toasts).toEqual([]);
+    },
+  );
 
   test('one tap: a second result while the exchange runs sends no second exchange', async () => {
     answerAt('/auth/c/oneClickLogin', 'hang');
@@ -408,7 +479,10 @@ describe('the SMS countdown', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const sent = () => jest.spyOn(LoginAPI, 'getPhoneValidCode').mockResolvedValue(BaseModel.fromJson({ code: 200, msg: '' }));
+  const sent = () =>
+    jest
+      .spyOn(LoginAPI, 'getPhoneValidCode')
+      .mockResolvedValue(BaseModel.fromJson({ code: 200, msg: '' }));
 
   test('runs 60 s after a code was sent; taps meanwhile send nothing', async () => {
     const send = sent();

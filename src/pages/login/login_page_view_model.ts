@@ -143,10 +143,11 @@ export class LoginPageViewModel extends BasePageViewModel {
       Toast.show(failed);
       return false;
     }
-    return this.runLogin(() =>
-      mode === LoginType.code
-        ? LoginAPI.loginWithCode(phone, this.code)
-        : LoginAPI.loginWithPassword(phone, RSAUtil.rsaEncode(this.password)),
+    return this.runLogin(
+      () =>
+        mode === LoginType.code
+          ? LoginAPI.loginWithCode(phone, this.code)
+          : LoginAPI.loginWithPassword(phone, RSAUtil.rsaEncode(this.password)),
       phone,
     );
   }
@@ -154,7 +155,10 @@ export class LoginPageViewModel extends BasePageViewModel {
   /** Exchanges the carrier SDK's token for the app's; true when the login is recorded. */
   async oneClickLogin(loginToken: string): Promise<boolean> {
     if (this.loggingIn) return false;
-    return this.runLogin(() => LoginAPI.oneClickLogin(loginToken), () => this.phone);
+    return this.runLogin(
+      () => LoginAPI.oneClickLogin(loginToken),
+      () => this.phone,
+    );
   }
 
   /** The code button: asks for a code unless the countdown runs, then counts down 60 s. */
@@ -231,7 +235,10 @@ export class LoginPageViewModel extends BasePageViewModel {
    * succeed is the login recorded; otherwise the token is dropped again, so
    * that no request runs half logged in.
    */
-  private async runLogin(send: () => Promise<BaseModel>, phone: string | (() => string)): Promise<boolean> {
+  private async runLogin(
+    send: () => Promise<BaseModel>,
+    phone: string | (() => string),
+  ): Promise<boolean> {
     this.loggingIn = true;
     this.notifyListeners();
     try {

@@ -3,7 +3,13 @@
 export type LocationRecord = Record<string, unknown>;
 
 export type LocationMode = 'Battery_Saving' | 'Device_Sensors' | 'Hight_Accuracy';
-export type DesiredAccuracy = 'Best' | 'BestForNavigation' | 'NearestTenMeters' | 'HundredMeters' | 'Kilometer' | 'ThreeKilometers';
+export type DesiredAccuracy =
+  | 'Best'
+  | 'BestForNavigation'
+  | 'NearestTenMeters'
+  | 'HundredMeters'
+  | 'Kilometer'
+  | 'ThreeKilometers';
 export type AccuracyAuthorizationMode = 'FullAccuracy' | 'ReduceAccuracy';
 export type GeoLanguage = 'DEFAULT' | 'ZH' | 'EN';
 
@@ -39,7 +45,10 @@ export interface LocationClient {
   startLocation(): void;
   stopLocation(): void;
   /** Results and stream errors; the returned function ends the subscription. */
-  onLocationChanged(onResult: (record: LocationRecord) => void, onError: (error: unknown) => void): () => void;
+  onLocationChanged(
+    onResult: (record: LocationRecord) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
   getSystemAccuracyAuthorization(): Promise<AccuracyAuthorization>;
   /** Releases the client; it delivers nothing afterwards. */
   destroy(): void;
@@ -51,4 +60,3 @@ export interface LocationSdk {
   setApiKey(androidKey: string, iosKey: string): void;
   createClient(): LocationClient;
 }
-

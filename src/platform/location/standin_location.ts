@@ -3,12 +3,7 @@
 // "standin.location": a record with the keys of LocationInfo, or an error
 // such as {"errorCode":12,"errorInfo":"..."}. Without a script it locates
 // the user in Beijing.
-import type {
-  LocationClient,
-  LocationOption,
-  LocationRecord,
-  LocationSdk,
-} from './location_types';
+import type { LocationClient, LocationOption, LocationRecord, LocationSdk } from './location_types';
 import { AccuracyAuthorization } from './location_types';
 
 export const LOCATION_SCRIPT_KEY = 'standin.location';
@@ -94,7 +89,10 @@ export class StandInLocationClient implements LocationClient {
     this.pending = undefined;
   }
 
-  onLocationChanged(onResult: (record: LocationRecord) => void, onError: (error: unknown) => void): () => void {
+  onLocationChanged(
+    onResult: (record: LocationRecord) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
     const s = { onResult, onError };
     this.subscribers.add(s);
     return () => {

@@ -1,5 +1,13 @@
 import { ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, LayoutChangeEvent, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 export type SwipeActionRowProps = {
   children: ReactNode;
@@ -64,7 +72,8 @@ class SwipeController {
 
   readonly panHandlers = PanResponder.create({
     // A sideways drag is taken even from a row that cannot move: a swipe is never a tap.
-    onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onMoveShouldSetPanResponderCapture: (_, g) =>
+      Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
     onPanResponderGrant: () => {
       this.base = this.open ? -this.actionWidth : 0;
       this.dragged = true;
@@ -91,7 +100,13 @@ class SwipeController {
  * Works with touch and, on the web, with a mouse drag; a vertical drag is
  * left to the list's scrolling.
  */
-export function SwipeActionRow({ children, renderAction, enabled = true, actionShare = 0.5, testID }: SwipeActionRowProps) {
+export function SwipeActionRow({
+  children,
+  renderAction,
+  enabled = true,
+  actionShare = 0.5,
+  testID,
+}: SwipeActionRowProps) {
   const [width, setWidth] = useState(0);
   const actionWidth = width * actionShare;
   const [open, setOpen] = useState(false);
@@ -119,7 +134,10 @@ export function SwipeActionRow({ children, renderAction, enabled = true, actionS
   return (
     <View ref={rowRef} style={styles.row} onLayout={onLayout} testID={testID} {...panHandlers}>
       {enabled && width > 0 ? (
-        <View style={[styles.action, { width: actionWidth }]} pointerEvents={open ? 'auto' : 'none'}>
+        <View
+          style={[styles.action, { width: actionWidth }]}
+          pointerEvents={open ? 'auto' : 'none'}
+        >
           {renderAction(close)}
         </View>
       ) : null}

@@ -11,7 +11,13 @@ export function makeFileSystemMock(documentDirectory: () => string | null) {
     async getInfoAsync(uri: string) {
       try {
         const st = await fs.stat(pathOf(uri));
-        return { exists: true, isDirectory: st.isDirectory(), size: st.size, uri, modificationTime: 0 };
+        return {
+          exists: true,
+          isDirectory: st.isDirectory(),
+          size: st.size,
+          uri,
+          modificationTime: 0,
+        };
       } catch {
         return { exists: false, isDirectory: false, uri };
       }

@@ -1,5 +1,13 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../constants/colors';
@@ -53,7 +61,14 @@ function PayBar({ vm, eventId }: { vm: CashRegisterPageViewModel; eventId: strin
         accessibilityState={{ busy: vm.paying }}
         testID="cash_register.pay_button"
       >
-        <GradientContainer width={120} height={30} borderRadius={15} alignment="center" begin="centerLeft" end="centerRight">
+        <GradientContainer
+          width={120}
+          height={30}
+          borderRadius={15}
+          alignment="center"
+          begin="centerLeft"
+          end="centerRight"
+        >
           {vm.paying ? (
             <ActivityIndicator size="small" color={Colors.white} />
           ) : (

@@ -15,7 +15,12 @@ const ORDER = { isFree: false, orderInfo: 'app_id=dev&out_trade_no=t9', ticketId
 beforeEach(async () => {
   h = await startApp(undefined, {
     [MySPKeys.getEnrollInfoKey('7')]: ORDER,
-    [MySPKeys.getEventDetailInfoKey('7')]: { id: '7', title: '城市夜跑', category1: '活动', price: 68 },
+    [MySPKeys.getEventDetailInfoKey('7')]: {
+      id: '7',
+      title: '城市夜跑',
+      category1: '活动',
+      price: 68,
+    },
   });
   answer = { resultStatus: '9000' };
   sdk = new StandInAliPaySdk(() => answer);
@@ -44,9 +49,12 @@ test('"9000": the stored order is paid and the result page replaces the register
   await vm.pay('7');
   expect(sdk.requests).toEqual([{ order: ORDER.orderInfo, payEnv: 0 }]);
   expect(h.toast).toHaveBeenCalledWith(PayTexts.paid);
-  expect(h.navigate).toHaveBeenCalledWith('home/enroll_success_page?eventId=7&ticketId=t9&isFree=false', {
-    replace: true,
-  });
+  expect(h.navigate).toHaveBeenCalledWith(
+    'home/enroll_success_page?eventId=7&ticketId=t9&isFree=false',
+    {
+      replace: true,
+    },
+  );
 });
 
 test.each([

@@ -23,7 +23,12 @@ export function EnrolHeader({ title, poster }: { title: string; poster?: string 
   const posterHeight = (posterWidth * 19) / 34;
   return (
     <View style={{ height: BAND_HEIGHT + posterHeight - OVERLAP }}>
-      <GradientContainer height={BAND_HEIGHT} begin="topLeft" end="bottomRight" style={{ paddingTop: insets.top }}>
+      <GradientContainer
+        height={BAND_HEIGHT}
+        begin="topLeft"
+        end="bottomRight"
+        style={{ paddingTop: insets.top }}
+      >
         <View style={styles.toolbar}>
           <Pressable
             style={styles.back}
@@ -41,15 +46,32 @@ export function EnrolHeader({ title, poster }: { title: string; poster?: string 
           </View>
         </View>
       </GradientContainer>
-      <View style={[styles.poster, { top: BAND_HEIGHT - OVERLAP, width: posterWidth, height: posterHeight }]}>
-        <NetworkImage uri={poster} width={posterWidth} height={posterHeight} radius={10} fit="fill" />
+      <View
+        style={[
+          styles.poster,
+          { top: BAND_HEIGHT - OVERLAP, width: posterWidth, height: posterHeight },
+        ]}
+      >
+        <NetworkImage
+          uri={poster}
+          width={posterWidth}
+          height={posterHeight}
+          radius={10}
+          fit="fill"
+        />
       </View>
     </View>
   );
 }
 
 /** Title, time (always), place and the last line that each page chooses. */
-export function EventSummary({ detail, children }: { detail: EventDetailInfo; children?: ReactNode }) {
+export function EventSummary({
+  detail,
+  children,
+}: {
+  detail: EventDetailInfo;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.summary} testID="enrol.summary">
       <Text style={styles.summaryTitle} numberOfLines={2}>

@@ -52,8 +52,19 @@ function ResultBar({ vm, ticketId }: { vm: EnrollSuccessPageViewModel; ticketId:
         <Text style={styles.outlinedText}>票券详情</Text>
       </Pressable>
       {Platform.OS !== 'ios' ? (
-        <Pressable onPress={() => vm.share()} accessibilityRole="button" testID="enroll_success.share_button">
-          <GradientContainer width={120} height={30} borderRadius={15} alignment="center" begin="centerLeft" end="centerRight">
+        <Pressable
+          onPress={() => vm.share()}
+          accessibilityRole="button"
+          testID="enroll_success.share_button"
+        >
+          <GradientContainer
+            width={120}
+            height={30}
+            borderRadius={15}
+            alignment="center"
+            begin="centerLeft"
+            end="centerRight"
+          >
             <Text style={styles.shareText}>分享</Text>
           </GradientContainer>
         </Pressable>

@@ -16,7 +16,12 @@ const loadingOpen = () => overlayStore.latest('loading') !== undefined;
 beforeEach(async () => {
   jest.useRealTimers();
   h = await startApp(undefined, {
-    [MySPKeys.getEventDetailInfoKey('7')]: { id: '7', title: '城市夜跑', category1: '比赛', price: 80 },
+    [MySPKeys.getEventDetailInfoKey('7')]: {
+      id: '7',
+      title: '城市夜跑',
+      category1: '比赛',
+      price: 80,
+    },
   });
   overlayStore.reset();
   jest.useFakeTimers();
@@ -123,7 +128,11 @@ test('a closed overlay is not closed again, and no other dialog is touched', asy
   opened(false);
   await after(0);
   overlayStore.closeTop();
-  const other = overlayStore.open({ kind: 'loading', barrierDismissible: false, render: () => null });
+  const other = overlayStore.open({
+    kind: 'loading',
+    barrierDismissible: false,
+    render: () => null,
+  });
   await after(3_000);
   expect(overlayStore.isOpen(other.id)).toBe(true);
 });

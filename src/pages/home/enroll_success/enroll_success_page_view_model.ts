@@ -88,7 +88,9 @@ export class EnrollSuccessPageViewModel extends BasePageViewModel {
   }
 
   openTicket(ticketId: string): void {
-    void App.navigator.navigateTo(`${MinePages.ticketDetailPage}?id=${encodeURIComponent(ticketId)}`);
+    void App.navigator.navigateTo(
+      `${MinePages.ticketDetailPage}?id=${encodeURIComponent(ticketId)}`,
+    );
   }
 
   share(): void {

@@ -55,5 +55,8 @@ export function writeCachedHost(hostId: string, host: HostDetailInfo): void {
 
 /** The cached detail as the enrolment pages read it: title, times, place, price. */
 export function readEventSummary(eventId: string): EventDetailInfo {
-  return read(MySPKeys.getEventDetailInfoKey(eventId), (j) => EventDetailInfo.fromJson(j)) ?? new EventDetailInfo();
+  return (
+    read(MySPKeys.getEventDetailInfoKey(eventId), (j) => EventDetailInfo.fromJson(j)) ??
+    new EventDetailInfo()
+  );
 }

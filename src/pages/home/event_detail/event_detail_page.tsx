@@ -86,7 +86,11 @@ function HostSection({ vm }: { vm: EventDetailPageViewModel }) {
   const host = vm.hostInfo;
   return (
     <ShadowContainer radius={10} margin={{ horizontal: 20, top: 12 }}>
-      <Pressable onPress={() => vm.openHost()} style={styles.hostCard} testID="event_detail.host_card">
+      <Pressable
+        onPress={() => vm.openHost()}
+        style={styles.hostCard}
+        testID="event_detail.host_card"
+      >
         <View style={styles.hostRow}>
           <AvatarImage avatar={host.avatar} size={40} />
           <Text style={styles.hostName} numberOfLines={2}>
@@ -135,9 +139,16 @@ function ContentCard({ vm }: { vm: EventDetailPageViewModel }) {
           style={styles.fade}
           pointerEvents="box-none"
         >
-          <Pressable onPress={() => vm.toggleContent()} style={styles.foldPill} testID="event_detail.fold_button">
+          <Pressable
+            onPress={() => vm.toggleContent()}
+            style={styles.foldPill}
+            testID="event_detail.fold_button"
+          >
             <Text style={styles.foldText}>{expanded ? '收起' : '更多'}</Text>
-            <Image source={expanded ? EventImages.arrowUpGreen : EventImages.arrowDownGreen} style={styles.foldIcon} />
+            <Image
+              source={expanded ? EventImages.arrowUpGreen : EventImages.arrowDownGreen}
+              style={styles.foldIcon}
+            />
           </Pressable>
         </LinearGradient>
       ) : null}
@@ -154,7 +165,11 @@ const MoreEventCard = memo(function MoreEventCard({
 }) {
   return (
     <View style={styles.moreCard}>
-      <EventListVerticalCard info={event} onTap={() => onOpen(event)} padding={{ horizontal: 6, vertical: 2 }} />
+      <EventListVerticalCard
+        info={event}
+        onTap={() => onOpen(event)}
+        padding={{ horizontal: 6, vertical: 2 }}
+      />
     </View>
   );
 });
@@ -169,7 +184,11 @@ function MoreEvents({ vm }: { vm: EventDetailPageViewModel }) {
         <Text style={styles.moreTitle}>更多{kindText(vm.eventType)}</Text>
         <View style={styles.flex} />
         {vm.moreEventList.length >= 3 ? (
-          <Pressable onPress={() => vm.openMoreEvents()} style={styles.moreButton} testID="event_detail.more_button">
+          <Pressable
+            onPress={() => vm.openMoreEvents()}
+            style={styles.moreButton}
+            testID="event_detail.more_button"
+          >
             <Text style={styles.moreButtonText}>更多</Text>
             <Image source={EventImages.arrowRight} style={styles.arrow} />
           </Pressable>
@@ -200,16 +219,31 @@ function BottomBar({ vm }: { vm: EventDetailPageViewModel }) {
   const bottom = Platform.OS === 'ios' ? insets.bottom : 10;
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]}>
-      <Pressable onPress={() => vm.openHost()} style={styles.barItem} testID="event_detail.host_button">
+      <Pressable
+        onPress={() => vm.openHost()}
+        style={styles.barItem}
+        testID="event_detail.host_button"
+      >
         <AvatarImage avatar={vm.hostInfo.avatar} size={20} />
         <Text style={styles.barLabel}>主办方</Text>
       </Pressable>
-      <Pressable onPress={() => void vm.favouriteAction()} style={styles.barItem} testID="event_detail.collect_button">
-        <Image source={bookmarked ? EventImages.collectSelected : EventImages.collect} style={styles.barIcon} />
+      <Pressable
+        onPress={() => void vm.favouriteAction()}
+        style={styles.barItem}
+        testID="event_detail.collect_button"
+      >
+        <Image
+          source={bookmarked ? EventImages.collectSelected : EventImages.collect}
+          style={styles.barIcon}
+        />
         <Text style={styles.barLabel}>{bookmarked ? String(d.count ?? '已收藏') : '收藏'}</Text>
       </Pressable>
       {Platform.OS !== 'ios' ? (
-        <Pressable onPress={() => vm.share()} style={styles.barItem} testID="event_detail.share_button">
+        <Pressable
+          onPress={() => vm.share()}
+          style={styles.barItem}
+          testID="event_detail.share_button"
+        >
           <Image source={EventImages.share} style={styles.barIcon} />
           <Text style={styles.barLabel}>分享</Text>
         </Pressable>
@@ -237,7 +271,14 @@ function EnrollButton({ vm }: { vm: EventDetailPageViewModel }) {
       accessibilityState={{ busy: vm.enrolling }}
       testID="event_detail.enroll_button"
     >
-      <GradientContainer width={90} height={40} borderRadius={20} alignment="center" begin="centerLeft" end="centerRight">
+      <GradientContainer
+        width={90}
+        height={40}
+        borderRadius={20}
+        alignment="center"
+        begin="centerLeft"
+        end="centerRight"
+      >
         {vm.enrolling ? (
           <ActivityIndicator size="small" color={Colors.white} />
         ) : (
@@ -256,7 +297,13 @@ const styles = StyleSheet.create({
   title: { color: Colors.textDark, fontSize: 17, lineHeight: 24, fontWeight: '600' },
   hostCard: { paddingHorizontal: 15, paddingVertical: 12 },
   hostRow: { flexDirection: 'row', alignItems: 'center' },
-  hostName: { maxWidth: 150, marginLeft: 10, color: Colors.textDark, fontSize: 15, fontWeight: '600' },
+  hostName: {
+    maxWidth: 150,
+    marginLeft: 10,
+    color: Colors.textDark,
+    fontSize: 15,
+    fontWeight: '600',
+  },
   auth: { width: 45, height: 15, marginLeft: 6 },
   signatureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 24 },
   signature: { flex: 1, color: Colors.textGrey, fontSize: 12, lineHeight: 17 },
@@ -294,7 +341,12 @@ const styles = StyleSheet.create({
   moreButtonText: { color: Colors.textGrey, fontSize: 13 },
   moreList: { height: 180, flexGrow: 0 },
   moreListContent: { paddingHorizontal: 20, alignItems: 'flex-start' },
-  moreCard: { borderRadius: 8, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ECEDEF' },
+  moreCard: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ECEDEF',
+  },
   moreGap: { width: 10 },
   bar: {
     flexDirection: 'row',
@@ -306,10 +358,22 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E6E7EA',
   },
-  barItem: { alignItems: 'center', justifyContent: 'center', minWidth: 44, height: 45, marginRight: 18 },
+  barItem: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 44,
+    height: 45,
+    marginRight: 18,
+  },
   barIcon: { width: 20, height: 20 },
   barLabel: { marginTop: 3, color: Colors.textGrey, fontSize: 11 },
-  enroll: { width: 90, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  enroll: {
+    width: 90,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   enrollOff: { backgroundColor: '#D5D5D5' },
   enrollText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
 });

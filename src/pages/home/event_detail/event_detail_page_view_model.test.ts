@@ -28,14 +28,35 @@ const detail = (over: Record<string, unknown> = {}) => ({
   endTime: at(26 * HOUR),
   ...over,
 });
-const host = (over: Record<string, unknown> = {}) => ({ id: 'h1', name: '跑团', signature: '我们爱跑步', followed: false, ...over });
-const listOf = (records: unknown[]) => ({ current: 1, pages: 1, size: 10, total: records.length, records });
-const event = (id: string, startIn: number) => ({ id, category1: '活动', title: `活动${id}`, startTime: at(startIn) });
+const host = (over: Record<string, unknown> = {}) => ({
+  id: 'h1',
+  name: '跑团',
+  signature: '我们爱跑步',
+  followed: false,
+  ...over,
+});
+const listOf = (records: unknown[]) => ({
+  current: 1,
+  pages: 1,
+  size: 10,
+  total: records.length,
+  records,
+});
+const event = (id: string, startIn: number) => ({
+  id,
+  category1: '活动',
+  title: `活动${id}`,
+  startTime: at(startIn),
+});
 
 let h: Harness;
 let vms: EventDetailPageViewModel[];
 
-function apis(d: Record<string, unknown> = detail(), hs: Record<string, unknown> = host(), more: unknown[] = []) {
+function apis(
+  d: Record<string, unknown> = detail(),
+  hs: Record<string, unknown> = host(),
+  more: unknown[] = [],
+) {
   return {
     detail: jest.spyOn(HomeAPI, 'getDetailInfo').mockResolvedValue(ok(d)),
     host: jest.spyOn(HomeAPI, 'getHostDetailInfo').mockResolvedValue(ok(hs)),
@@ -60,8 +81,12 @@ afterEach(() => {
 });
 
 describe('loading the event', () => {
-  test('the detail, then its host, then the host\'s other events of the page\'s kind without this one', async () => {
-    const a = apis(detail({ category1: '比赛' }), host(), [event('7', HOUR), event('8', 48 * HOUR), event('9', 72 * HOUR)]);
+  test("the detail, then its host, then the host's other events of the page's kind without this one", async () => {
+    const a = apis(detail({ category1: '比赛' }), host(), [
+      event('7', HOUR),
+      event('8', 48 * HOUR),
+      event('9', 72 * HOUR),
+    ]);
     const vm = makeVm('7', EventType.activity);
     await vm.getEventDetailInfo('7');
     expect(a.host).toHaveBeenCalledWith('h1');
@@ -76,7 +101,7 @@ describe('loading the event', () => {
   });
 
   test.each([
-    ['the server\'s message', refused('活动不存在'), '活动不存在'],
+    ["the server's message", refused('活动不存在'), '活动不存在'],
     ['"请求失败" without one', refused(''), '请求失败'],
   ])('a refused detail shows %s and keeps what is shown', async (_, answer, text) => {
     writeCachedDetail('7', EventDetailInfo.fromJson(detail({ title: '缓存的' })));
@@ -132,11 +157,14 @@ describe('the cache', () => {
     expect(vm.hostInfo.name).toBe('缓存主办');
   });
 
-  test('a detail cached for another user is shown without that user\'s enrolment and bookmark', async () => {
-    h = await startApp({ ...SEED_USER, id: 'u2' }, {
-      [MySPKeys.getEventDetailInfoKey('7')]: detail({ enrolled: true, bookmarked: true }),
-      [MySPKeys.getEventDetailInfoKey('7') + '_owner']: 'u1',
-    });
+  test("a detail cached for another user is shown without that user's enrolment and bookmark", async () => {
+    h = await startApp(
+      { ...SEED_USER, id: 'u2' },
+      {
+        [MySPKeys.getEventDetailInfoKey('7')]: detail({ enrolled: true, bookmarked: true }),
+        [MySPKeys.getEventDetailInfoKey('7') + '_owner']: 'u1',
+      },
+    );
     const vm = makeVm();
     expect(vm.detailInfo.title).toBe(' 城市夜跑 ');
     expect(vm.detailInfo.enrolled).toBeUndefined();
@@ -167,14 +195,17 @@ describe('what the page shows', () => {
     [500, 500, true],
     [499, 499, false],
     [501, 500, true],
-  ])('a description of %i characters shows %i while folded; fold control %s', (length, shown, control) => {
-    const vm = makeVm();
-    vm.detailInfo = EventDetailInfo.fromJson(detail({ content: 'a'.repeat(length) }));
-    expect(vm.contentText).toHaveLength(shown);
-    expect(vm.showFoldControl).toBe(control);
-    vm.toggleContent();
-    expect(vm.contentText).toHaveLength(length);
-  });
+  ])(
+    'a description of %i characters shows %i while folded; fold control %s',
+    (length, shown, control) => {
+      const vm = makeVm();
+      vm.detailInfo = EventDetailInfo.fromJson(detail({ content: 'a'.repeat(length) }));
+      expect(vm.contentText).toHaveLength(shown);
+      expect(vm.showFoldControl).toBe(control);
+      vm.toggleContent();
+      expect(vm.contentText).toHaveLength(length);
+    },
+  );
 
   test('no description still shows the fold control', () => {
     const vm = makeVm();
@@ -219,19 +250,28 @@ describe('enrolling', () => {
 
   test('free: "报名成功", the detail reloaded, then the result page', async () => {
     const a = apis(detail({ price: 0, enrolled: true }));
-    jest.spyOn(HomeAPI, 'enrollEvent').mockResolvedValue(ok({ isFree: true, orderInfo: null, ticketId: 't1' }));
+    jest
+      .spyOn(HomeAPI, 'enrollEvent')
+      .mockResolvedValue(ok({ isFree: true, orderInfo: null, ticketId: 't1' }));
     const vm = makeVm();
     await vm.enrollAction();
     expect(h.toast).toHaveBeenCalledWith('报名成功');
     expect(a.detail).toHaveBeenCalledTimes(1);
     expect(vm.enrollButtonState).toBe('enrolled');
-    expect(h.navigate).toHaveBeenLastCalledWith('home/enroll_success_page?eventId=7&ticketId=t1&isFree=true');
-    expect(SP.getJson(MySPKeys.getEnrollInfoKey('7'))).toMatchObject({ isFree: true, ticketId: 't1' });
+    expect(h.navigate).toHaveBeenLastCalledWith(
+      'home/enroll_success_page?eventId=7&ticketId=t1&isFree=true',
+    );
+    expect(SP.getJson(MySPKeys.getEnrollInfoKey('7'))).toMatchObject({
+      isFree: true,
+      ticketId: 't1',
+    });
   });
 
   test('paid: the cash register with the reloaded price; no price reaches it as 0', async () => {
     const a = apis(detail({ price: 68 }));
-    jest.spyOn(HomeAPI, 'enrollEvent').mockResolvedValue(ok({ isFree: false, orderInfo: 'order=1', ticketId: 't2' }));
+    jest
+      .spyOn(HomeAPI, 'enrollEvent')
+      .mockResolvedValue(ok({ isFree: false, orderInfo: 'order=1', ticketId: 't2' }));
     const vm = makeVm();
     await vm.enrollAction();
     expect(h.navigate).toHaveBeenLastCalledWith('home/case_register_page?eventId=7&price=68');

@@ -18,7 +18,12 @@ import { DialogHint } from '../../../utils/dialog/dialog_hint';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
-import { readCachedDetail, readCachedHost, writeCachedDetail, writeCachedHost } from './event_detail_cache';
+import {
+  readCachedDetail,
+  readCachedHost,
+  writeCachedDetail,
+  writeCachedHost,
+} from './event_detail_cache';
 
 /** Descriptions longer than this are folded. */
 export const CONTENT_FOLD_LENGTH = 500;
@@ -185,7 +190,11 @@ export class EventDetailPageViewModel extends BasePageViewModel {
     );
   }
 
-  private async change(operation: string, word: string, send: () => Promise<BaseModel>): Promise<boolean> {
+  private async change(
+    operation: string,
+    word: string,
+    send: () => Promise<BaseModel>,
+  ): Promise<boolean> {
     try {
       const model = await send();
       if (model.success) {
@@ -232,7 +241,9 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       const done = await this.followButtonPressed(this.hostInfo.followed !== true, hostId);
       if (done) {
         this.getHostDetailInfo(hostId).catch((e) => logError('getHostDetailInfo', e));
-        App.eventBus.fire(new NotificationEvents(NotificationType.followChanged, FollowSender.eventDetailPage));
+        App.eventBus.fire(
+          new NotificationEvents(NotificationType.followChanged, FollowSender.eventDetailPage),
+        );
       }
     } finally {
       this.following = false;
@@ -301,7 +312,10 @@ export class EventDetailPageViewModel extends BasePageViewModel {
 
   /** Bus events: another page's follow change, a finished enrolment. */
   onNotification(event: NotificationEvents): void {
-    if (event.type === NotificationType.followChanged && event.payload !== FollowSender.eventDetailPage) {
+    if (
+      event.type === NotificationType.followChanged &&
+      event.payload !== FollowSender.eventDetailPage
+    ) {
       this.getHostDetailInfo(this.hostInfo.id ?? '').catch((e) => logError('getHostDetailInfo', e));
     } else if (event.type === NotificationType.enrollSucceeded) {
       void this.getEventDetailInfo(this.id).finally(() => this.notifyListeners());
@@ -320,7 +334,9 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   }
 
   openHost(): void {
-    void App.navigator.navigateTo(`${HomePages.hostDetailPage}?id=${encodeURIComponent(this.hostInfo.id ?? '')}`);
+    void App.navigator.navigateTo(
+      `${HomePages.hostDetailPage}?id=${encodeURIComponent(this.hostInfo.id ?? '')}`,
+    );
   }
 
   openHostIntroduction(): void {
@@ -334,7 +350,9 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   }
 
   openMoreEvents(): void {
-    void App.navigator.navigateTo(`${HomePages.categoryPage}?tabIndex=${this.eventType}&category2Index=0`);
+    void App.navigator.navigateTo(
+      `${HomePages.categoryPage}?tabIndex=${this.eventType}&category2Index=0`,
+    );
   }
 
   share(): void {

@@ -11,7 +11,12 @@ import { Toast } from '../../../utils/toast/toast';
 
 export { deferred } from '../../../../test/deferred';
 
-export const SEED_USER = { id: 'u1', name: '张晓禾', idCardNumber: '110105199003071239', nickname: '禾' };
+export const SEED_USER = {
+  id: 'u1',
+  name: '张晓禾',
+  idCardNumber: '110105199003071239',
+  nickname: '禾',
+};
 
 export const ok = (data: unknown = null) => BaseModel.fromJson({ code: 200, msg: '', data });
 export const refused = (msg = '') => BaseModel.fromJson({ code: 500, msg, data: null });
@@ -52,4 +57,3 @@ export async function startApp(
   const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   return { events, navigate, toast };
 }
-

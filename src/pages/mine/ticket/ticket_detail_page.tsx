@@ -30,12 +30,22 @@ export function TicketDetailPage({ id }: TicketDetailPageProps) {
     >
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
-          <Pressable onPress={() => vm.openEvent()} accessibilityRole="button" testID="ticket_detail.event_row">
+          <Pressable
+            onPress={() => vm.openEvent()}
+            accessibilityRole="button"
+            testID="ticket_detail.event_row"
+          >
             <TicketRow info={t} placeLines={2} />
           </Pressable>
           <View style={styles.codeBox} testID="ticket_detail.qr_code">
             {t.id ? (
-              <QRCode value={t.id} size={QR_SIZE} quietZone={6} color={Colors.textDark} backgroundColor={Colors.white} />
+              <QRCode
+                value={t.id}
+                size={QR_SIZE}
+                quietZone={6}
+                color={Colors.textDark}
+                backgroundColor={Colors.white}
+              />
             ) : (
               Constants.errorWidget(QR_SIZE, QR_SIZE)
             )}
@@ -67,7 +77,12 @@ export function TicketDetailPage({ id }: TicketDetailPageProps) {
             <Text style={styles.note}>· 购买后可在「我的-票券」中查看。</Text>
           </View>
         </View>
-        <Pressable onPress={() => vm.contact()} style={styles.contact} accessibilityRole="button" testID="ticket_detail.contact">
+        <Pressable
+          onPress={() => vm.contact()}
+          style={styles.contact}
+          accessibilityRole="button"
+          testID="ticket_detail.contact"
+        >
           <Image source={EventImages.server} style={styles.contactIcon} />
           <Text style={styles.contactText}>联系客服</Text>
         </Pressable>
@@ -88,7 +103,13 @@ const styles = StyleSheet.create({
     borderTopColor: '#E6E7EA',
     borderStyle: 'dashed',
   },
-  codeText: { marginTop: 10, color: Colors.textDark, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
+  codeText: {
+    marginTop: 10,
+    color: Colors.textDark,
+    fontSize: 15,
+    fontWeight: '600',
+    letterSpacing: 1,
+  },
   numberRow: { flexDirection: 'row', alignItems: 'center' },
   line: { marginTop: 4, color: Colors.textGrey, fontSize: 12, lineHeight: 20 },
   copy: {

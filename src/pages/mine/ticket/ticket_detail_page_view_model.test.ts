@@ -9,7 +9,14 @@ import { COPIED_TEXT, TicketDetailPageViewModel } from './ticket_detail_page_vie
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 let h: Harness;
-const TICKET = { id: 't9', eventId: '7', eventTitle: '城市夜跑', category1: '活动', price: '68.00', createTime: '2026-05-01 10:00:00' };
+const TICKET = {
+  id: 't9',
+  eventId: '7',
+  eventTitle: '城市夜跑',
+  category1: '活动',
+  price: '68.00',
+  createTime: '2026-05-01 10:00:00',
+};
 
 beforeEach(async () => {
   h = await startApp();
@@ -17,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('shows the cached ticket, then the server\'s, and caches it', async () => {
+test("shows the cached ticket, then the server's, and caches it", async () => {
   void SP.set(MySPKeys.getTicketDetailInfoKey('t9'), { ...TICKET, eventTitle: '缓存的' });
   const detail = jest.spyOn(MineAPI, 'getTicketDetailInfo').mockResolvedValue(ok(TICKET));
   const vm = new TicketDetailPageViewModel();

@@ -3,14 +3,27 @@ import { MySPKeys } from '../../../constants/my_sp_keys';
 import { BaseModel } from '../../../models/base/base_model';
 import { TicketInfo } from '../../../models/mine/ticket_info';
 import { SP } from '../../../platform/sp';
-import { deferred, flush, Harness, ok, refused, startApp } from '../../home/event_detail/test_support';
+import {
+  deferred,
+  flush,
+  Harness,
+  ok,
+  refused,
+  startApp,
+} from '../../home/event_detail/test_support';
 import { isCancellable, TicketPageViewModel } from './ticket_page_view_model';
 
 let h: Harness;
 let list: jest.SpyInstance;
 
-const t = (id: string, over: Record<string, unknown> = {}) => ({ id, eventTitle: `活动${id}`, checked: 0, ...over });
-const page = (current: number, pages: number, records: unknown[]) => ok({ current, pages, size: 10, total: pages * 10, records });
+const t = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  eventTitle: `活动${id}`,
+  checked: 0,
+  ...over,
+});
+const page = (current: number, pages: number, records: unknown[]) =>
+  ok({ current, pages, size: 10, total: pages * 10, records });
 const ids = (vm: TicketPageViewModel) => vm.tickets.map((x) => x.id);
 const cacheKey = () => MySPKeys.getTicketListKey;
 
@@ -101,7 +114,9 @@ describe('the cache', () => {
     void SP.set(cacheKey(), [t('cached')]);
     const vm = new TicketPageViewModel();
     expect(ids(vm)).toEqual(['cached']);
-    list.mockResolvedValueOnce(page(1, 2, [t('a'), t('b')])).mockResolvedValueOnce(page(2, 2, [t('c')]));
+    list
+      .mockResolvedValueOnce(page(1, 2, [t('a'), t('b')]))
+      .mockResolvedValueOnce(page(2, 2, [t('c')]));
     await vm.getTicketList(true);
     await vm.getTicketList();
     expect(SP.getJson(cacheKey())).toMatchObject([t('a'), t('b')]);
@@ -131,7 +146,9 @@ describe('cancelling', () => {
   });
 
   test('a cancellation reloads page 1 of the current filter', async () => {
-    list.mockResolvedValueOnce(page(1, 1, [t('a'), t('b')])).mockResolvedValueOnce(page(1, 1, [t('b')]));
+    list
+      .mockResolvedValueOnce(page(1, 1, [t('a'), t('b')]))
+      .mockResolvedValueOnce(page(1, 1, [t('b')]));
     const cancel = jest.spyOn(MineAPI, 'cancelEnroll').mockResolvedValue(ok());
     const vm = new TicketPageViewModel();
     vm.selectFilter(1);

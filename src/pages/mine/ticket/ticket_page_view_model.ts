@@ -113,6 +113,8 @@ export class TicketPageViewModel extends BasePageViewModel {
   }
 
   openTicket(ticket: TicketInfo): void {
-    void App.navigator.navigateTo(`${MinePages.ticketDetailPage}?id=${encodeURIComponent(ticket.id ?? '')}`);
+    void App.navigator.navigateTo(
+      `${MinePages.ticketDetailPage}?id=${encodeURIComponent(ticket.id ?? '')}`,
+    );
   }
 }
