@@ -3,7 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { Config } from './constants/config';
 import { NetType } from './constants/enums';
 import { SpKeys } from './constants/sp_keys';
-import { EventBus, NotificationEvents } from './events_notification';
+import { EventBus, Notify } from './events_notification';
 import { IMNavigator } from './navigator/im_navigator';
 import { HomePages, LoginPages, Pages } from './navigator/navigator.pages';
 import { appNavigatorObserver } from './navigator/app_navigator_observer';
@@ -96,7 +96,7 @@ class AppObject {
     locationSdk.setApiKey(Config.amapAndroidKey, Config.amapIosKey);
     void SP.set(SpKeys.agree, isAgree);
     if (startLocating) {
-      setTimeout(() => this.eventBus.fire(new NotificationEvents(1)), 3000);
+      setTimeout(() => this.eventBus.fire(Notify.startLocating()), 3000);
     }
   }
 

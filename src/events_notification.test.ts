@@ -2,10 +2,9 @@ import {
   EventBus,
   FollowSender,
   isOwnEvent,
-  NotificationEvents,
   NotificationType,
-  parsePostAction,
-  postActionPayload,
+  Notify,
+  PostAction,
 } from './events_notification';
 
 describe('event bus', () => {
@@ -20,39 +19,57 @@ describe('event bus', () => {
       FollowSender.userDetailPage,
       FollowSender.findPage,
     ]) {
-      bus.listen((e) => {
-        if (e.type === NotificationType.followChanged && !isOwnEvent(e, page)) reloads.push(page);
+      bus.on(NotificationType.followChanged, (e) => {
+        if (!isOwnEvent(e, page)) reloads.push(page);
       });
     }
-    bus.fire(new NotificationEvents(NotificationType.followChanged, FollowSender.hostDetailPage));
+    bus.fire(Notify.followChanged(FollowSender.hostDetailPage));
     expect(reloads).toEqual([]);
     jest.runAllTimers();
     expect(reloads).toEqual(['UserDetailPage', 'FindPage']);
   });
 
-  test('only event 4 counts as a page’s own event', () => {
-    expect(isOwnEvent(new NotificationEvents(8, 'FindPage'), 'FindPage')).toBe(false);
-    expect(isOwnEvent(new NotificationEvents(4, 'FindPage'), 'FindPage')).toBe(true);
-    expect(isOwnEvent(new NotificationEvents(4), 'FindPage')).toBe(false);
-  });
-});
-
-describe('post action payloads', () => {
-  test.each([
-    { payload: 'Delete_12', action: 'Delete', postId: '12' },
-    { payload: 'Block_7', action: 'Block', postId: '7' },
-    { payload: 'Comment_a_b_9', action: 'Comment', postId: '9' },
-    { payload: 'Praise_', action: 'Praise', postId: '' },
-    { payload: 'Other', action: 'Other', postId: '' },
-    { payload: undefined, action: '', postId: '' },
-  ])('$payload → $action / $postId', ({ payload, action, postId }) => {
-    expect(parsePostAction(payload)).toEqual({ action, postId });
+  test('only a follow event counts as a page’s own event', () => {
+    const post = Notify.postAction(PostAction.delete, '12');
+    expect(isOwnEvent(post, FollowSender.findPage)).toBe(false);
+    expect(isOwnEvent(Notify.followChanged('FindPage'), 'FindPage')).toBe(true);
+    expect(isOwnEvent(Notify.followChanged('MainPage'), 'FindPage')).toBe(false);
   });
 
-  test('round trip', () => {
-    expect(parsePostAction(postActionPayload('Delete', 12))).toEqual({
-      action: 'Delete',
-      postId: '12',
+  test('events keep their numbers and carry their fields', () => {
+    expect(Notify.postAction(PostAction.comment, 'a_b_9')).toEqual({
+      type: 8,
+      action: 'Comment',
+      postId: 'a_b_9',
     });
+    expect(Notify.postAction(PostAction.praise, undefined).postId).toBe('');
+    expect(
+      [
+        Notify.startLocating(),
+        Notify.logout(),
+        Notify.favoriteChanged(),
+        Notify.profileSaved(),
+        Notify.postPublished(),
+        Notify.enrollSucceeded(),
+        Notify.messageCountStored(),
+        Notify.noticesRead(),
+      ].map((e) => e.type),
+    ).toEqual([1, 3, 5, 6, 7, 9, 10, 11]);
+  });
+
+  test('on() hears only its number; a failing listener does not stop the others', () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.listen(() => {
+      throw new Error('broken page');
+    });
+    const stop = bus.on(NotificationType.postAction, (e) => seen.push(`${e.action}:${e.postId}`));
+    bus.fire(Notify.enrollSucceeded());
+    bus.fire(Notify.postAction(PostAction.delete, '12'));
+    jest.runAllTimers();
+    stop();
+    bus.fire(Notify.postAction(PostAction.block, '7'));
+    jest.runAllTimers();
+    expect(seen).toEqual(['Delete:12']);
   });
 });

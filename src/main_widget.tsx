@@ -10,9 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { App } from './app';
 import { IMNavigator, RouteParams } from './navigator/im_navigator';
 import { initialMainRoute, linking } from './navigator/linking';
-import { HomePages } from './navigator/navigator.pages';
+import { HomePages, NOT_FOUND_ROUTE } from './navigator/navigator.pages';
 import { Handlers } from './navigator/navigator.handlers';
-import { handlerFor, NOT_FOUND_ROUTE, ROUTES } from './navigator/route_table';
+import { handlerFor, ROUTES } from './navigator/route_table';
 import { RootOverlays } from './widgets/dialog/root_overlays';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();

@@ -8,9 +8,8 @@ import {
 import { App } from '../app';
 import { LoginState } from '../zd_net/login_state';
 import { appNavigatorObserver } from './app_navigator_observer';
-import { LoginPages } from './navigator.pages';
+import { isRouteName, LoginPages, NOT_FOUND_ROUTE, PUBLIC_PAGE_NAMES } from './navigator.pages';
 import { parseQuery, splitPath } from './route_query';
-import { handlerFor, NOT_FOUND_ROUTE, PUBLIC_PAGE_NAMES } from './route_table';
 
 export type Transition = 'slide' | 'modal';
 export type NavigateOptions = { clearStack?: boolean; replace?: boolean; transition?: Transition };
@@ -25,7 +24,7 @@ export type RouteParams = {
 
 /** The stack screen that shows a path: its route, or the not-found page. */
 export function screenFor(path: string): string {
-  return handlerFor(path) ? path : NOT_FOUND_ROUTE;
+  return isRouteName(path) ? path : NOT_FOUND_ROUTE;
 }
 
 export function isPublicPath(path: string): boolean {

@@ -1,61 +1,17 @@
 import { ComponentType, lazy, ReactElement, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { EventType } from '../constants/enums';
 import { NotFoundPage } from '../pages/not_found_page';
 import { PlaceholderPage } from '../pages/placeholder_page';
-import { queryDouble, queryInt, queryText, queryValue, RouteQuery } from './route_query';
+import { RouteQuery } from './route_query';
+import { Route, Routes } from './routes';
 
 export type Handler = (query: RouteQuery) => ReactElement;
 
-/** "eventType" is an index of EventType; anything else means a match. */
-export function parseEventType(query: RouteQuery): EventType {
-  const index = queryInt(query, 'eventType', EventType.match);
-  return index === EventType.activity ? EventType.activity : EventType.match;
-}
-
-/** "isFree" is true when absent, and otherwise only for the exact text "true". */
-export function parseIsFree(query: RouteQuery): boolean {
-  const v = queryValue(query, 'isFree');
-  return v === undefined ? true : v === 'true';
-}
-
-/** How each parameterised route reads its query; a bad number takes its default. */
-export const RouteParams = {
-  success: (q: RouteQuery) => ({ typeIndex: queryInt(q, 'typeIndex', 0) }),
-  category: (q: RouteQuery) => ({
-    tabIndex: queryInt(q, 'tabIndex', 0),
-    category2Index: queryInt(q, 'category2Index', 0),
-  }),
-  eventDetail: (q: RouteQuery) => ({ id: queryText(q, 'id'), eventType: parseEventType(q) }),
-  hostDetail: (q: RouteQuery) => ({ id: queryText(q, 'id') }),
-  cashRegister: (q: RouteQuery) => ({
-    eventId: queryText(q, 'eventId'),
-    price: queryDouble(q, 'price', 0),
-  }),
-  enrollSuccess: (q: RouteQuery) => ({
-    eventId: queryText(q, 'eventId'),
-    ticketId: queryText(q, 'ticketId'),
-    isFree: parseIsFree(q),
-  }),
-  imagePreview: (q: RouteQuery) => ({
-    ids: queryText(q, 'ids'),
-    urls: queryText(q, 'urls'),
-    currentIndex: queryInt(q, 'currentIndex', 0),
-  }),
-  publishDetail: (q: RouteQuery) => ({ id: queryText(q, 'id') }),
-  userDetail: (q: RouteQuery) => ({ id: queryText(q, 'id') }),
-  ticketDetail: (q: RouteQuery) => ({ id: queryText(q, 'id') }),
-  report: (q: RouteQuery) => ({ userId: queryText(q, 'userId'), postId: queryText(q, 'postId') }),
-};
-
 /** A handler that parses the query and renders the page with those props. */
-function withParams<P extends object>(
-  parse: (q: RouteQuery) => P,
-  Page: ComponentType<P>,
-): Handler {
+function withParams<P extends object>(route: Route<P, never>, Page: ComponentType<P>): Handler {
   return function RouteHandler(q) {
-    return <Page {...parse(q)} />;
+    return <Page {...route.parse(q)} />;
   };
 }
 
@@ -102,17 +58,17 @@ export const Handlers = {
     return () => <Page />;
   },
   notFoundHandler: (): ReactElement => <NotFoundPage />,
-  successHandler: withParams(RouteParams.success, stub('login/success_page')),
-  categoryHandler: withParams(RouteParams.category, stub('home/category_page')),
-  eventDetailHandler: withParams(RouteParams.eventDetail, EventDetailPage),
-  hostDetailHandler: withParams(RouteParams.hostDetail, stub('home/host_detail_page')),
-  cashRegisterHandler: withParams(RouteParams.cashRegister, CashRegisterPage),
-  enrollSuccessHandler: withParams(RouteParams.enrollSuccess, EnrollSuccessPage),
-  imagePreviewHandler: withParams(RouteParams.imagePreview, stub('publish/image_preview_page')),
-  publishDetailHandler: withParams(RouteParams.publishDetail, stub('find/publish_detail_page')),
-  userDetailHandler: withParams(RouteParams.userDetail, stub('find/user_detail_page')),
-  ticketDetailHandler: withParams(RouteParams.ticketDetail, TicketDetailPage),
-  reportHandler: withParams(RouteParams.report, stub('mine/report_page')),
+  successHandler: withParams(Routes.success, stub('login/success_page')),
+  categoryHandler: withParams(Routes.category, stub('home/category_page')),
+  eventDetailHandler: withParams(Routes.eventDetail, EventDetailPage),
+  hostDetailHandler: withParams(Routes.hostDetail, stub('home/host_detail_page')),
+  cashRegisterHandler: withParams(Routes.cashRegister, CashRegisterPage),
+  enrollSuccessHandler: withParams(Routes.enrollSuccess, EnrollSuccessPage),
+  imagePreviewHandler: withParams(Routes.imagePreview, stub('publish/image_preview_page')),
+  publishDetailHandler: withParams(Routes.publishDetail, stub('find/publish_detail_page')),
+  userDetailHandler: withParams(Routes.userDetail, stub('find/user_detail_page')),
+  ticketDetailHandler: withParams(Routes.ticketDetail, TicketDetailPage),
+  reportHandler: withParams(Routes.report, stub('mine/report_page')),
 };
 
 /** Pages not built yet, one per fixed route. */

@@ -1,4 +1,8 @@
-// Route-name groups: every Part refers to route paths through these.
+import { Config } from '../constants/config';
+
+// Every route path of the app, grouped by area. Pages open one another by these
+// names (through the builders in routes.ts), never by importing each other; the
+// navigator knows only these names, and main_widget.tsx maps them to pages.
 export const LoginPages = {
   loginPage: 'login/login_page',
   forgetPage: 'login/forget_page',
@@ -53,6 +57,61 @@ export const MinePages = {
   reportGuidePage: 'mine/report_guide_page',
   blacklistPage: 'mine/blacklist_page',
 } as const;
+
+type ValueOf<T> = T[keyof T];
+
+export type RouteName =
+  | ValueOf<typeof LoginPages>
+  | ValueOf<typeof HomePages>
+  | ValueOf<typeof PublishPages>
+  | ValueOf<typeof FindPages>
+  | ValueOf<typeof MessagePages>
+  | ValueOf<typeof MinePages>;
+
+/** The registered routes, in registration order. */
+export const ROUTE_NAMES: readonly RouteName[] = [
+  HomePages.mainPage,
+  // Development builds only; a release build shows the not-found page there.
+  ...(Config.isDevelopment ? [HomePages.engineerPage] : []),
+  ...Object.values(LoginPages),
+  HomePages.homePage,
+  HomePages.categoryPage,
+  HomePages.eventDetailPage,
+  HomePages.searchPage,
+  HomePages.hostListPage,
+  HomePages.hostDetailPage,
+  HomePages.cashRegisterPage,
+  HomePages.enrollSuccessPage,
+  ...Object.values(PublishPages),
+  ...Object.values(FindPages),
+  ...Object.values(MessagePages),
+  ...Object.values(MinePages),
+];
+
+const registered = new Set<string>(ROUTE_NAMES);
+
+export function isRouteName(path: string): path is RouteName {
+  return registered.has(path);
+}
+
+/** The stack screen of paths that match no route. */
+export const NOT_FOUND_ROUTE = '__not_found';
+
+/** Page names that a logged-out user may open. */
+export const PUBLIC_PAGE_NAMES = [
+  'policy_page',
+  'forget_page',
+  'register_page',
+  'main_page',
+  'category_page',
+  'event_detail_page',
+  'user_detail_page',
+  'host_detail_page',
+  'host_list_page',
+  'search_page',
+  'setting_page',
+  'success_page',
+] as const;
 
 export class Pages {
   readonly LoginPages = LoginPages;

@@ -21,7 +21,7 @@ import { Colors } from '../../constants/colors';
 import { Constants } from '../../constants/constants';
 import { EventInfo } from '../../models/home/event_info';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
-import { HomePages } from '../../navigator/navigator.pages';
+import { Routes } from '../../navigator/routes';
 import { BasePage, useNotification, useViewModel } from '../../widgets/base';
 import { LoadMoreFooter, useRefreshLoad } from '../../widgets/base/refresh_list';
 import { GradientContainer } from '../../widgets/container/gradient_container';
@@ -108,11 +108,11 @@ export function HomePage() {
   const onPortal = useCallback(
     (k: number) =>
       void App.navigator.navigateTo(
-        `${HomePages.categoryPage}?tabIndex=${vm.category1Index}&category2Index=${k + 1}`,
+        Routes.category.build({ tabIndex: vm.category1Index, category2Index: k + 1 }),
       ),
     [vm],
   );
-  const onMoreHosts = useCallback(() => void App.navigator.navigateTo(HomePages.hostListPage), []);
+  const onMoreHosts = useCallback(() => void App.navigator.navigateTo(Routes.hostList.build()), []);
   const onHost = useCallback((h: HostDetailInfo) => openHostAction(h), []);
   const onChip = useCallback((i: number) => vm.onCategory2Selected(i), [vm]);
 
@@ -191,7 +191,7 @@ export function HomePage() {
         </View>
         <Pressable
           style={styles.search}
-          onPress={() => void App.navigator.navigateTo(HomePages.searchPage)}
+          onPress={() => void App.navigator.navigateTo(Routes.search.build())}
           testID="home.search_button"
           accessibilityRole="button"
           accessibilityLabel="搜索"

@@ -2,7 +2,7 @@ import { deferred } from '../../../test/deferred';
 import { App } from '../../app';
 import { HomeAPI } from '../../api/home_api';
 import { SpKeys } from '../../constants/sp_keys';
-import { NotificationEvents } from '../../events_notification';
+import { FollowSenderName, Notify } from '../../events_notification';
 import { BaseModel } from '../../models/base/base_model';
 import type {
   LocationClient,
@@ -174,20 +174,20 @@ describe('start of the home tab', () => {
     mockApi();
     make().initPage();
     await SP.set(SpKeys.agree, true);
-    vm.onNotification(new NotificationEvents(1));
-    vm.onNotification(new NotificationEvents(1));
+    vm.onNotification(Notify.startLocating());
+    vm.onNotification(Notify.startLocating());
     expect(client.starts).toBe(2);
     expect(client.subscribed).toBe(true);
   });
 
-  test.each([
+  test.each<[FollowSenderName, number]>([
     ['HomePage', 0],
     ['MainPage', 1],
     ['FindPage', 1],
-  ])('event 4 from %s reloads the host strip %i time(s)', async (payload, times) => {
+  ])('event 4 from %s reloads the host strip %i time(s)', async (sender, times) => {
     const api = mockApi();
     make();
-    vm.onNotification(new NotificationEvents(4, payload));
+    vm.onNotification(Notify.followChanged(sender));
     expect(api.hosts).toHaveBeenCalledTimes(times);
   });
 

@@ -5,7 +5,7 @@ import { HomeAPI } from '../../api/home_api';
 import { Constants } from '../../constants/constants';
 import { MyOrderRules } from '../../constants/my_order_rules';
 import { SpKeys } from '../../constants/sp_keys';
-import { NotificationEvents, NotificationType } from '../../events_notification';
+import { FollowSender, NotificationEvents, NotificationType } from '../../events_notification';
 import { EventCategoryMap } from '../../models/home/event_category';
 import { EventInfo } from '../../models/home/event_info';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
@@ -37,7 +37,6 @@ export const HOST_LIST_SIZE = 100;
 export const DEFAULT_CITY = '郑州市';
 export const LOCATING_TOAST = '定位中，请稍后';
 /** The sender name of the home page on the event bus. */
-export const HOME_PAGE_NAME = 'HomePage';
 
 export type FeedTab = 0 | 1;
 
@@ -209,7 +208,10 @@ export class HomePageViewModel extends BasePageViewModel {
       debugLog('----刷新定位信息数据----');
       this.initLocation();
       this.startLocation();
-    } else if (event.type === NotificationType.followChanged && event.payload !== HOME_PAGE_NAME) {
+    } else if (
+      event.type === NotificationType.followChanged &&
+      event.sender !== FollowSender.homePage
+    ) {
       void this.getHostList();
     }
   }

@@ -4,7 +4,7 @@ import { LoginType } from '../../constants/enums';
 import { SpKeys } from '../../constants/sp_keys';
 import { BaseModel, failureMessage } from '../../models/base/base_model';
 import { UserInfoModel } from '../../models/mine/user_info_model';
-import { HomePages, LoginPages } from '../../navigator/navigator.pages';
+import { Routes } from '../../navigator/routes';
 import { SP } from '../../platform/sp';
 import { JVerifyService, LoginAuthContext } from '../../services/jverify_service';
 import { logError } from '../../utils/log/log';
@@ -196,15 +196,15 @@ export class LoginPageViewModel extends BasePageViewModel {
   }
 
   openForgetPage(): void {
-    void App.navigator.navigateTo(LoginPages.forgetPage);
+    void App.navigator.navigateTo(Routes.forget.build());
   }
 
   openRegisterPage(): void {
-    void App.navigator.navigateTo(LoginPages.registerPage);
+    void App.navigator.navigateTo(Routes.register.build());
   }
 
   openPolicyPage(): void {
-    void App.navigator.navigateTo(LoginPages.policyPage);
+    void App.navigator.navigateTo(Routes.policy.build());
   }
 
   /** Leaves without a login; a login page opened on its own (a typed address) leaves to the main page. */
@@ -285,6 +285,6 @@ export class LoginPageViewModel extends BasePageViewModel {
   }
 
   private backToMain(): void {
-    void App.navigator.navigateTo(HomePages.mainPage, { clearStack: true });
+    void App.navigator.navigateTo(Routes.main.build(), { clearStack: true });
   }
 }

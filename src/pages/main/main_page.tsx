@@ -4,7 +4,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
-import { PublishPages } from '../../navigator/navigator.pages';
+import { Routes } from '../../navigator/routes';
 import { DialogHint } from '../../utils/dialog/dialog_hint';
 import { showToast } from '../../utils/toast/toast';
 import { overlayStore } from '../../widgets/dialog/overlay_store';
@@ -16,7 +16,7 @@ const ALL_TABS: ReadonlySet<number> = new Set(MAIN_TABS.map((_, i) => i));
 
 function openPublish() {
   // The login gate sends a logged-out user to the login page instead.
-  void App.navigator.navigateTo(PublishPages.publishPage, { transition: 'modal' });
+  void App.navigator.navigateTo(Routes.publish.build(), { transition: 'modal' });
 }
 
 /** Leaving the app from its first page: Android closes it; a browser tab can only be closed when script opened it. */

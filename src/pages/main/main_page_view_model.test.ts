@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { App } from '../../app';
-import { NotificationEvents } from '../../events_notification';
+import { NotificationEvents, Notify } from '../../events_notification';
 import { BaseModel } from '../../models/base/base_model';
 import { MessageCountInfo } from '../../models/message/message_count_info';
 import { SP } from '../../platform/sp';
@@ -180,7 +180,7 @@ describe('the unread-count poll', () => {
 
   test('event 11 fetches at once', async () => {
     const { deps } = started();
-    App.eventBus.fire(new NotificationEvents(11));
+    App.eventBus.fire(Notify.noticesRead());
     await flush();
     expect(deps.fetchCounts).toHaveBeenCalledTimes(1);
   });
@@ -188,7 +188,7 @@ describe('the unread-count poll', () => {
   test('disposal stops the poll and the listeners', async () => {
     const { vm, deps } = started();
     vm.dispose();
-    App.eventBus.fire(new NotificationEvents(11));
+    App.eventBus.fire(Notify.noticesRead());
     jest.advanceTimersByTime(60_000);
     await flush();
     expect(deps.fetchCounts).not.toHaveBeenCalled();
@@ -215,13 +215,13 @@ describe('tabs', () => {
     vm.selectTab(0);
     await flush();
     expect(vm.currentIndex).toBe(0);
-    expect(events).toEqual([new NotificationEvents(4, 'MainPage')]);
+    expect(events).toEqual([Notify.followChanged('MainPage')]);
   });
 
   test('event 7 switches to "发现"', async () => {
     const { vm } = started();
     vm.selectTab(4);
-    App.eventBus.fire(new NotificationEvents(7));
+    App.eventBus.fire(Notify.postPublished());
     await flush();
     expect(vm.currentIndex).toBe(1);
   });

@@ -2,7 +2,7 @@ import { App } from '../../app';
 import { MessageAPI } from '../../api/message_api';
 import { MySPKeys } from '../../constants/my_sp_keys';
 import { SpKeys } from '../../constants/sp_keys';
-import { NotificationEvents } from '../../events_notification';
+import { FollowSender, NotificationType, Notify } from '../../events_notification';
 import { BaseModel, failureMessage } from '../../models/base/base_model';
 import { MessageCountInfo } from '../../models/message/message_count_info';
 import { SP } from '../../platform/sp';
@@ -14,7 +14,6 @@ export const POLL_MS = 10_000;
 export const EXIT_WINDOW_MS = 2_000;
 export const PRIVACY_DELAY_MS = 100;
 export const EXIT_TOAST = '再按一次退出应用';
-export const MAIN_PAGE_NAME = 'MainPage';
 
 export type MainPageDeps = {
   fetchCounts: () => Promise<BaseModel>;
@@ -88,8 +87,8 @@ export class MainPageViewModel {
     }
     this.unsubscribes.push(
       App.eventBus.listen((event) => {
-        if (event.type === 7) this.showTab(1);
-        else if (event.type === 11) void this.getMessageCount();
+        if (event.type === NotificationType.postPublished) this.showTab(1);
+        else if (event.type === NotificationType.noticesRead) void this.getMessageCount();
       }),
     );
     this.pollTimer = setInterval(() => {
@@ -143,7 +142,7 @@ export class MainPageViewModel {
     this.shownSeq = seq;
     this.counts = counts;
     void SP.set(MySPKeys.getMessageCountInfoKey, counts.toJson() as never);
-    App.eventBus.fire(new NotificationEvents(10));
+    App.eventBus.fire(Notify.messageCountStored());
     this.notify();
   }
 
@@ -151,7 +150,7 @@ export class MainPageViewModel {
   selectTab(index: number): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
-    if (index === 0) App.eventBus.fire(new NotificationEvents(4, MAIN_PAGE_NAME));
+    if (index === 0) App.eventBus.fire(Notify.followChanged(FollowSender.mainPage));
     this.notify();
   }
 

@@ -4,7 +4,7 @@ import { ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { App } from '../../app';
-import { NotificationEvents, NotificationType } from '../../events_notification';
+import { NotificationEvents, Notify } from '../../events_notification';
 import { RootOverlays } from '../dialog/root_overlays';
 import { overlayStore } from '../dialog/overlay_store';
 import { BasePage } from './base_page';
@@ -165,18 +165,15 @@ describe('view model and notifications', () => {
       const seen: NotificationEvents[] = [];
       const { unmount } = render(<CounterPage onEvent={(e) => seen.push(e)} label="a" />);
       act(() => {
-        App.eventBus.fire(new NotificationEvents(NotificationType.followChanged, 'HostDetailPage'));
-        App.eventBus.fire(new NotificationEvents(NotificationType.followChanged, 'FindPage'));
-        App.eventBus.fire(new NotificationEvents(NotificationType.enrollSucceeded));
+        App.eventBus.fire(Notify.followChanged('HostDetailPage'));
+        App.eventBus.fire(Notify.followChanged('FindPage'));
+        App.eventBus.fire(Notify.enrollSucceeded());
         jest.runOnlyPendingTimers();
       });
-      expect(seen.map((e) => [e.type, e.payload])).toEqual([
-        [4, 'FindPage'],
-        [9, undefined],
-      ]);
+      expect(seen).toEqual([{ type: 4, sender: 'FindPage' }, { type: 9 }]);
       unmount();
       act(() => {
-        App.eventBus.fire(new NotificationEvents(NotificationType.enrollSucceeded));
+        App.eventBus.fire(Notify.enrollSucceeded());
         jest.runOnlyPendingTimers();
       });
       expect(seen).toHaveLength(2);

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 
 import { App } from '../../app';
-import { isOwnEvent, NotificationEvents } from '../../events_notification';
+import { FollowSenderName, isOwnEvent, NotificationEvents } from '../../events_notification';
 
 export type NotificationOptions = {
   /**
    * The page's own sender name ("HostDetailPage", ...): a follow-change event
    * (4) that this page sent itself is not delivered to it.
    */
-  sender?: string;
+  sender?: FollowSenderName;
 };
 
 /**

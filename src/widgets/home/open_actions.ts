@@ -1,16 +1,16 @@
 import { App } from '../../app';
 import { EventType } from '../../constants/enums';
-import { HomePages } from '../../navigator/navigator.pages';
+import { Routes } from '../../navigator/routes';
 
 /** What the open-event action needs of an event. */
 export type OpenableEvent = { id?: string; eventType: EventType };
 
 export function eventDetailPath(event: OpenableEvent): string {
-  return `${HomePages.eventDetailPage}?id=${encodeURIComponent(event.id ?? '')}&eventType=${event.eventType}`;
+  return Routes.eventDetail.build({ id: event.id, eventType: event.eventType });
 }
 
 export function hostDetailPath(host: { id?: string }): string {
-  return `${HomePages.hostDetailPage}?id=${encodeURIComponent(host.id ?? '')}`;
+  return Routes.hostDetail.build({ id: host.id });
 }
 
 /** The tap on an event card anywhere in the app: the event's detail. */

@@ -2,7 +2,7 @@ import { App } from '../../../app';
 import { MySPKeys } from '../../../constants/my_sp_keys';
 import { EnrollInfo } from '../../../models/home/enroll_info';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
-import { HomePages } from '../../../navigator/navigator.pages';
+import { Routes } from '../../../navigator/routes';
 import { readStoredModel } from '../../../platform/stored_models';
 import { AliPayService } from '../../../services/alipay_service';
 import { logError } from '../../../utils/log/log';
@@ -62,8 +62,11 @@ export class CashRegisterPageViewModel extends BasePageViewModel {
     // Stays busy: the page is being replaced and must not pay twice.
     Toast.show(PayTexts.paid);
     void App.navigator.navigateTo(
-      `${HomePages.enrollSuccessPage}?eventId=${encodeURIComponent(eventId)}` +
-        `&ticketId=${encodeURIComponent(info.ticketId ?? '')}&isFree=${info.isFree ?? false}`,
+      Routes.enrollSuccess.build({
+        eventId,
+        ticketId: info.ticketId ?? '',
+        isFree: info.isFree ?? false,
+      }),
       { replace: true },
     );
   }

@@ -1,6 +1,6 @@
 import { MineAPI } from '../../../api/mine_api';
 import { MySPKeys } from '../../../constants/my_sp_keys';
-import { NotificationEvents } from '../../../events_notification';
+import { Notify } from '../../../events_notification';
 import { BaseModel } from '../../../models/base/base_model';
 import { overlayStore } from '../../../widgets/dialog/overlay_store';
 import { deferred, flush, Harness, ok, refused, startApp } from '../event_detail/test_support';
@@ -76,7 +76,7 @@ test('paid at the second query: overlay closed at 6 s, "已出票", event 9 once
   expect(vm.paid).toBe(true);
   await after(10_000);
   expect(status).toHaveBeenCalledTimes(2);
-  expect(h.events).toEqual([new NotificationEvents(9)]);
+  expect(h.events).toEqual([Notify.enrollSucceeded()]);
 });
 
 test('never paid: exactly three queries; the overlay closes when the third has ended', async () => {
@@ -119,7 +119,7 @@ test('overlapping queries: a late paid answer after the overlay was closed with 
   first.resolve(ticket(2));
   await flush();
   expect(h.toast).toHaveBeenCalledWith('已出票');
-  expect(h.events).toEqual([new NotificationEvents(9)]);
+  expect(h.events).toEqual([Notify.enrollSucceeded()]);
   expect(vm.pollTimer).toBeUndefined();
 });
 

@@ -1,10 +1,10 @@
 import { MineAPI } from '../../../api/mine_api';
 import { App } from '../../../app';
-import { NotificationEvents, NotificationType } from '../../../events_notification';
+import { Notify } from '../../../events_notification';
 import { failureMessage } from '../../../models/base/base_model';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
 import { TicketInfo } from '../../../models/mine/ticket_info';
-import { MinePages } from '../../../navigator/navigator.pages';
+import { Routes } from '../../../navigator/routes';
 import { DialogHint, LoadingHandle } from '../../../utils/dialog/dialog_hint';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
@@ -63,7 +63,7 @@ export class EnrollSuccessPageViewModel extends BasePageViewModel {
     this.closeLoading();
     this.notifyListeners();
     Toast.show('已出票');
-    App.eventBus.fire(new NotificationEvents(NotificationType.enrollSucceeded));
+    App.eventBus.fire(Notify.enrollSucceeded());
   }
 
   /** Whether the server holds the ticket as paid; a failed request rejects. */
@@ -88,9 +88,7 @@ export class EnrollSuccessPageViewModel extends BasePageViewModel {
   }
 
   openTicket(ticketId: string): void {
-    void App.navigator.navigateTo(
-      `${MinePages.ticketDetailPage}?id=${encodeURIComponent(ticketId)}`,
-    );
+    void App.navigator.navigateTo(Routes.ticketDetail.build({ id: ticketId }));
   }
 
   share(): void {

@@ -1,7 +1,7 @@
 import { HomeAPI } from '../../../api/home_api';
 import { EventType } from '../../../constants/enums';
 import { MySPKeys } from '../../../constants/my_sp_keys';
-import { NotificationEvents } from '../../../events_notification';
+import { Notify } from '../../../events_notification';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
 import { SP } from '../../../platform/sp';
 import { toTimeText } from '../../../utils/date/time_text';
@@ -334,7 +334,7 @@ describe('follow and favourite', () => {
     expect(follow).toHaveBeenCalledWith('h1');
     expect(h.toast).toHaveBeenCalledWith('关注成功');
     expect(a.host).toHaveBeenCalledWith('h1');
-    expect(h.events).toEqual([new NotificationEvents(4, 'EventDetailPage')]);
+    expect(h.events).toEqual([Notify.followChanged('EventDetailPage')]);
   });
 
   test('unfollow refused: its message, nothing reloaded, no event', async () => {
@@ -357,7 +357,7 @@ describe('follow and favourite', () => {
     await flush();
     expect(h.toast).toHaveBeenCalledWith('收藏成功');
     expect(vm.detailInfo.count).toBe(13);
-    expect(h.events).toEqual([new NotificationEvents(5)]);
+    expect(h.events).toEqual([Notify.favoriteChanged()]);
   });
 
   test('a bookmark request without an answer goes to the log and changes nothing', async () => {
@@ -374,11 +374,11 @@ describe('bus events', () => {
     const a = apis();
     const vm = makeVm();
     vm.hostInfo.id = 'h1';
-    vm.onNotification(new NotificationEvents(4, 'EventDetailPage'));
+    vm.onNotification(Notify.followChanged('EventDetailPage'));
     expect(a.host).not.toHaveBeenCalled();
-    vm.onNotification(new NotificationEvents(4, 'HostDetailPage'));
+    vm.onNotification(Notify.followChanged('HostDetailPage'));
     expect(a.host).toHaveBeenCalledWith('h1');
-    vm.onNotification(new NotificationEvents(9));
+    vm.onNotification(Notify.enrollSucceeded());
     await flush();
     expect(a.detail).toHaveBeenCalledWith('7');
   });

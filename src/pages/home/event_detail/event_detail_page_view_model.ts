@@ -5,14 +5,19 @@ import { App } from '../../../app';
 import { EventType } from '../../../constants/enums';
 import { MySPKeys } from '../../../constants/my_sp_keys';
 import { MyOrderRules } from '../../../constants/my_order_rules';
-import { FollowSender, NotificationEvents, NotificationType } from '../../../events_notification';
+import {
+  FollowSender,
+  NotificationEvents,
+  NotificationType,
+  Notify,
+} from '../../../events_notification';
 import { BaseModel, failureMessage } from '../../../models/base/base_model';
 import { ListModel } from '../../../models/base/list_model';
 import { EnrollInfo } from '../../../models/home/enroll_info';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
 import { EventInfo } from '../../../models/home/event_info';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
-import { HomePages, LoginPages, MinePages, PublishPages } from '../../../navigator/navigator.pages';
+import { Routes } from '../../../navigator/routes';
 import { SP } from '../../../platform/sp';
 import { DialogHint } from '../../../utils/dialog/dialog_hint';
 import { logError } from '../../../utils/log/log';
@@ -231,7 +236,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   /** The follow chip of the host card. */
   async followAction(): Promise<void> {
     if (!App.isLogin) {
-      void App.navigator.navigateTo(LoginPages.loginPage);
+      void App.navigator.navigateTo(Routes.login.build());
       return;
     }
     if (this.following) return;
@@ -241,9 +246,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       const done = await this.followButtonPressed(this.hostInfo.followed !== true, hostId);
       if (done) {
         this.getHostDetailInfo(hostId).catch((e) => logError('getHostDetailInfo', e));
-        App.eventBus.fire(
-          new NotificationEvents(NotificationType.followChanged, FollowSender.eventDetailPage),
-        );
+        App.eventBus.fire(Notify.followChanged(FollowSender.eventDetailPage));
       }
     } finally {
       this.following = false;
@@ -253,7 +256,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   /** The favourite button of the bottom bar. */
   async favouriteAction(): Promise<void> {
     if (!App.isLogin) {
-      void App.navigator.navigateTo(LoginPages.loginPage);
+      void App.navigator.navigateTo(Routes.login.build());
       return;
     }
     if (this.collecting) return;
@@ -263,7 +266,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       if (done) {
         await this.getEventDetailInfo(this.id);
         this.notifyListeners();
-        App.eventBus.fire(new NotificationEvents(NotificationType.favoriteChanged));
+        App.eventBus.fire(Notify.favoriteChanged());
       }
     } finally {
       this.collecting = false;
@@ -274,12 +277,12 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   async enrollAction(): Promise<void> {
     if (this.enrolling) return;
     if (!App.isLogin) {
-      void App.navigator.navigateTo(LoginPages.loginPage);
+      void App.navigator.navigateTo(Routes.login.build());
       return;
     }
     const user = App.userInfo;
     if (!user || !user.name || !user.idCardNumber) {
-      void App.navigator.navigateTo(MinePages.editInfoPage);
+      void App.navigator.navigateTo(Routes.editInfo.build());
       return;
     }
     this.enrolling = true;
@@ -290,10 +293,8 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       if (!info.isFree) {
         await this.getEventDetailInfo(this.id);
         this.notifyListeners();
-        const price = String(this.detailInfo.price ?? 0);
-        void App.navigator.navigateTo(
-          `${HomePages.cashRegisterPage}?eventId=${encodeURIComponent(this.id)}&price=${price}`,
-        );
+        const price = this.detailInfo.price ?? 0;
+        void App.navigator.navigateTo(Routes.cashRegister.build({ eventId: this.id, price }));
         return;
       }
       if (!info.ticketId) return;
@@ -301,8 +302,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       await this.getEventDetailInfo(this.id);
       this.notifyListeners();
       void App.navigator.navigateTo(
-        `${HomePages.enrollSuccessPage}?eventId=${encodeURIComponent(this.id)}` +
-          `&ticketId=${encodeURIComponent(info.ticketId)}&isFree=true`,
+        Routes.enrollSuccess.build({ eventId: this.id, ticketId: info.ticketId, isFree: true }),
       );
     } finally {
       this.enrolling = false;
@@ -314,7 +314,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   onNotification(event: NotificationEvents): void {
     if (
       event.type === NotificationType.followChanged &&
-      event.payload !== FollowSender.eventDetailPage
+      event.sender !== FollowSender.eventDetailPage
     ) {
       this.getHostDetailInfo(this.hostInfo.id ?? '').catch((e) => logError('getHostDetailInfo', e));
     } else if (event.type === NotificationType.enrollSucceeded) {
@@ -327,16 +327,13 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   openPoster(): void {
     const poster = this.detailInfo.poster;
     if (!poster) return;
-    void App.navigator.navigateTo(
-      `${PublishPages.imagePreviewPage}?urls=${encodeURIComponent(poster)}&currentIndex=0`,
-      { transition: 'modal' },
-    );
+    void App.navigator.navigateTo(Routes.imagePreview.build({ urls: poster, currentIndex: 0 }), {
+      transition: 'modal',
+    });
   }
 
   openHost(): void {
-    void App.navigator.navigateTo(
-      `${HomePages.hostDetailPage}?id=${encodeURIComponent(this.hostInfo.id ?? '')}`,
-    );
+    void App.navigator.navigateTo(Routes.hostDetail.build({ id: this.hostInfo.id }));
   }
 
   openHostIntroduction(): void {
@@ -345,13 +342,13 @@ export class EventDetailPageViewModel extends BasePageViewModel {
 
   openEvent(event: EventInfo): void {
     void App.navigator.navigateTo(
-      `${HomePages.eventDetailPage}?id=${encodeURIComponent(event.id ?? '')}&eventType=${event.eventType}`,
+      Routes.eventDetail.build({ id: event.id, eventType: event.eventType }),
     );
   }
 
   openMoreEvents(): void {
     void App.navigator.navigateTo(
-      `${HomePages.categoryPage}?tabIndex=${this.eventType}&category2Index=0`,
+      Routes.category.build({ tabIndex: this.eventType, category2Index: 0 }),
     );
   }
 

@@ -6,7 +6,7 @@ import { MySPKeys } from '../../../constants/my_sp_keys';
 import { EventType } from '../../../constants/enums';
 import { failureMessage } from '../../../models/base/base_model';
 import { TicketInfo } from '../../../models/mine/ticket_info';
-import { HomePages } from '../../../navigator/navigator.pages';
+import { Routes } from '../../../navigator/routes';
 import { SP } from '../../../platform/sp';
 import { readStoredModel } from '../../../platform/stored_models';
 import { DialogHint } from '../../../utils/dialog/dialog_hint';
@@ -67,7 +67,7 @@ export class TicketDetailPageViewModel extends BasePageViewModel {
   openEvent(): void {
     const type = this.ticketInfo.category1 === '比赛' ? EventType.match : EventType.activity;
     void App.navigator.navigateTo(
-      `${HomePages.eventDetailPage}?id=${encodeURIComponent(this.ticketInfo.eventId ?? '')}&eventType=${type}`,
+      Routes.eventDetail.build({ id: this.ticketInfo.eventId, eventType: type }),
     );
   }
 

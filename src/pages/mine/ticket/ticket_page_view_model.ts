@@ -4,7 +4,7 @@ import { MySPKeys } from '../../../constants/my_sp_keys';
 import { failureMessage } from '../../../models/base/base_model';
 import { Pager } from '../../../models/base/paging';
 import { TicketInfo } from '../../../models/mine/ticket_info';
-import { MinePages } from '../../../navigator/navigator.pages';
+import { Routes } from '../../../navigator/routes';
 import { SP } from '../../../platform/sp';
 import { readStoredList } from '../../../platform/stored_models';
 import { logError } from '../../../utils/log/log';
@@ -113,8 +113,6 @@ export class TicketPageViewModel extends BasePageViewModel {
   }
 
   openTicket(ticket: TicketInfo): void {
-    void App.navigator.navigateTo(
-      `${MinePages.ticketDetailPage}?id=${encodeURIComponent(ticket.id ?? '')}`,
-    );
+    void App.navigator.navigateTo(Routes.ticketDetail.build({ id: ticket.id }));
   }
 }
