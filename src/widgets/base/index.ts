@@ -6,3 +6,5 @@ export { useNotification } from './use_notification';
 export type { NotificationOptions } from './use_notification';
 export { RefreshList, LoadMoreFooter, FooterTexts, HeaderTexts } from './refresh_list';
 export type { LoadResult, RefreshListProps } from './refresh_list';
+export { FirstLoad, FirstLoadView, FirstLoadTexts } from './first_load';
+export type { FirstLoadStatus, FirstLoadViewProps } from './first_load';

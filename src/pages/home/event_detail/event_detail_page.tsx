@@ -18,7 +18,7 @@ import { Colors } from '../../../constants/colors';
 import { EventType } from '../../../constants/enums';
 import { FollowSender } from '../../../events_notification';
 import { EventInfo } from '../../../models/home/event_info';
-import { BasePage, useNotification, useViewModel } from '../../../widgets/base';
+import { BasePage, FirstLoadView, useNotification, useViewModel } from '../../../widgets/base';
 import { FollowButton } from '../../../widgets/button/follow_button';
 import { GradientContainer } from '../../../widgets/container/gradient_container';
 import { ShadowContainer } from '../../../widgets/container/shadow_container';
@@ -50,15 +50,17 @@ export function EventDetailPage({ id, eventType }: EventDetailPageProps) {
       appBarTheme="white"
       titleStyle={styles.appTitle}
       backgroundColor={Colors.white}
-      bottomNavigationBar={<BottomBar vm={vm} />}
+      bottomNavigationBar={vm.firstLoad.ready ? <BottomBar vm={vm} /> : undefined}
       testID="event_detail.page"
     >
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <InfoCard vm={vm} posterWidth={posterWidth} />
-        <HostSection vm={vm} />
-        <ContentCard vm={vm} />
-        <MoreEvents vm={vm} />
-      </ScrollView>
+      <FirstLoadView load={vm.firstLoad}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <InfoCard vm={vm} posterWidth={posterWidth} />
+          <HostSection vm={vm} />
+          <ContentCard vm={vm} />
+          <MoreEvents vm={vm} />
+        </ScrollView>
+      </FirstLoadView>
     </BasePage>
   );
 }

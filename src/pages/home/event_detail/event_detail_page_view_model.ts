@@ -23,6 +23,7 @@ import { DialogHint } from '../../../utils/dialog/dialog_hint';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
+import { FirstLoad } from '../../../widgets/base/first_load';
 import {
   readCachedDetail,
   readCachedHost,
@@ -60,6 +61,8 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   hostInfo = new HostDetailInfo();
   contentExpanded = false;
   moreEventList: EventInfo[] = [];
+  /** The page shows its content only once a detail is in (cached or loaded). */
+  readonly firstLoad = new FirstLoad(this);
 
   /** Requests under way: their buttons ignore taps until they end. */
   enrolling = false;
@@ -70,15 +73,18 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   initPage(id: string, eventType: EventType): void {
     this.id = id;
     this.eventType = eventType;
-    this.detailInfo = readCachedDetail(id) ?? new EventDetailInfo();
+    const cached = readCachedDetail(id);
+    this.detailInfo = cached ?? new EventDetailInfo();
     this.hostInfo = readCachedHost(this.detailInfo.createUser ?? '') ?? new HostDetailInfo();
+    if (cached) this.firstLoad.showCached();
     this.notifyListeners();
   }
 
-  /** Page start: the cache at once, then the server. */
-  start(id: string, eventType: EventType): Promise<void> {
+  /** Page start: the cache at once, then the server; without either, the error view. */
+  async start(id: string, eventType: EventType): Promise<void> {
     this.initPage(id, eventType);
-    return this.getEventDetailInfo(id).finally(() => this.notifyListeners());
+    await this.firstLoad.run(() => this.getEventDetailInfo(id));
+    this.notifyListeners();
   }
 
   get title(): string {
@@ -116,18 +122,21 @@ export class EventDetailPageViewModel extends BasePageViewModel {
 
   // ---- loading ----------------------------------------------------------
 
-  /** The detail, then its host and the host's other events; a failed step ends it. */
-  async getEventDetailInfo(id: string): Promise<void> {
+  /**
+   * The detail, then its host and the host's other events; a failed step
+   * ends it. True when the detail came (the content shows from then on).
+   */
+  async getEventDetailInfo(id: string): Promise<boolean> {
     let model: BaseModel;
     try {
       model = await HomeAPI.getDetailInfo(id);
     } catch (e) {
       logError('getEventDetailInfo', e);
-      return;
+      return false;
     }
     if (!model.success) {
       Toast.show(failureMessage(model));
-      return;
+      return false;
     }
     let detail: EventDetailInfo;
     try {
@@ -135,10 +144,11 @@ export class EventDetailPageViewModel extends BasePageViewModel {
     } catch (e) {
       logError('getEventDetailInfo', e);
       Toast.show('请求失败');
-      return;
+      return false;
     }
     this.detailInfo = detail;
     writeCachedDetail(id, detail);
+    this.firstLoad.loaded();
     const hostId = detail.createUser;
     if (hostId) {
       try {
@@ -146,11 +156,12 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       } catch (e) {
         logError('getHostDetailInfo', e);
         this.notifyListeners();
-        return;
+        return true;
       }
       await this.getMoreEventList(kindText(this.eventType), hostId);
     }
     this.notifyListeners();
+    return true;
   }
 
   /** One host; a request that fails without an answer rejects. */

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { Colors } from '../../../constants/colors';
 import { Constants } from '../../../constants/constants';
-import { BasePage, useViewModel } from '../../../widgets/base';
+import { BasePage, FirstLoadView, useViewModel } from '../../../widgets/base';
 import { TicketRow } from '../../../widgets/mine/ticket_list_card';
 import { EventImages } from '../../home/event_detail/event_images';
 import { TicketDetailPageViewModel } from './ticket_detail_page_view_model';
@@ -28,65 +28,67 @@ export function TicketDetailPage({ id }: TicketDetailPageProps) {
       backgroundColor={Colors.pageBg}
       testID="ticket_detail.page"
     >
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
-          <Pressable
-            onPress={() => vm.openEvent()}
-            accessibilityRole="button"
-            testID="ticket_detail.event_row"
-          >
-            <TicketRow info={t} placeLines={2} />
-          </Pressable>
-          <View style={styles.codeBox} testID="ticket_detail.qr_code">
-            {t.id ? (
-              <QRCode
-                value={t.id}
-                size={QR_SIZE}
-                quietZone={6}
-                color={Colors.textDark}
-                backgroundColor={Colors.white}
-              />
-            ) : (
-              Constants.errorWidget(QR_SIZE, QR_SIZE)
-            )}
-            <Text style={styles.codeText} selectable>
-              {t.id ?? ''}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.card}>
-          <View style={styles.numberRow}>
-            <Text style={styles.line} numberOfLines={1}>
-              票券编号: {t.id ?? ''}
-            </Text>
+      <FirstLoadView load={vm.firstLoad}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.card}>
             <Pressable
-              onPress={() => void vm.copyTicketNumber()}
-              style={styles.copy}
-              hitSlop={10}
+              onPress={() => vm.openEvent()}
               accessibilityRole="button"
-              testID="ticket_detail.copy_button"
+              testID="ticket_detail.event_row"
             >
-              <Text style={styles.copyText}>复制</Text>
+              <TicketRow info={t} placeLines={2} />
             </Pressable>
+            <View style={styles.codeBox} testID="ticket_detail.qr_code">
+              {t.id ? (
+                <QRCode
+                  value={t.id}
+                  size={QR_SIZE}
+                  quietZone={6}
+                  color={Colors.textDark}
+                  backgroundColor={Colors.white}
+                />
+              ) : (
+                Constants.errorWidget(QR_SIZE, QR_SIZE)
+              )}
+              <Text style={styles.codeText} selectable>
+                {t.id ?? ''}
+              </Text>
+            </View>
           </View>
-          <Text style={styles.line}>支付方式: 支付宝/微信</Text>
-          <Text style={styles.line}>下单时间: {t.createTime ?? ''}</Text>
-          <Text style={styles.line}>付款时间: {t.createTime ?? ''}</Text>
-          <View style={styles.notes}>
-            <Text style={styles.note}>· 若您任何疑问，请在「我的-联系客服」中联系我们；</Text>
-            <Text style={styles.note}>· 购买后可在「我的-票券」中查看。</Text>
+          <View style={styles.card}>
+            <View style={styles.numberRow}>
+              <Text style={styles.line} numberOfLines={1}>
+                票券编号: {t.id ?? ''}
+              </Text>
+              <Pressable
+                onPress={() => void vm.copyTicketNumber()}
+                style={styles.copy}
+                hitSlop={10}
+                accessibilityRole="button"
+                testID="ticket_detail.copy_button"
+              >
+                <Text style={styles.copyText}>复制</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.line}>支付方式: 支付宝/微信</Text>
+            <Text style={styles.line}>下单时间: {t.createTime ?? ''}</Text>
+            <Text style={styles.line}>付款时间: {t.createTime ?? ''}</Text>
+            <View style={styles.notes}>
+              <Text style={styles.note}>· 若您任何疑问，请在「我的-联系客服」中联系我们；</Text>
+              <Text style={styles.note}>· 购买后可在「我的-票券」中查看。</Text>
+            </View>
           </View>
-        </View>
-        <Pressable
-          onPress={() => vm.contact()}
-          style={styles.contact}
-          accessibilityRole="button"
-          testID="ticket_detail.contact"
-        >
-          <Image source={EventImages.server} style={styles.contactIcon} />
-          <Text style={styles.contactText}>联系客服</Text>
-        </Pressable>
-      </ScrollView>
+          <Pressable
+            onPress={() => vm.contact()}
+            style={styles.contact}
+            accessibilityRole="button"
+            testID="ticket_detail.contact"
+          >
+            <Image source={EventImages.server} style={styles.contactIcon} />
+            <Text style={styles.contactText}>联系客服</Text>
+          </Pressable>
+        </ScrollView>
+      </FirstLoadView>
     </BasePage>
   );
 }

@@ -72,3 +72,21 @@ test.each([
   vm.openEvent();
   expect(h.navigate).toHaveBeenCalledWith(`home/event_detail_page?id=7&eventType=${type}`);
 });
+
+test.each([
+  ['without a cached ticket a failed load ends in the error view', false, 'failed'],
+  ['a cached ticket stays shown through a failed load', true, 'ready'],
+])('%s', async (_, cached, status) => {
+  if (cached) void SP.set(MySPKeys.getTicketDetailInfoKey('t9'), TICKET);
+  const detail = jest
+    .spyOn(MineAPI, 'getTicketDetailInfo')
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce(ok(TICKET));
+  const vm = new TicketDetailPageViewModel();
+  await vm.initPage('t9');
+  expect(vm.firstLoad.status).toBe(status);
+  await vm.firstLoad.retry();
+  expect(detail).toHaveBeenCalledTimes(2);
+  expect(vm.firstLoad.status).toBe('ready');
+  expect(vm.ticketInfo.eventTitle).toBe('城市夜跑');
+});

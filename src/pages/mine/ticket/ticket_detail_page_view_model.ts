@@ -13,27 +13,34 @@ import { DialogHint } from '../../../utils/dialog/dialog_hint';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
+import { FirstLoad } from '../../../widgets/base/first_load';
 
 export const COPIED_TEXT = '已复制票券编号到剪切板';
 
 /** One ticket: the cached one at once, the server's when it answers. */
 export class TicketDetailPageViewModel extends BasePageViewModel {
   ticketInfo = new TicketInfo();
+  /** The page shows the ticket only once one is in (cached or loaded). */
+  readonly firstLoad = new FirstLoad(this);
 
-  initPage(id: string): Promise<void> {
+  async initPage(id: string): Promise<void> {
     const key = MySPKeys.getTicketDetailInfoKey(id);
     const cached = readStoredModel(key, TicketInfo.fromJson, 'readTicketDetail');
-    if (cached) this.ticketInfo = cached;
+    if (cached) {
+      this.ticketInfo = cached;
+      this.firstLoad.showCached();
+    }
     this.notifyListeners();
-    return this.getTicketDetailInfo(id);
+    await this.firstLoad.run(() => this.getTicketDetailInfo(id));
   }
 
-  async getTicketDetailInfo(id: string): Promise<void> {
+  /** True when the ticket came. */
+  async getTicketDetailInfo(id: string): Promise<boolean> {
     try {
       const model = await MineAPI.getTicketDetailInfo(id);
       if (!model.success) {
         Toast.show(failureMessage(model));
-        return;
+        return false;
       }
       let ticket: TicketInfo;
       try {
@@ -41,13 +48,15 @@ export class TicketDetailPageViewModel extends BasePageViewModel {
       } catch (e) {
         logError('getTicketDetailInfo', e);
         Toast.show('请求失败');
-        return;
+        return false;
       }
       this.ticketInfo = ticket;
       void SP.set(MySPKeys.getTicketDetailInfoKey(id), ticket.toJson() as never);
       this.notifyListeners();
+      return true;
     } catch (e) {
       logError('getTicketDetailInfo', e);
+      return false;
     }
   }
 

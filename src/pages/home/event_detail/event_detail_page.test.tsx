@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HomeAPI } from '../../../api/home_api';
+import { EventType } from '../../../constants/enums';
+import { BaseModel } from '../../../models/base/base_model';
+import { JsonReadError } from '../../../models/base/json_fields';
+import { FirstLoadTexts } from '../../../widgets/base';
+import { writeCachedDetail } from './event_detail_cache';
+import { EventDetailPage } from './event_detail_page';
+import { EventDetailInfo } from '../../../models/home/event_detail_info';
+import { deferred, flush, Harness, ok, refused, startApp } from './test_support';
+
+const DETAIL = { id: '7', category1: '活动', title: '城市夜跑', createUser: 'h1' };
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startApp();
+  jest.spyOn(HomeAPI, 'getHostDetailInfo').mockResolvedValue(ok({ id: 'h1', name: '跑团' }));
+  jest.spyOn(HomeAPI, 'getEventList').mockResolvedValue(ok({ current: 1, pages: 0 }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const toasts = () => h.toast.mock.calls.map((c) => c[0]);
+
+describe('a first load that fails', () => {
+  test.each<[string, () => Promise<BaseModel>, string[]]>([
+    ['no answer (5xx after the retries, a time-out)', () => Promise.reject(new Error('503')), []],
+    ['an unreadable body', () => Promise.reject(new JsonReadError('not an object')), []],
+    ['a refusal', () => Promise.resolve(refused('活动不存在')), ['活动不存在']],
+  ])('with %s shows the error view, never a page built from no data', async (_, answer, shown) => {
+    const detail = jest.spyOn(HomeAPI, 'getDetailInfo').mockImplementation(answer);
+    render(<EventDetailPage id="7" eventType={EventType.activity} />);
+    await act(() => flush());
+    expect(detail).toHaveBeenCalledWith('7');
+    expect(screen.getByTestId('first_load.error')).toBeTruthy();
+    expect(screen.queryByText('报名结束')).toBeNull();
+    expect(screen.queryByTestId('event_detail.enroll_button')).toBeNull();
+    expect(screen.getByText('活动详情')).toBeTruthy();
+    expect(toasts()).toEqual(shown);
+  });
+
+  test('shows the loading state while the request runs, and a tap on the error view loads the event', async () => {
+    const first = deferred<BaseModel>();
+    const detail = jest.spyOn(HomeAPI, 'getDetailInfo').mockReturnValue(first.promise);
+    render(<EventDetailPage id="7" eventType={EventType.activity} />);
+    await act(() => flush());
+    expect(screen.getByTestId('first_load.loading')).toBeTruthy();
+    expect(screen.queryByTestId('event_detail.enroll_button')).toBeNull();
+
+    await act(async () => first.reject(new Error('timeout')));
+    await act(() => flush());
+    detail.mockResolvedValue(ok({ ...DETAIL, endTime: '2999-01-01 00:00:00' }));
+    fireEvent.press(screen.getByText(FirstLoadTexts.retry));
+    await act(() => flush());
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('first_load.error')).toBeNull();
+    expect(screen.getByText('城市夜跑')).toBeTruthy();
+    expect(screen.getByText('报名')).toBeTruthy();
+  });
+
+  test('with a cached detail the page shows it and keeps it', async () => {
+    writeCachedDetail('7', EventDetailInfo.fromJson({ ...DETAIL, title: '缓存的夜跑' }));
+    jest.spyOn(HomeAPI, 'getDetailInfo').mockRejectedValue(new Error('offline'));
+    render(<EventDetailPage id="7" eventType={EventType.activity} />);
+    await act(() => flush());
+    expect(screen.getByText('缓存的夜跑')).toBeTruthy();
+    expect(screen.queryByTestId('first_load.error')).toBeNull();
+  });
+});
