@@ -108,6 +108,7 @@ export const backend = {
   clearJournal: () => call('DELETE', '/__dev/journal'),
   /** {path, times, status, code, msg, delayMs, redirect, malformed} */
   fail: (spec) => call('POST', '/__dev/fail', spec),
+  clearFails: () => call('DELETE', '/__dev/fail'),
 };
 
 const PUBLIC_KEY = () => readFileSync(join(ROOT, 'assets/files/rsa_public_key.pem'), 'utf8');

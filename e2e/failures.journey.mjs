@@ -1,0 +1,56 @@
+// Failed first loads: the event detail with its endpoint answering 503 shows
+// the loading state through the retries, then the error view; once the
+// backend answers again, a tap on the error view loads the event.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { backend, BACKEND_URL, openApp, shot } from './harness.mjs';
+
+const DETAIL_PATH = '/app/biz/event/detail';
+
+/** The first activity the backend lists. */
+async function anActivity() {
+  const query = new URLSearchParams({ category1: '活动', current: '1', size: '1' });
+  const res = await fetch(`${BACKEND_URL}/app/biz/event/page?${query}`);
+  const event = (await res.json()).data.records[0];
+  assert.ok(event?.id, 'the backend lists an activity');
+  return event;
+}
+
+async function detailRequests() {
+  const journal = await backend.journal();
+  const list = Array.isArray(journal) ? journal : (journal?.data ?? []);
+  return list.filter((r) => r.path === DETAIL_PATH && r.method === 'GET');
+}
+
+test('the event detail answering 503 shows the error view; the retry loads the event', async () => {
+  await backend.reset();
+  const event = await anActivity();
+  await backend.fail({ path: DETAIL_PATH, status: 503, times: 100 });
+  const app = await openApp(`/home/event_detail_page?id=${event.id}&eventType=0`, {
+    storage: { agree_key: true },
+  });
+  const { page } = app;
+
+  // The loading state stays while the client retries (four tries, 6 s of waits).
+  await page.getByTestId('first_load.loading').waitFor();
+  await shot(page, 'failures_detail_loading');
+  const error = page.getByTestId('first_load.error');
+  await error.waitFor({ timeout: 30000 });
+  assert.equal((await detailRequests()).length, 4);
+  assert.equal(await page.getByText('报名结束').count(), 0);
+  assert.equal(await page.getByTestId('event_detail.enroll_button').count(), 0);
+  await shot(page, 'failures_detail_error');
+
+  await backend.clearFails();
+  await page.getByText('点击重试').click();
+  await page
+    .getByTestId('event_detail.page')
+    .getByText(event.title.trim(), { exact: true })
+    .waitFor();
+  await page.getByTestId('event_detail.enroll_button').waitFor();
+  assert.equal(await error.count(), 0);
+  assert.equal((await detailRequests()).length, 5);
+  await shot(page, 'failures_detail_loaded');
+  await app.close();
+});
