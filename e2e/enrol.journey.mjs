@@ -55,10 +55,19 @@ async function pickFromHome(page, token, { paid }) {
 }
 
 async function openFromHome(page, event) {
-  const card = page.getByTestId(`event_card.${event.id}`).first();
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await page.waitForURL(new RegExp(`/home/event_detail_page\\?id=${event.id}&eventType=0$`));
+  const wanted = new RegExp(`/home/event_detail_page\\?id=${event.id}&eventType=0$`);
+  // A late feed answer can move the cards under the pointer: a tap that opened
+  // another event goes back and taps again.
+  for (let attempt = 0; ; attempt++) {
+    const card = page.getByTestId(`event_card.${event.id}`).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.waitForURL(/\/home\/event_detail_page\?/, { waitUntil: 'commit' });
+    if (wanted.test(page.url()) || attempt === 2) break;
+    await page.goBack();
+    await page.getByTestId('main.publish_button').waitFor();
+  }
+  await page.waitForURL(wanted, { waitUntil: 'commit' });
   await inPage(page, 'event_detail').getByText(event.title.trim()).first().waitFor();
 }
 
