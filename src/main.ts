@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { App } from './app';
@@ -8,8 +10,28 @@ import { SP } from './platform/sp';
 import { AliPayService } from './services/alipay_service';
 import { logError, silenceDebugLog } from './utils/log/log';
 
-export async function main(): Promise<void> {
-  silenceDebugLog();
+let started = false;
+const startListeners = new Set<() => void>();
+
+function subscribeStarted(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+}
+
+function isStarted(): boolean {
+  return started;
+}
+
+/** Nothing until start-up is done, then the app; the splash stays up until the app is drawn. */
+function StartUpRoot() {
+  const ready = useSyncExternalStore(subscribeStarted, isStarted);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  return ready ? createElement(MainWidget) : null;
+}
+
+async function startUp(): Promise<void> {
   try {
     await SP.open();
   } catch (e) {
@@ -25,5 +47,20 @@ export async function main(): Promise<void> {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');
   }
-  registerRootComponent(MainWidget);
+}
+
+/**
+ * The native side runs "main" as soon as the bundle has loaded, so the root
+ * registers at once; the start-up steps run behind the splash screen.
+ */
+export function main(): Promise<void> {
+  silenceDebugLog();
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(StartUpRoot);
+  return startUp()
+    .catch((e) => logError('main', e))
+    .finally(() => {
+      started = true;
+      startListeners.forEach((l) => l());
+    });
 }
