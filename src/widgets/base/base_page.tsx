@@ -67,6 +67,15 @@ export type BasePageProps = {
   testID?: string;
 };
 
+// iOS keeps the window's size, so the page pads itself; Android draws edge to
+// edge, where the window no longer shrinks for the keyboard, so the page does.
+// The browser does neither.
+const KEYBOARD_BEHAVIOR = Platform.select<'padding' | 'height' | undefined>({
+  ios: 'padding',
+  android: 'height',
+  default: undefined,
+});
+
 const THEMES: Record<AppBarTheme, { color: string; title: TextStyle; back: ImageSourcePropType }> =
   {
     accent: { color: Colors.accent, title: { color: Colors.white }, back: Images.naviBackWhite },
@@ -112,8 +121,8 @@ export function BasePage(props: BasePageProps) {
     <View style={[styles.page, { backgroundColor }]} testID={testID}>
       <KeyboardAvoidingView
         style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        enabled={shrinkAboveKeyboard && Platform.OS === 'ios'}
+        behavior={KEYBOARD_BEHAVIOR}
+        enabled={shrinkAboveKeyboard && KEYBOARD_BEHAVIOR !== undefined}
       >
         {bodyBehindAppBar ? (
           <View style={styles.flex}>
