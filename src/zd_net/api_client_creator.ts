@@ -12,6 +12,7 @@ import { BasicPublicParamsInterceptor } from './basic_public_params_interceptor'
 import { CookieInterceptor } from './cookie_interceptor';
 import { CookieJar } from './cookie_jar';
 import { FileCookieStorage } from './cookie_storage';
+import { idleTimeoutAdapter } from './idle_timeout';
 import { lookupDocumentsFolder } from './documents_folder';
 import { InterceptorChain } from './interceptor';
 import { LoginExpireInterceptor } from './login_expire_interceptor';
@@ -74,8 +75,9 @@ export const ApiClientCreator = {
   buildApiService(type: number): AxiosInstance {
     if (type !== DATA_CLIENT) throw new Error(`no client of type ${type}`);
     const client = createAxios({
-      // XMLHttpRequest in browsers and React Native (upload progress, final URL), node's http otherwise.
-      adapter: ['xhr', 'http'],
+      // XMLHttpRequest in browsers and React Native (upload progress, final URL), node's http
+      // otherwise; the time-out counts silence, not the whole transfer.
+      adapter: idleTimeoutAdapter(['xhr', 'http']),
       maxRedirects: MAX_REDIRECTS,
       validateStatus: isAnswerStatus,
       responseType: 'text',
