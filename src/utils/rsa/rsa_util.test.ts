@@ -3,6 +3,9 @@ import { join } from 'node:path';
 
 import forge from 'node-forge';
 
+import { Config } from '../../constants/config';
+import { SpKeys } from '../../constants/sp_keys';
+import { SP } from '../../platform/sp';
 import { RSAUtil } from './rsa_util';
 import * as random from './secure_random';
 
@@ -47,5 +50,22 @@ describe('RSAUtil.rsaEncode', () => {
     expect(RSA_PUBLIC_KEY_PEM).toBe(
       readFileSync(join(root, 'assets', 'files', 'rsa_public_key.pem'), 'utf8'),
     );
+  });
+
+  test.each([
+    [0, 'dev'],
+    [1, 'test'],
+    [2, 'release'],
+  ])('environment %i encrypts under the %s key of the build settings', async (index, name) => {
+    const pairs = [0, 1, 2].map(() => forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 }));
+    jest.replaceProperty(
+      Config,
+      'rsaPublicKeys',
+      pairs.map((p) => forge.pki.publicKeyToPem(p.publicKey)) as never,
+    );
+    await SP.set(SpKeys.apiModel, index);
+    const cipher = forge.util.decode64(RSAUtil.rsaEncode(name));
+    expect(pairs[index].privateKey.decrypt(cipher, 'RSAES-PKCS1-V1_5')).toBe(name);
+    await SP.remove(SpKeys.apiModel);
   });
 });

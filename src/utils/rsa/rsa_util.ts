@@ -1,7 +1,15 @@
 import forge from 'node-forge';
 
-import { RSA_PUBLIC_KEY_PEM } from './rsa_public_key_pem';
+import { Config } from '../../constants/config';
+import { SpKeys } from '../../constants/sp_keys';
+import { SP } from '../../platform/sp';
 import { secureRandomBytes } from './secure_random';
+
+/** The public key of the server environment in use: the one App.resetApiUrl picks. */
+export function currentPublicKey(): string {
+  const index = SP.getInt(SpKeys.apiModel) ?? 0;
+  return Config.rsaPublicKeys[index] ?? Config.rsaPublicKeys[0];
+}
 
 /** Nonzero random bytes for the PKCS #1 v1.5 padding string. */
 function nonZeroRandom(length: number): string {
@@ -22,11 +30,11 @@ function pkcs1v15Pad(message: string, k: number): string {
 
 export const RSAUtil = {
   /**
-   * Encrypts the text's UTF-8 bytes under the server's public key (RSA,
+   * Encrypts the text's UTF-8 bytes under the public key of the server in use (RSA,
    * PKCS #1 v1.5) and answers the cipher text in Base64. The padding comes
    * from the platform's secure random source, never from forge's own.
    */
-  rsaEncode(text: string, pem: string = RSA_PUBLIC_KEY_PEM): string {
+  rsaEncode(text: string, pem: string = currentPublicKey()): string {
     const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
     const k = Math.ceil(key.n.bitLength() / 8);
     const block = pkcs1v15Pad(forge.util.encodeUtf8(text), k);
