@@ -1,15 +1,13 @@
-// The payment SDK as the app sees it. Only the calls below are used; a real
-// binding implements this interface and replaces the stand-in on the last line.
+// The payment SDK: the vendor binding in Android and iOS builds that link it,
+// the stand-in anywhere else (Expo Go, jest). The web build has its own file.
+import { NativeModules } from 'react-native';
+
+import { AlipayBindingSdk } from './alipay_binding';
+import type { AliPaySdk } from './alipay_types';
 import { StandInAliPaySdk } from './standin_alipay';
 
-export type PayRequest = { order: string; payEnv: number };
+export type * from './alipay_types';
 
-/** The SDK's answer to a payment: a map whose "resultStatus" tells the outcome. */
-export type PayAnswer = Record<string, unknown>;
-
-export interface AliPaySdk {
-  isAliPayInstalled(): Promise<boolean>;
-  pay(request: PayRequest): Promise<PayAnswer>;
-}
-
-export const aliPaySdk: AliPaySdk = new StandInAliPaySdk();
+export const aliPaySdk: AliPaySdk = NativeModules.RNAlipay
+  ? new AlipayBindingSdk()
+  : new StandInAliPaySdk();

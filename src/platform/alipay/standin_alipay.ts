@@ -3,7 +3,7 @@
 // "standin.pay", a JSON map such as {"resultStatus":"6001"}.
 import { Platform } from 'react-native';
 
-import type { AliPaySdk, PayAnswer, PayRequest } from './alipay_sdk';
+import type { AliPaySdk, PayAnswer, PayRequest } from './alipay_types';
 
 export const PAY_SCRIPT_KEY = 'standin.pay';
 

@@ -1,39 +1,14 @@
-// The carrier one-click-login SDK as the app sees it. Only the calls below
-// are used; a real binding implements this interface and replaces the
-// stand-in on the last line.
+// The carrier one-click-login SDK: the vendor binding in Android and iOS
+// builds that link it, the stand-in anywhere else (Expo Go, jest). The web
+// build has its own file.
+import { NativeModules } from 'react-native';
+
+import { JVerificationBindingSdk } from './jverify_binding';
+import type { JVerifySdk } from './jverify_types';
 import { StandInJVerifySdk } from './standin_jverify';
 
-export type SdkEvent = Record<string, unknown>;
+export type * from './jverify_types';
 
-export type SetupParams = {
-  appKey: string;
-  channel: string;
-  useIDFA: boolean | null;
-  timeout: number;
-  setControlWifiSwitch: boolean;
-};
-
-/** A login result: code 12000 is success, then message is the login token. */
-export type LoginResult = { code: number; message?: string; operator?: string };
-
-export type LoginAuthParams = { autoDismiss: boolean; timeout: number };
-
-export type SdkListener<T> = (event: T) => void;
-
-export interface JVerifySdk {
-  addSDKSetupCallBackListener(listener: SdkListener<SdkEvent>): void;
-  setDebugMode(on: boolean): void;
-  setup(params: SetupParams): void;
-  /** Events of the SDK's own authorisation page. */
-  addAuthorizationListener(listener: SdkListener<SdkEvent>): void;
-  /** Whether one-tap verification is possible here; the answer's "result" is a boolean. */
-  checkVerifyEnable(): Promise<{ result?: unknown }>;
-  /** The look of the authorisation page, with no custom views. */
-  setCustomAuthorizationView(look: unknown, widgets?: readonly unknown[]): void;
-  addLoginAuthCallBackListener(listener: SdkListener<LoginResult>): void;
-  removeLoginAuthCallBackListener(listener: SdkListener<LoginResult>): void;
-  /** Starts a login; refused while an earlier one is still running. */
-  loginAuthSyncApi(params: LoginAuthParams): void;
-}
-
-export const jverifySdk: JVerifySdk = new StandInJVerifySdk();
+export const jverifySdk: JVerifySdk = NativeModules.JVerificationModule
+  ? new JVerificationBindingSdk()
+  : new StandInJVerifySdk();

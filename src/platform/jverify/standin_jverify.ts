@@ -10,7 +10,7 @@ import type {
   SdkEvent,
   SdkListener,
   SetupParams,
-} from './jverify_sdk';
+} from './jverify_types';
 
 export const ONECLICK_SCRIPT_KEY = 'standin.oneclick';
 

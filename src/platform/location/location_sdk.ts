@@ -1,9 +1,14 @@
-// The location SDK seen through the calls the app makes. The vendor SDK is
-// native-only; the stand-in below keeps the same surface so a real binding
-// can replace it in this one file (the last line).
+// The location SDK seen through the calls the app makes. Android and iOS
+// builds with the vendor binding linked use it; anywhere else (Expo Go,
+// jest) the stand-in keeps the same surface. The web build has its own file.
+import { NativeModules } from 'react-native';
+
+import { AMapLocationSdk } from './amap_location_sdk';
 import type { LocationSdk } from './location_types';
 import { StandInLocationSdk } from './standin_location';
 
 export * from './location_types';
 
-export const locationSdk: LocationSdk = new StandInLocationSdk();
+export const locationSdk: LocationSdk = NativeModules.AMapGeolocation
+  ? new AMapLocationSdk()
+  : new StandInLocationSdk();
