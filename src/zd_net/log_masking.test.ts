@@ -1,5 +1,7 @@
 import {
+  DEPTH_MARK,
   MASK,
+  MAX_MASK_DEPTH,
   isLoginUrl,
   maskAnswerBody,
   maskHeaders,
@@ -66,4 +68,37 @@ test('login paths', () => {
   expect(isLoginUrl('http://h/auth/c/doLogin')).toBe(true);
   expect(isLoginUrl('http://h/auth/c/doLogout')).toBe(false);
   expect(isLoginUrl('http://h/auth/c/getPhoneValidCode')).toBe(false);
+});
+
+describe('deep answers', () => {
+  const nest = (depth: number, inner: unknown) => {
+    let v = inner;
+    for (let i = 0; i < depth; i++) v = { data: v };
+    return v;
+  };
+
+  test.each([3_000, 200_000])('%i levels deep: masked without a stack overflow', (depth) => {
+    const masked = JSON.parse(maskAnswerBody('http://h/app/x', nest(depth, { token: 't' })));
+    let v = masked;
+    let levels = 0;
+    while (typeof v === 'object') {
+      v = v.data;
+      levels++;
+    }
+    expect(levels).toBe(MAX_MASK_DEPTH);
+    expect(v).toBe(DEPTH_MARK);
+  });
+
+  test('secrets within the depth are masked; order and a "__proto__" key are kept', () => {
+    const body = nest(MAX_MASK_DEPTH - 2, JSON.parse('{"__proto__":{"password":"p"},"b":[1]}'));
+    const text = maskAnswerBody('http://h/app/x', body);
+    expect(text).toContain(`{"__proto__":{"password":"${MASK}"},"b":[1]}`);
+    expect(text).not.toContain('"p"');
+  });
+
+  test('a value that refers to itself ends at the depth mark', () => {
+    const loop: Record<string, unknown> = { id: 1 };
+    loop.self = loop;
+    expect(() => maskAnswerBody('http://h/app/x', loop)).not.toThrow();
+  });
 });

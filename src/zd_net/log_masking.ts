@@ -25,15 +25,46 @@ function isSecretField(key: string): boolean {
   return SECRET_FIELDS.has(key.toLowerCase());
 }
 
-/** A copy of a decoded JSON value with every secret field masked, at any depth. */
+/** Deeper than this the log shows DEPTH_MARK in place of the rest; no answer of ours nests so far. */
+export const MAX_MASK_DEPTH = 32;
+export const DEPTH_MARK = '[…]';
+
+type Slot = { into: Record<string | number, unknown>; key: string | number; value: unknown };
+
+/**
+ * A copy of a decoded JSON value with every secret field masked. It walks
+ * with a list of its own instead of recursing, and cuts at MAX_MASK_DEPTH,
+ * so an answer nested thousands deep neither overflows the stack here nor
+ * in the JSON.stringify of the log line.
+ */
 export function maskJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskJson);
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? MASK : maskJson(v);
-    return out;
+  const root: Record<string, unknown> = {};
+  let level: Slot[] = [{ into: root, key: 'value', value }];
+  for (let depth = 0; level.length > 0; depth++) {
+    const next: Slot[] = [];
+    for (const { into, key, value: v } of level) {
+      if (typeof v !== 'object' || v === null) {
+        into[key] = v;
+      } else if (depth >= MAX_MASK_DEPTH) {
+        into[key] = DEPTH_MARK;
+      } else if (Array.isArray(v)) {
+        const out: unknown[] = new Array(v.length);
+        into[key] = out;
+        v.forEach((item, i) => next.push({ into: out as never, key: i, value: item }));
+      } else {
+        // No prototype: a "__proto__" key of the answer stays a plain key.
+        const out: Record<string, unknown> = Object.create(null);
+        into[key] = out;
+        for (const [k, item] of Object.entries(v)) {
+          out[k] = undefined; // keeps the key order
+          if (isSecretField(k)) out[k] = MASK;
+          else next.push({ into: out, key: k, value: item });
+        }
+      }
+    }
+    level = next;
   }
-  return value;
+  return root.value;
 }
 
 export function maskHeaders(headers: unknown): Record<string, unknown> {

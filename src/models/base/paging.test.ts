@@ -130,6 +130,31 @@ describe('refresh', () => {
   );
 });
 
+/** Page objects with one impossible number, for both rules. */
+function impossiblePageNumbers(): [string, PagingRule, unknown][] {
+  const good = { current: 2, pages: 3, size: 10, total: 25, records: [{ id: 1 }] };
+  const bad: [keyof typeof good, number][] = [
+    ['current', -3],
+    ['current', 0],
+    ['current', 1e300],
+    ['current', 2 ** 53 + 2],
+    ['current', Number.MAX_SAFE_INTEGER],
+    ['pages', -1],
+    ['pages', 2 ** 53],
+    ['size', 0],
+    ['size', 1e300],
+    ['total', -5],
+    ['total', 2 ** 53 + 2],
+  ];
+  return bad.flatMap(([key, value]) =>
+    (['A', 'B'] as const).map((rule): [string, PagingRule, unknown] => [
+      `rule ${rule} with ${key} ${value}`,
+      rule,
+      { ...good, [key]: value },
+    ]),
+  );
+}
+
 describe('failed loads change nothing', () => {
   test.each<[string, PagingRule, unknown]>([
     ['rule A without total', 'A', { current: 1, size: 10, records: [{ id: 1 }] }],
@@ -140,6 +165,7 @@ describe('failed loads change nothing', () => {
     ['data that is not a page', 'B', ['x']],
     ['no data', 'B', undefined],
     ['a record of the wrong type', 'B', { current: 2, pages: 3, records: [{ id: 1 }, 'x'] }],
+    ...impossiblePageNumbers(),
   ])('%s', async (_n, rule, data) => {
     const pager = new Pager<Rec>();
     pager.page = 2;

@@ -8,6 +8,25 @@ import { ListModel } from './list_model';
 
 export type PagingRule = 'A' | 'B';
 
+/** Lowest value of each page number a page object may carry. */
+const PAGE_NUMBER_MIN = { current: 1, pages: 0, size: 1, total: 0 } as const;
+
+/**
+ * Fails a page object whose page numbers are impossible: each present one
+ * must be a safe whole number (1e300 and 2^53 + 2 are "whole" to JSON but
+ * lose their value) at or above its minimum, and `current` + 1 must stay safe.
+ */
+export function checkPageNumbers(list: ListModel): void {
+  for (const [key, min] of Object.entries(PAGE_NUMBER_MIN)) {
+    const value = list[key as keyof typeof PAGE_NUMBER_MIN];
+    if (value === undefined) continue;
+    const max = key === 'current' ? Number.MAX_SAFE_INTEGER - 1 : Number.MAX_SAFE_INTEGER;
+    if (!Number.isSafeInteger(value) || value < min || value > max) {
+      throw new JsonReadError(`page has an impossible "${key}": ${value}`);
+    }
+  }
+}
+
 export interface PageLoad<T> {
   /** Ask for page 1 and replace the list when the answer succeeds. */
   refresh: boolean;
@@ -58,6 +77,7 @@ export class Pager<T> {
     }
     try {
       const list = ListModel.fromJson(model.data);
+      checkPageNumbers(list);
       const { current, size, total, pages } = list;
       if (current === undefined) throw new JsonReadError('page has no "current"');
       let noMore: boolean;
