@@ -6,7 +6,7 @@ import type { ErrorResult, NetInterceptor, RequestOptions, ResponseResult } from
 import { maskUrl } from './log_masking';
 import { LoginState } from './login_state';
 import { LoginExpiredError } from './net_errors';
-import { wasRedirected } from './redirect';
+import { isRedirectStatus, wasRedirected } from './redirect';
 
 function bodyCode(data: unknown): unknown {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
@@ -14,9 +14,12 @@ function bodyCode(data: unknown): unknown {
     : undefined;
 }
 
+/** Body code 401 or 403, an answer reached through a redirect, or a redirect not followed (a POST's). */
 export function isExpiredAnswer(response: AxiosResponse): boolean {
   const code = bodyCode(response.data);
-  return code === 401 || code === 403 || wasRedirected(response);
+  return (
+    code === 401 || code === 403 || isRedirectStatus(response.status) || wasRedirected(response)
+  );
 }
 
 // A failing handler must not keep the token alive.

@@ -172,20 +172,62 @@ describe('login expiry', () => {
     expect(waits).toEqual([]);
   });
 
-  test('an answer reached through a redirect expires the login whatever its body', async () => {
+  /** /hop/1 … /hop/n redirect one to the next; /final answers code 200. */
+  function redirects(hops: number, status = 302) {
+    server.handle((req) => {
+      const n = Number(/^\/hop\/(\d+)/.exec(req.url ?? '')?.[1] ?? 0);
+      if (req.url === '/final') return json({ code: 200, data: 'x' });
+      return { status, headers: { Location: n < hops ? `/hop/${n + 1}` : '/final' } };
+    });
+  }
+
+  test.each<[string, number, 'post' | 'postForm']>([
+    ['a JSON POST', 307, 'post'],
+    ['a JSON POST', 308, 'post'],
+    ['a JSON POST', 302, 'post'],
+    ['a form POST', 307, 'postForm'],
+  ])('%s answered by %i stops there: sent once, expired, not retried', async (_, status, op) => {
     m.LoginState.accessToken = 'tok';
     const calls: boolean[] = [];
     m.LoginState.onLoginExpired = (e) => calls.push(e);
-    server.handle((req) =>
-      req.url === '/final'
-        ? json({ code: 200, data: 'x' })
-        : { status: 302, headers: { Location: '/final' } },
-    );
-    const error = await failure(m.Net.post(url('/start'), { a: 1 }));
+    redirects(1, status);
+    const send =
+      op === 'post'
+        ? m.Net.post(url('/hop/1'), { a: 1 })
+        : m.Net.postForm(url('/hop/1'), { a: '1' });
+    const error = await failure(send);
     expect(error.message).toBe('logout');
     expect(calls).toEqual([true]);
     expect(m.LoginState.accessToken).toBe('');
-    expect(server.requests.map((r) => r.url)).toEqual(['/start', '/final']);
+    expect(server.requests.map((r) => r.url)).toEqual(['/hop/1']);
+    expect(waits).toEqual([]);
+  });
+
+  test('a GET follows its redirects, and the answer so reached expires the login', async () => {
+    m.LoginState.accessToken = 'tok';
+    const calls: boolean[] = [];
+    m.LoginState.onLoginExpired = (e) => calls.push(e);
+    redirects(5, 307);
+    const error = await failure(m.Net.get(url('/hop/1')));
+    expect(error.message).toBe('logout');
+    expect(calls).toEqual([true]);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/hop/1',
+      '/hop/2',
+      '/hop/3',
+      '/hop/4',
+      '/hop/5',
+      '/final',
+    ]);
+  });
+
+  test('a GET stops after five redirects with an error, without retry', async () => {
+    redirects(6);
+    const error = await failure(m.Net.get(url('/hop/1')));
+    expect(error.code).toBe('ERR_FR_TOO_MANY_REDIRECTS');
+    expect(m.errors.isLoginExpiredError(error)).toBe(false);
+    expect(server.requests).toHaveLength(6);
+    expect(waits).toEqual([]);
   });
 
   test.each([

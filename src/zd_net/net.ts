@@ -12,6 +12,7 @@ import type {
   UploadFile,
 } from './net_types';
 import { encodeQuery, withQuery } from './query_encoding';
+import { STOP_AT_REDIRECT } from './redirect';
 import { buildUploadForm } from './upload_form';
 
 export type {
@@ -48,6 +49,7 @@ export const Net = {
     return send({
       method: 'post',
       url,
+      ...STOP_AT_REDIRECT,
       data: data === undefined || data === null ? '' : JSON.stringify(data),
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
     });
@@ -58,6 +60,7 @@ export const Net = {
     return send({
       method: 'post',
       url,
+      ...STOP_AT_REDIRECT,
       data: encodeQuery(data),
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
     });
@@ -73,6 +76,7 @@ export const Net = {
     return send({
       method: 'post',
       url,
+      ...STOP_AT_REDIRECT,
       data: body.form,
       netUpload: true,
       onUploadProgress: onSendProgress

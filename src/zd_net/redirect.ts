@@ -1,5 +1,27 @@
-// Whether an answer was reached through one or more redirects.
-import type { AxiosResponse } from 'axios';
+// Whether an answer was reached through one or more redirects, and the
+// redirect rule of a request that the server may act on.
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+
+/** Statuses that send the request elsewhere (with a Location). */
+export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+export function isRedirectStatus(status: number | undefined): boolean {
+  return status !== undefined && REDIRECT_STATUSES.has(status);
+}
+
+/**
+ * A POST is not followed to a redirect's target (a 307/308 would send it to
+ * the server a second time): the redirect answer itself comes back, and the
+ * login-expiry step counts it as expired. That holds where the transport lets
+ * us stop it, Node's http (maxRedirects 0). XMLHttpRequest, in browsers and in
+ * React Native, follows redirects by itself and cannot be told not to; there
+ * only the final URL shows that a redirect happened, and the answer still
+ * counts as expired. A GET is followed, up to the client's five hops.
+ */
+export const STOP_AT_REDIRECT: Pick<AxiosRequestConfig, 'maxRedirects' | 'validateStatus'> = {
+  maxRedirects: 0,
+  validateStatus: (status) => (status >= 200 && status < 300) || isRedirectStatus(status),
+};
 
 function safeDecode(text: string): string {
   try {
