@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { deferred } from '../../../test/deferred';
 // The app module first, as the app itself loads it.
@@ -68,10 +68,10 @@ describe('FirstLoad', () => {
 
 describe('FirstLoadView', () => {
   let vm: RecordViewModel;
-  function Page() {
+  function Page({ pull = false }: { pull?: boolean }) {
     vm = useViewModel(() => new RecordViewModel());
     return (
-      <FirstLoadView load={vm.firstLoad}>
+      <FirstLoadView load={vm.firstLoad} pullToRetry={pull}>
         <Text>the record</Text>
       </FirstLoadView>
     );
@@ -99,5 +99,17 @@ describe('FirstLoadView', () => {
     await act(async () => answers[1].resolve(true));
     expect(screen.getByText('the record')).toBeTruthy();
     expect(calls).toBe(2);
+  });
+
+  test('on a page with pull-down, pulling the error view retries too', async () => {
+    render(<Page pull />);
+    const answers = [false, true];
+    await act(() => vm.firstLoad.run(async () => answers.shift()!));
+    const error = screen.getByTestId('first_load.error');
+    expect(error).toBeTruthy();
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(screen.getByText('the record')).toBeTruthy();
+    expect(answers).toEqual([]);
   });
 });
