@@ -11,6 +11,8 @@ module.exports = defineConfig([
         'warn',
         { allowInterfaces: 'with-single-extends' },
       ],
+      // Imports flow one way (README, "Module map"); a cycle is an error.
+      'import/no-cycle': 'error',
     },
   },
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'e2e/out/*'] },

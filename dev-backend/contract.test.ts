@@ -16,6 +16,7 @@ import { PublishAPI } from '../src/api/publish_api';
 import { BaseModel } from '../src/models/base/base_model';
 import { F, readList } from '../src/models/base/json_fields';
 import { ListModel } from '../src/models/base/list_model';
+import { Session } from '../src/models/base/session';
 import { CommentInfo } from '../src/models/find/comment_info';
 import { FindFollowInfo } from '../src/models/find/find_follow_info';
 import { PublishInfo } from '../src/models/find/publish_info';
@@ -44,14 +45,11 @@ import {
 import { DevBackend, startDevBackend } from './src/server';
 import { formatTime } from './src/time';
 
-// The API layer reads only these fields of the application object.
-jest.mock('../src/app', () => ({ App: { baseUrl: '', isLogin: false, userInfo: undefined } }));
 // Under node: no cookie folder, and upload parts read from disk.
 jest.mock('../src/zd_net/documents_folder', () => ({ lookupDocumentsFolder: async () => null }));
 jest.mock('../src/zd_net/upload_form', () =>
   jest.requireActual('../src/zd_net/test_support/node_upload_form'),
 );
-const { App } = jest.requireMock<typeof import('../src/app')>('../src/app');
 
 type Model<M> = { fromJson(json: unknown): M };
 const page =
@@ -119,8 +117,8 @@ const rows: Row[] = [
         name: SEED_USER.name,
         idCardNumber: SEED_USER.idCardNumber,
       });
-      App.userInfo = u;
-      App.isLogin = true;
+      Session.userInfo = u;
+      Session.isLogin = true;
     },
   ),
   row(
@@ -364,7 +362,12 @@ const rows: Row[] = [
   row(
     'MineAPI.editUserInfo',
     () =>
-      MineAPI.editUserInfo(App.userInfo?.avatar, '禾小满2', SEED_USER.name, SEED_USER.idCardNumber),
+      MineAPI.editUserInfo(
+        Session.userInfo?.avatar,
+        '禾小满2',
+        SEED_USER.name,
+        SEED_USER.idCardNumber,
+      ),
     notRead,
   ),
 
@@ -386,7 +389,7 @@ const rows: Row[] = [
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = await startDevBackend({ port: 0 });
-  App.baseUrl = backend.url;
+  Session.baseUrl = backend.url;
   LoginState.accessToken = '';
   dir = mkdtempSync(join(tmpdir(), 'contract-'));
   writeFileSync(

@@ -12,6 +12,7 @@ import { locationSdk } from './platform/location/location_sdk';
 import { SecureTokenStore } from './platform/secure_store';
 import { SP } from './platform/sp';
 import { readStoredModel } from './platform/stored_models';
+import { Session } from './models/base/session';
 import { UserInfoModel } from './models/mine/user_info_model';
 import { EngineerModel } from './utils/engineer/engineer_model';
 import { logError } from './utils/log/log';
@@ -28,12 +29,29 @@ class AppObject {
   private _pages?: Pages;
   private _apiType?: NetType;
   readonly navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
-  isLogin = false;
-  userInfo?: UserInfoModel;
-  baseUrl: string = EngineerModel.netList[0].url;
   isCitySelected = true;
   locationErrorCode?: number;
   oneClickLoginReady = false;
+
+  /** The login flag, the cached user and the server live in the session that lower modules read. */
+  get isLogin(): boolean {
+    return Session.isLogin;
+  }
+  set isLogin(value: boolean) {
+    Session.isLogin = value;
+  }
+  get userInfo(): UserInfoModel | undefined {
+    return Session.userInfo;
+  }
+  set userInfo(value: UserInfoModel | undefined) {
+    Session.userInfo = value;
+  }
+  get baseUrl(): string {
+    return Session.baseUrl;
+  }
+  set baseUrl(value: string) {
+    Session.baseUrl = value;
+  }
 
   get navigator(): IMNavigator {
     return this._navigator ?? unset('navigator');
@@ -49,7 +67,7 @@ class AppObject {
   }
 
   async init(): Promise<void> {
-    this._navigator = new IMNavigator();
+    this._navigator = new IMNavigator(this.navigatorKey);
     this._eventBus = new EventBus();
     this._pages = new Pages();
     this.resetApiUrl();

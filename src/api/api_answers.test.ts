@@ -29,10 +29,7 @@ import { LoginAPI } from './login_api';
 import { MessageAPI } from './message_api';
 import { MineAPI } from './mine_api';
 import { PublishAPI } from './publish_api';
-
-// The API layer reads only these three fields of the application object.
-jest.mock('../app', () => ({ App: { baseUrl: '', isLogin: false, userInfo: undefined } }));
-const { App } = jest.requireMock<typeof import('../app')>('../app');
+import { Session } from '../models/base/session';
 
 const server = new HttpTestServer();
 // The request log writes every exchange; keep the test output readable.
@@ -42,7 +39,7 @@ beforeAll(() => {
 });
 afterAll(() => server.stop());
 beforeEach(() => {
-  App.baseUrl = server.baseUrl;
+  Session.baseUrl = server.baseUrl;
 });
 
 type Name = keyof typeof recorded;

@@ -15,10 +15,7 @@ import { LoginAPI } from './login_api';
 import { MessageAPI } from './message_api';
 import { MineAPI } from './mine_api';
 import { PublishAPI } from './publish_api';
-
-// The API layer reads only these three fields of the application object.
-jest.mock('../app', () => ({ App: { baseUrl: '', isLogin: false, userInfo: undefined } }));
-const { App } = jest.requireMock<typeof import('../app')>('../app');
+import { Session } from '../models/base/session';
 
 const server = new HttpTestServer();
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -31,8 +28,8 @@ beforeAll(() => {
 });
 afterAll(() => server.stop());
 beforeEach(() => {
-  App.baseUrl = server.baseUrl;
-  App.userInfo = undefined;
+  Session.baseUrl = server.baseUrl;
+  Session.userInfo = undefined;
   LoginState.accessToken = '';
   server.script(json({ code: 200, msg: 'ok', data: null }));
 });
@@ -184,7 +181,7 @@ const rows: Row[] = [
   post(
     'MineAPI.editUserInfo (cached user)',
     () => {
-      App.userInfo = UserInfoModel.fromJson({ id: 'u1', account: '13800000000' });
+      Session.userInfo = UserInfoModel.fromJson({ id: 'u1', account: '13800000000' });
       return MineAPI.editUserInfo('', '小明', '王明', '410100');
     },
     '/app/client/user/edit',

@@ -1,4 +1,4 @@
-import { currentApp } from '../models/base/app_ref';
+import { Session } from '../models/base/session';
 import { BaseModel } from '../models/base/base_model';
 import { PAGE_SIZE, call, idList } from './api_call';
 import { UrlCenter } from './url_center';
@@ -74,7 +74,7 @@ export class MineAPI {
     name: string | null | undefined,
     idCardNumber: string | null | undefined,
   ): Promise<BaseModel> {
-    const user = currentApp().userInfo;
+    const user = Session.userInfo;
     return call.json(UrlCenter.editUserInfoUrl, {
       account: user?.account ?? null,
       id: user?.id ?? null,

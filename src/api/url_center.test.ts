@@ -1,9 +1,5 @@
 import { UrlCenter, UrlName } from './url_center';
-
-jest.mock('../app', () => ({
-  App: { baseUrl: 'http://127.0.0.1:8090', isLogin: false, userInfo: undefined },
-}));
-const { App } = jest.requireMock<typeof import('../app')>('../app');
+import { Session } from '../models/base/session';
 
 const names = Object.getOwnPropertyNames(Object.getPrototypeOf(UrlCenter)).filter(
   (n) => n !== 'constructor',
@@ -17,7 +13,7 @@ test('every getter is an endpoint URL named after it', () => {
 
 test('after an environment change every URL starts with the new base URL', () => {
   const before = names.map((n) => UrlCenter[n]);
-  App.baseUrl = 'http://127.0.0.1:8092';
+  Session.baseUrl = 'http://127.0.0.1:8092';
   const after = names.map((n) => UrlCenter[n]);
   after.forEach((url, i) => {
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8092\/[a-z]/);

@@ -1,8 +1,8 @@
-import { currentApp } from '../models/base/app_ref';
+import { Session } from '../models/base/session';
 
 // The base URL is read at every call, so a change of environment takes
 // effect at the next request.
-const url = (path: string) => currentApp().baseUrl + path;
+const url = (path: string) => Session.baseUrl + path;
 
 /** The endpoint registry: one getter per endpoint. */
 // prettier-ignore

@@ -1,4 +1,4 @@
-import { currentUserId } from '../models/base/app_ref';
+import { currentUserId } from '../models/base/session';
 
 type Id = string | number | null | undefined;
 

@@ -11,10 +11,7 @@ import { FollowInfo } from './message/follow_info';
 import { PraiseInfo } from './message/praise_info';
 import { TicketInfo } from './mine/ticket_info';
 import { UserInfoModel } from './mine/user_info_model';
-
-// Models read only the login flag and the cached user of the application object.
-jest.mock('../app', () => ({ App: { baseUrl: '', isLogin: false, userInfo: undefined } }));
-const { App } = jest.requireMock<typeof import('../app')>('../app');
+import { Session } from './base/session';
 
 const kinds = [EventInfo, EventDetailInfo, TicketInfo] as const;
 
@@ -148,8 +145,8 @@ test.each([PublishInfo, CommentInfo, PraiseInfo, FollowInfo])(
 
 describe('belongs to the logged-in user', () => {
   const login = (isLogin: boolean, id?: string) => {
-    App.isLogin = isLogin;
-    App.userInfo = id === undefined ? undefined : UserInfoModel.fromJson({ id });
+    Session.isLogin = isLogin;
+    Session.userInfo = id === undefined ? undefined : UserInfoModel.fromJson({ id });
   };
   afterEach(() => login(false));
 

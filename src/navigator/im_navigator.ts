@@ -1,11 +1,12 @@
 import {
   CommonActions,
+  NavigationContainerRefWithCurrent,
   NavigationState,
   PartialState,
   StackActions,
 } from '@react-navigation/native';
 
-import { App } from '../app';
+import { Session } from '../models/base/session';
 import { LoginState } from '../zd_net/login_state';
 import { appNavigatorObserver } from './app_navigator_observer';
 import { isRouteName, LoginPages, NOT_FOUND_ROUTE, PUBLIC_PAGE_NAMES } from './navigator.pages';
@@ -35,7 +36,7 @@ export function isPublicPath(path: string): boolean {
 
 /** The login gate: the path a navigation really opens. */
 export function gatePath(path: string): string {
-  if (App.isLogin) return LoginState.tokenExpired ? LoginPages.loginPage : path;
+  if (Session.isLogin) return LoginState.tokenExpired ? LoginPages.loginPage : path;
   return isPublicPath(path) ? path : LoginPages.loginPage;
 }
 
@@ -47,8 +48,13 @@ export function newRouteParams(fullName: string, modal = false): RouteParams {
 
 type Pending = { resolve: (value: unknown) => void; result?: unknown };
 
+type NavigatorRef = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+
 export class IMNavigator {
   private pending = new Map<string, Pending>();
+
+  /** The root navigation container's ref, which the root widget attaches. */
+  constructor(private readonly nav: NavigatorRef) {}
 
   /** Opens a path through the login gate; resolves with the value the page closes with. */
   navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
@@ -57,7 +63,7 @@ export class IMNavigator {
     const { name } = splitPath(target);
     const screen = screenFor(name);
     const params = newRouteParams(target, transition === 'modal');
-    const nav = App.navigatorKey;
+    const nav = this.nav;
     if (!nav.isReady()) return Promise.resolve(undefined);
     const done = new Promise<unknown>((resolve) => this.pending.set(params.__id, { resolve }));
     if (clearStack) {
@@ -72,7 +78,7 @@ export class IMNavigator {
 
   /** Closes the top page with an optional result; the last page stays. */
   pop(result?: unknown): void {
-    const nav = App.navigatorKey;
+    const nav = this.nav;
     if (!nav.isReady() || !nav.canGoBack()) return;
     const top = this.topParams();
     if (top) {
@@ -83,7 +89,7 @@ export class IMNavigator {
   }
 
   get navigatorState(): NavigationState | undefined {
-    return App.navigatorKey.isReady() ? App.navigatorKey.getRootState() : undefined;
+    return this.nav.isReady() ? this.nav.getRootState() : undefined;
   }
 
   /** Name of the route with the given params (full path with query), or none. */

@@ -1,9 +1,8 @@
 import { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { gatePath, newRouteParams, RouteParams, screenFor } from './im_navigator';
-import { HomePages } from './navigator.pages';
+import { HomePages, ROUTE_NAMES } from './navigator.pages';
 import { splitPath } from './route_query';
-import { ROUTES } from './route_table';
 
 type State = PartialState<NavigationState>;
 
@@ -33,7 +32,7 @@ export function urlFromState(state: NavigationState | State): string {
 
 export const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: ['tovalo://'],
-  config: { screens: Object.fromEntries(ROUTES.map(([path]) => [path, path])) },
+  config: { screens: Object.fromEntries(ROUTE_NAMES.map((path) => [path, path])) },
   getStateFromPath: (path) => stateFromUrl(path),
   getPathFromState: (state) => urlFromState(state as NavigationState),
 };

@@ -2,7 +2,7 @@ import { ComponentType, lazy, ReactElement, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { NotFoundPage } from '../pages/not_found_page';
-import { PlaceholderPage } from '../pages/placeholder_page';
+import { stub } from '../pages/placeholder_page';
 import { RouteQuery } from './route_query';
 import { Route, Routes } from './routes';
 
@@ -47,12 +47,6 @@ const TicketDetailPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_detail_page').then((m) => m.TicketDetailPage),
 );
 
-function stub<P extends object = object>(name: string): ComponentType<P> {
-  return function Stub(props: P) {
-    return <PlaceholderPage name={name} params={Object.keys(props).length ? props : undefined} />;
-  };
-}
-
 export const Handlers = {
   buildHandler(Page: ComponentType): Handler {
     return () => <Page />;
@@ -69,34 +63,4 @@ export const Handlers = {
   userDetailHandler: withParams(Routes.userDetail, stub('find/user_detail_page')),
   ticketDetailHandler: withParams(Routes.ticketDetail, TicketDetailPage),
   reportHandler: withParams(Routes.report, stub('mine/report_page')),
-};
-
-/** Pages not built yet, one per fixed route. */
-export const StubPages = {
-  MainPage: stub('main/main_page'),
-  AppEngineerPage: stub('utils/engineer/app_engineer'),
-  LoginPage: stub('login/login_page'),
-  ForgetPage: stub('login/forget_page'),
-  RegisterPage: stub('login/register_page'),
-  PolicyPage: stub('login/policy_page'),
-  HomePage: stub('home/home_page'),
-  SearchPage: stub('home/search_page'),
-  HostListPage: stub('home/host_list_page'),
-  PublishPage: stub('publish/publish_page'),
-  FindPage: stub('find/find_page'),
-  MessagePage: stub('message/message_page'),
-  MentionMessagePage: stub('message/mention_message_page'),
-  CommentMessagePage: stub('message/comment_message_page'),
-  PraiseMessagePage: stub('message/praise_message_page'),
-  FollowMessagePage: stub('message/follow_message_page'),
-  MinePage: stub('mine/mine_page'),
-  EditInfoPage: stub('mine/edit_info_page'),
-  TicketPage: stub('mine/ticket_page'),
-  CollectPage: stub('mine/collect_page'),
-  FollowPage: stub('mine/follow_page'),
-  ScanPage: stub('mine/scan_page'),
-  FeedbackPage: stub('mine/feedback_page'),
-  SettingPage: stub('mine/setting_page'),
-  ReportGuidePage: stub('mine/report_guide_page'),
-  BlacklistPage: stub('mine/blacklist_page'),
 };

@@ -1,6 +1,7 @@
 import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main/main_page';
-import { Handler, Handlers, lazyPage, StubPages as P } from './navigator.handlers';
+import { StubPages as P } from '../pages/placeholder_page';
+import { Handler, Handlers, lazyPage } from './navigator.handlers';
 import {
   FindPages,
   HomePages,
@@ -20,7 +21,7 @@ const TicketPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_page').then((m) => m.TicketPage),
 );
 const AppEngineerPage = lazyPage(() =>
-  import('../utils/engineer/app_engineer_page').then((m) => m.AppEngineerPage),
+  import('../pages/engineer/app_engineer_page').then((m) => m.AppEngineerPage),
 );
 
 /** The page of every route. Only the root imports this table. */

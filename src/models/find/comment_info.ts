@@ -1,5 +1,5 @@
 import { relativeTimeText } from '../../utils/date/time_text';
-import { currentUserId } from '../base/app_ref';
+import { currentUserId } from '../base/session';
 import { F, FieldsOf, JsonModel } from '../base/json_fields';
 import { REPLY_FIELDS, ReplyInfo } from './reply_info';
 

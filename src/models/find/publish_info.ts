@@ -1,5 +1,5 @@
 import { relativeTimeText } from '../../utils/date/time_text';
-import { currentApp } from '../base/app_ref';
+import { Session } from '../base/session';
 import { splitImages } from '../base/display_texts';
 import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
@@ -38,7 +38,8 @@ export class PublishInfo extends JsonModel(FIELDS) {
 
   /** The logged-in user wrote this post. */
   get isMyPublish(): boolean {
-    const app = currentApp();
-    return app.isLogin && this.createUser !== undefined && this.createUser === app.userInfo?.id;
+    return (
+      Session.isLogin && this.createUser !== undefined && this.createUser === Session.userInfo?.id
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { currentUserId } from '../base/app_ref';
+import { currentUserId } from '../base/session';
 import { F, FieldsOf, JsonModel } from '../base/json_fields';
 
 const FIELDS = {

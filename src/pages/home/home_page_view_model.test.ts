@@ -10,9 +10,9 @@ import type {
   LocationRecord,
 } from '../../platform/location/location_sdk';
 import { SP } from '../../platform/sp';
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import * as settings from '../../utils/permission/open_settings';
-import { PermissionUtil } from '../../utils/permission/permission_util';
+import { PermissionUtil } from '../../widgets/dialog/permission_util';
 import * as toast from '../../utils/toast/toast';
 import { HomePageViewModel, LOCATING_TOAST, LOCATION_OPTION } from './home_page_view_model';
 

@@ -23,7 +23,7 @@ import {
 } from '../../platform/location/location_sdk';
 import { Json, SP } from '../../platform/sp';
 import { readStoredList, readStoredModel } from '../../platform/stored_models';
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import { debugLog, logError } from '../../utils/log/log';
 import { showToast } from '../../utils/toast/toast';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../constants/colors';
 import { LoginType } from '../../constants/enums';
 import { Images } from '../../constants/images';
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import { BasePage } from '../../widgets/base/base_page';
 import { useViewModel } from '../../widgets/base/use_view_model';
 import { GradientContainer } from '../../widgets/container/gradient_container';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
 import { Routes } from '../../navigator/routes';
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import { showToast } from '../../utils/toast/toast';
 import { overlayStore } from '../../widgets/dialog/overlay_store';
 import { defaultMainPageDeps, MainPageViewModel } from './main_page_view_model';

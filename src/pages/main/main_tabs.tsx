@@ -3,8 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ComponentProps, ComponentType } from 'react';
 
-import { StubPages } from '../../navigator/navigator.handlers';
 import { HomePage } from '../home/home_page';
+import { StubPages } from '../placeholder_page';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,7 +1,6 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { silenceDebugLog } from '../log/log';
-import { PermissionUtil } from '../permission/permission_util';
 import { toastStore } from '../toast/toast';
 import { saveToAlbum } from './album_saver';
 import { imageFiles } from './image_files';
@@ -148,23 +147,14 @@ describe('saveImage', () => {
     { saved: 'asset-1', toast: '保存二维码成功' },
     { saved: '', toast: '保存二维码失败' },
   ])('album answer "$saved" → $toast', async ({ saved, toast }) => {
-    jest.spyOn(PermissionUtil, 'request').mockResolvedValue(true);
     files.assetLocalUri.mockResolvedValue('file:///qr.png');
     (saveToAlbum as jest.Mock).mockResolvedValue(saved);
     await ImageUtils.saveImage(42);
-    expect(PermissionUtil.request).toHaveBeenCalledWith('storage');
     expect(saveToAlbum).toHaveBeenCalledWith('file:///qr.png');
     expect(toastStore.getSnapshot()?.text).toBe(toast);
   });
 
-  test('without the storage permission nothing is saved', async () => {
-    jest.spyOn(PermissionUtil, 'request').mockResolvedValue(false);
-    await ImageUtils.saveImage(42);
-    expect(saveToAlbum).not.toHaveBeenCalled();
-  });
-
   test('a missing asset reaches the caller', async () => {
-    jest.spyOn(PermissionUtil, 'request').mockResolvedValue(true);
     files.assetLocalUri.mockRejectedValue(new Error('asset not available'));
     await expect(ImageUtils.saveImage(42)).rejects.toThrow('asset not available');
   });

@@ -1,7 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { debugLog } from '../log/log';
-import { PermissionUtil } from '../permission/permission_util';
 import { showToast } from '../toast/toast';
 import { saveToAlbum } from './album_saver';
 import { imageFiles } from './image_files';
@@ -96,9 +95,11 @@ export const ImageUtils = {
     return saved?.uri ? { uri: saved.uri, width: saved.width, height: saved.height } : undefined;
   },
 
-  /** Saves a picture that ships with the app (its `require` id) into the album, with a toast of the outcome. */
+  /**
+   * Saves a picture that ships with the app (its `require` id) into the album,
+   * with a toast of the outcome. The caller has the storage permission.
+   */
   async saveImage(asset: number): Promise<void> {
-    if (!(await PermissionUtil.request('storage'))) return;
     const localUri = await imageFiles.assetLocalUri(asset);
     const saved = await saveToAlbum(localUri).catch((e) => {
       debugLog('saveImage--error:', e);

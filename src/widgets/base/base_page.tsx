@@ -18,7 +18,7 @@ import { App } from '../../app';
 import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
 import { HomePages } from '../../navigator/navigator.pages';
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from '../dialog/dialog_hint';
 
 export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endDocked' | 'centerDocked';
 

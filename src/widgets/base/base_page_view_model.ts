@@ -1,9 +1,9 @@
 import { Keyboard } from 'react-native';
 
 import { App } from '../../app';
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from '../dialog/dialog_hint';
 import { openLocationSettings } from '../../utils/permission/open_settings';
-import { PermissionUtil } from '../../utils/permission/permission_util';
+import { PermissionUtil } from '../dialog/permission_util';
 import { Listeners } from '../../utils/store/listeners';
 
 /** The location error code that means "no permission". */

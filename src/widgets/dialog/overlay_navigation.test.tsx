@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { App } from '../../app';
 import { newRouteParams } from '../../navigator/im_navigator';
 import { HomePages, LoginPages } from '../../navigator/navigator.pages';
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from './dialog_hint';
 import { overlayStore } from './overlay_store';
 import { RootOverlays } from './root_overlays';
 import { captureBackButton, open, settled } from './testing';

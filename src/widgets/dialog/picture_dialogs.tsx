@@ -5,9 +5,20 @@ import { Images } from '../../constants/images';
 import { ImageUtils } from '../../utils/image/image_utils';
 import { logError } from '../../utils/log/log';
 import { CupertinoAlert } from './cupertino';
+import { PermissionUtil } from './permission_util';
+
+/** The save button: the storage permission first, then the album. */
+export async function savePicture(asset: number): Promise<void> {
+  try {
+    if (!(await PermissionUtil.request('storage'))) return;
+    await ImageUtils.saveImage(asset);
+  } catch (e) {
+    logError('saveImage', e);
+  }
+}
 
 function save(asset: number) {
-  ImageUtils.saveImage(asset).catch((e) => logError('saveImage', e));
+  void savePicture(asset);
 }
 
 const TIPS = [

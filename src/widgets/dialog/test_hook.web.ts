@@ -1,4 +1,4 @@
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from './dialog_hint';
 import { Toast } from '../../utils/toast/toast';
 
 const FLAG = 'e2e.dialog_hook';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { EventInfo } from '../../models/home/event_info';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from '../dialog/dialog_hint';
 import { avatarUri } from './avatar_image';
 import { EventListCard } from './event_list_card';
 import { EventListFlowCard } from './event_list_flow_card';

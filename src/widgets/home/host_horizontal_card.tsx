@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
-import { DialogHint } from '../../utils/dialog/dialog_hint';
+import { DialogHint } from '../dialog/dialog_hint';
 import { FollowButton } from '../button/follow_button';
 import { AvatarImage } from './avatar_image';
 import { HomeImages } from './home_images';

@@ -5,7 +5,7 @@ import { failureMessage } from '../../../models/base/base_model';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
 import { TicketInfo } from '../../../models/mine/ticket_info';
 import { Routes } from '../../../navigator/routes';
-import { DialogHint, LoadingHandle } from '../../../utils/dialog/dialog_hint';
+import { DialogHint, LoadingHandle } from '../../../widgets/dialog/dialog_hint';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { readEventSummary } from '../event_detail/event_detail_cache';

@@ -19,7 +19,7 @@ import { EventInfo } from '../../../models/home/event_info';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
 import { Routes } from '../../../navigator/routes';
 import { SP } from '../../../platform/sp';
-import { DialogHint } from '../../../utils/dialog/dialog_hint';
+import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';

@@ -9,7 +9,7 @@ import { TicketInfo } from '../../../models/mine/ticket_info';
 import { Routes } from '../../../navigator/routes';
 import { SP } from '../../../platform/sp';
 import { readStoredModel } from '../../../platform/stored_models';
-import { DialogHint } from '../../../utils/dialog/dialog_hint';
+import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';

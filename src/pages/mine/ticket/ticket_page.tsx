@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../constants/colors';
 import { Constants } from '../../../constants/constants';
 import { TicketInfo } from '../../../models/mine/ticket_info';
-import { DialogHint } from '../../../utils/dialog/dialog_hint';
+import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { BasePage, RefreshList, useViewModel } from '../../../widgets/base';
 import { SwipeActionRow } from '../../../widgets/mine/swipe_action_row';
 import { TicketListCard } from '../../../widgets/mine/ticket_list_card';

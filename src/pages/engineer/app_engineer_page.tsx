@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
 import { Colors } from '../../constants/colors';
-import { showToast } from '../toast/toast';
+import { showToast } from '../../utils/toast/toast';
 import { AppEngineerState } from './app_engineer_state';
 
 function Radio({ checked }: { checked: boolean }) {

@@ -1,8 +1,8 @@
 import { ReactNode } from 'react';
 import { StyleProp, TextStyle } from 'react-native';
 
-import { CupertinoAlert } from '../../widgets/dialog/cupertino';
-import { OverlayHandle, OverlayKind, overlayStore } from '../../widgets/dialog/overlay_store';
+import { CupertinoAlert } from './cupertino';
+import { OverlayHandle, OverlayKind, overlayStore } from './overlay_store';
 
 export type AlertChoice<T> = {
   text: string;

@@ -1,10 +1,10 @@
-import { Log } from '../log/log';
-import { showToast } from '../toast/toast';
-import { openAlert } from '../dialog/alert';
-import { permissionBackend } from './permission_backend';
-import type { PermissionKind } from './permission_types';
+import { Log } from '../../utils/log/log';
+import { showToast } from '../../utils/toast/toast';
+import { openAlert } from './alert';
+import { permissionBackend } from '../../utils/permission/permission_backend';
+import type { PermissionKind } from '../../utils/permission/permission_types';
 
-export type { PermissionKind, PermissionState } from './permission_types';
+export type { PermissionKind, PermissionState } from '../../utils/permission/permission_types';
 
 /** Title and text of a permission's explanation dialog. */
 export type DialogInfo = { title: string; content: string };

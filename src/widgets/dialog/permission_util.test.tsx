@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderOverlayHost } from '../../widgets/dialog/testing';
-import { silenceDebugLog } from '../log/log';
-import { toastStore } from '../toast/toast';
-import { permissionBackend } from './permission_backend';
+import { renderOverlayHost } from './testing';
+import { silenceDebugLog } from '../../utils/log/log';
+import { toastStore } from '../../utils/toast/toast';
+import { permissionBackend } from '../../utils/permission/permission_backend';
 import { PermissionKind, PermissionState, PermissionUtil } from './permission_util';
 
-jest.mock('./permission_backend', () => ({
+jest.mock('../../utils/permission/permission_backend', () => ({
   permissionBackend: { status: jest.fn(), request: jest.fn() },
 }));
 

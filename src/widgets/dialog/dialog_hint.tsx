@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
-import { AgreeDialog } from '../../widgets/dialog/agree_dialog';
-import { CancelAccountDialog } from '../../widgets/dialog/cancel_account_dialog';
-import { CupertinoActionSheet, CupertinoAlert, LoadingAlert } from '../../widgets/dialog/cupertino';
-import { overlayStore } from '../../widgets/dialog/overlay_store';
-import { ConnectDialog, HelpDialog, ShareDialog } from '../../widgets/dialog/picture_dialogs';
+import { AgreeDialog } from './agree_dialog';
+import { CancelAccountDialog } from './cancel_account_dialog';
+import { CupertinoActionSheet, CupertinoAlert, LoadingAlert } from './cupertino';
+import { overlayStore } from './overlay_store';
+import { ConnectDialog, HelpDialog, ShareDialog } from './picture_dialogs';
 import { AlertOptions, showAlert } from './alert';
 
 /** An open loading overlay; `dismiss` closes this one and nothing else. */

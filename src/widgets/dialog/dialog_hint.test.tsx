@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { overlayStore } from '../../widgets/dialog/overlay_store';
-import { captureBackButton, open, renderOverlayHost, settled } from '../../widgets/dialog/testing';
+import { overlayStore } from './overlay_store';
+import { captureBackButton, open, renderOverlayHost, settled } from './testing';
 import { DialogHint } from './dialog_hint';
 
 jest.mock('react-native-webview', () => {
