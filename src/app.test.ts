@@ -7,7 +7,11 @@ import { appNavigatorObserver } from './navigator/app_navigator_observer';
 import { SecureTokenStore } from './platform/secure_store';
 import { SP } from './platform/sp';
 import { EngineerModel } from './utils/engineer/engineer_model';
+import { silenceDebugLog } from './utils/log/log';
 import { LoginState } from './zd_net/login_state';
+
+// start-up writes a damaged cached user to the debug log
+beforeAll(() => silenceDebugLog());
 
 async function startWith(prefs: Record<string, unknown>, token?: string) {
   await AsyncStorage.clear();
@@ -43,10 +47,19 @@ describe('App.init', () => {
     expect(LoginState.accessToken).toBe('tok-1');
   });
 
-  test('a damaged cached user is dropped instead of breaking start-up', async () => {
-    await startWith({ is_login_key: true, user_info_key: { id: 42 } }, 'tok-1');
-    expect(App.userInfo).toBeUndefined();
+  test.each([
+    ['a damaged cached user', { id: 42 }, 'tok-1'],
+    ['no cached user', undefined, 'tok-1'],
+    ['a cached user without a stored token', { id: 'u1' }, undefined],
+  ])('a login with %s starts logged out and stores that', async (_, user, token) => {
+    await startWith({ is_login_key: true, ...(user ? { user_info_key: user } : {}) }, token);
+    expect(App.isLogin).toBe(false);
     expect(LoginState.accessToken).toBe('');
+    expect(SP.getBool('is_login_key')).toBe(false);
+    // What start-up stored holds at the next start as well.
+    await SP.open();
+    await App.init();
+    expect(App.isLogin).toBe(false);
   });
 });
 

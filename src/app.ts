@@ -73,12 +73,16 @@ class AppObject {
     this.resetApiUrl();
     this.isLogin = SP.getBool(SpKeys.isLogin) ?? false;
     this.userInfo = readStoredModel(SpKeys.userInfo, UserInfoModel.fromJson, 'App.init userInfo');
+    let token = '';
     if (this.userInfo) {
-      const token = (await SecureTokenStore.read()) ?? '';
-      LoginState.accessToken = token;
+      token = (await SecureTokenStore.read()) ?? '';
       this.userInfo.token = token;
-    } else {
-      LoginState.accessToken = '';
+    }
+    LoginState.accessToken = token;
+    // A login without its user or its token cannot be used: start logged out instead.
+    if (this.isLogin && token === '') {
+      this.isLogin = false;
+      void SP.set(SpKeys.isLogin, false);
     }
     LoginState.onLoginExpired = (expired) => this.onLoginExpired(expired);
   }

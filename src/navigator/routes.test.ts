@@ -1,5 +1,5 @@
 import { EventType } from '../constants/enums';
-import { isRouteName, ROUTE_NAMES } from './navigator.pages';
+import { isRouteName, Pages, ROUTE_NAMES } from './navigator.pages';
 import { parseQuery, splitPath } from './route_query';
 import { handlerFor } from './route_table';
 import { Route, RouteKey, Routes } from './routes';
@@ -132,9 +132,19 @@ describe('route parameters', () => {
     expect(open(Routes[key] as Route<object, never>, path)).toMatchObject(expected);
   });
 
-  test('unknown paths have no route; every table path does', () => {
+  test('unknown paths have no route', () => {
     expect(isRouteName('home/other_page')).toBe(false);
     expect(handlerFor('home/other_page')).toBeUndefined();
-    expect(handlerFor('home/event_detail_page')).toBeDefined();
+  });
+
+  // Every path of the six route-name groups, as navigations name them.
+  const groupPaths = Object.values(new Pages()).flatMap((group) =>
+    Object.values(group as Record<string, string>),
+  );
+
+  test.each(groupPaths)('%s has a route whose page builds from an empty query', (path) => {
+    const handler = handlerFor(path);
+    expect(handler).toBeDefined();
+    expect(handler!(parseQuery('')).type).toBeDefined();
   });
 });

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
+import { Images } from '../../../constants/images';
 import { BasePage, FirstLoadView, useViewModel } from '../../../widgets/base';
 import { TicketRow } from '../../../widgets/mine/ticket_list_card';
 import { EventImages } from '../../home/event_detail/event_images';
@@ -11,9 +10,7 @@ import { TicketDetailPageViewModel } from './ticket_detail_page_view_model';
 
 export type TicketDetailPageProps = { id: string };
 
-const QR_SIZE = 130;
-
-/** "票券详情": the ticket with its entry code, the order lines and customer service. */
+/** "票券详情": the ticket, the customer-service QR code, the order lines and customer service. */
 export function TicketDetailPage({ id }: TicketDetailPageProps) {
   const vm = useViewModel(() => new TicketDetailPageViewModel());
   useEffect(() => {
@@ -38,22 +35,12 @@ export function TicketDetailPage({ id }: TicketDetailPageProps) {
             >
               <TicketRow info={t} placeLines={2} />
             </Pressable>
-            <View style={styles.codeBox} testID="ticket_detail.qr_code">
-              {t.id ? (
-                <QRCode
-                  value={t.id}
-                  size={QR_SIZE}
-                  quietZone={6}
-                  color={Colors.textDark}
-                  backgroundColor={Colors.white}
-                />
-              ) : (
-                Constants.errorWidget(QR_SIZE, QR_SIZE)
-              )}
-              <Text style={styles.codeText} selectable>
-                {t.id ?? ''}
-              </Text>
-            </View>
+            <Image
+              source={Images.helpQrCode}
+              style={styles.qr}
+              accessibilityLabel="客服二维码"
+              testID="ticket_detail.qr_code"
+            />
           </View>
           <View style={styles.card}>
             <View style={styles.numberRow}>
@@ -97,21 +84,7 @@ const styles = StyleSheet.create({
   appTitle: { color: Colors.textDark, fontSize: 16, fontWeight: '500' },
   scroll: { padding: 10 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 15, marginBottom: 10 },
-  codeBox: {
-    alignItems: 'center',
-    marginTop: 18,
-    paddingTop: 18,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E7EA',
-    borderStyle: 'dashed',
-  },
-  codeText: {
-    marginTop: 10,
-    color: Colors.textDark,
-    fontSize: 15,
-    fontWeight: '600',
-    letterSpacing: 1,
-  },
+  qr: { width: 130, height: 130, alignSelf: 'center', marginTop: 10 },
   numberRow: { flexDirection: 'row', alignItems: 'center' },
   line: { marginTop: 4, color: Colors.textGrey, fontSize: 12, lineHeight: 20 },
   copy: {
