@@ -20,6 +20,20 @@ const loadedPosters = (page) =>
     (imgs) => imgs.filter((i) => i.complete && i.naturalWidth > 0).length,
   );
 
+/** Sets the home feed's scroll offset as a drag would. */
+const scrollFeedTo = (page, y) =>
+  page.$eval(
+    '[data-testid="home.feed"]',
+    (root, top) => {
+      const scroller = [root, ...root.querySelectorAll('*')].find((el) => {
+        const overflow = getComputedStyle(el).overflowY;
+        return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+      });
+      scroller.scrollTop = top;
+    },
+    y,
+  );
+
 const firstCardTitle = (page) =>
   page.$eval(
     '[data-testid="home.feed"] [data-testid^="event_card."]',
@@ -123,9 +137,24 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
   const { page } = app;
   await page.getByTestId('home.city_button').getByText('武汉市').waitFor({ timeout: 10000 });
   await page.locator('[data-testid^="event_card."]').first().waitFor();
+  // 390 wide, the header is 563.24 high (banners, portal, host strip, category bar): the bar pins
+  // once the offset, rounded up, passes that, and unpins below it.
+  const pinned = page.getByTestId('home.pinned_bar');
+  const topButton = page.getByTestId('home.top_button');
+  await scrollFeedTo(page, 564);
+  await pinned.waitFor();
+  await topButton.waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'home_pinned_at_offset');
+  await scrollFeedTo(page, 563);
+  await pinned.waitFor({ state: 'detached' });
+  await topButton.waitFor({ state: 'detached' });
+  await scrollFeedTo(page, 0);
+  await page.getByTestId('home.banner.0').waitFor();
+
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 700);
-  await page.getByTestId('home.pinned_bar').waitFor();
+  await pinned.waitFor();
   await page.getByTestId('home.top_button').waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'home_pinned');

@@ -79,11 +79,20 @@ describe('main page', () => {
     await app.close();
   });
 
-  test('logged out, the centre button lands on the login route, not the publish page', async () => {
+  test('logged out, the centre button and the "发布" item land on the login route, not the publish page', async () => {
     const app = await openApp('/', { storage: { agree_key: true } });
-    await app.page.getByTestId('main.publish_button').click();
-    await app.page.waitForURL(/\/login\/login_page$/);
-    assert.doesNotMatch(app.page.url(), /publish_page/);
+    const { page } = app;
+    await page.getByTestId('main.publish_button').click();
+    await page.waitForURL(/\/login\/login_page$/);
+    assert.doesNotMatch(page.url(), /publish_page/);
+    await page.goBack();
+    await page.getByTestId('main.tab_0').waitFor();
+    // The label under the centre button is the bottom item's own.
+    await page.getByRole('tab', { name: '发布' }).click({ position: { x: 20, y: 50 } });
+    await page.waitForURL(/\/login\/login_page$/);
+    await page.goBack();
+    await page.getByTestId('main.tab_0').waitFor();
+    assert.equal(await page.getByTestId('main.tab_2').isVisible(), false);
     await app.close();
   });
 

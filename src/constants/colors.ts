@@ -13,6 +13,8 @@ export const Colors = {
   /** The accent gradient, top to bottom. */
   gradientStart: '#13ADDC',
   gradientEnd: '#25E7A2',
+  /** Top of the home screen's band behind its app bar. */
+  homeBandTop: '#D4F5EF',
   white: '#FFFFFF',
   black: '#000000',
   /** Destructive choices ("删除"). */

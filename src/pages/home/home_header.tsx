@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   hostList: { height: 146, flexGrow: 0, marginTop: 8 },
   hostListContent: { paddingHorizontal: 15, paddingVertical: 8 },
   hostGap: { width: 10 },
-  bar: { height: CATEGORY2_BAR_HEIGHT, justifyContent: 'center', backgroundColor: Colors.white },
+  bar: { height: CATEGORY2_BAR_HEIGHT, justifyContent: 'center' },
   barContent: { paddingHorizontal: 15, alignItems: 'center', columnGap: 10 },
   chip: { height: 25, borderRadius: 12.5, alignItems: 'center', justifyContent: 'center' },
   chipOn: { color: Colors.white, fontSize: 13, fontWeight: '600' },

@@ -1,6 +1,8 @@
 import { EventInfo } from '../../models/home/event_info';
+import type { LocationClient } from '../../platform/location/location_sdk';
 import { chipWidth, homeSizes } from './home_header';
 import { feedCells, pinOffsetFor } from './home_page';
+import { HomePageViewModel } from './home_page_view_model';
 
 const ev = (id: string) => EventInfo.fromJson({ id });
 
@@ -38,7 +40,47 @@ describe('sizes', () => {
       110, 55, 80, 40,
     ]);
     expect(s.portalHeight).toBe(135);
-    // The bar pins when it reaches the app bar: banners, portal and host strip have scrolled away.
-    expect(pinOffsetFor(390)).toBeCloseTo(6 + s.swiperHeight + 135 + 200);
+  });
+});
+
+describe('pinning the category bar to the app bar', () => {
+  const idleClient = { destroy: () => {} } as unknown as LocationClient;
+
+  /** isPinned after each outer scroll offset in turn, on a screen of that width. */
+  function pinnedWhileScrolling(width: number, offsets: number[]): boolean[] {
+    const vm = new HomePageViewModel({ locationClient: idleClient });
+    const pinOffset = pinOffsetFor(width);
+    const seen = offsets.map((y) => {
+      vm.onScroll(y, pinOffset);
+      return vm.isPinned;
+    });
+    vm.dispose();
+    return seen;
+  }
+
+  // 390 wide (515 is past banners, portal and host strip, the category bar still showing):
+  // banners 173.24 + portal 135 + host strip 200 + category bar 55 = 563.24.
+  // 318 wide: 133 + 114 + 200 + 55 = 502, a whole number.
+  test.each([
+    [
+      '390: down through the header, it pins once the header has gone',
+      390,
+      [0, 300, 515, 563, 563.1, 900],
+      [false, false, false, false, true, true],
+    ],
+    [
+      '390: back up, it stays pinned while the offset rounds up past it',
+      390,
+      [900, 563.5, 563.24, 563, 200],
+      [true, true, true, false, false],
+    ],
+    [
+      '318: an offset rounding to exactly the pin offset changes nothing',
+      318,
+      [502, 503, 502, 501.2, 501],
+      [false, true, true, true, false],
+    ],
+  ])('%s', (_, width, offsets, pinned) => {
+    expect(pinnedWhileScrolling(width, offsets)).toEqual(pinned);
   });
 });

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -29,12 +28,16 @@ import { EventListFlowCard } from '../../widgets/home/event_list_flow_card';
 import { HomeImages } from '../../widgets/home/home_images';
 import { openEventAction, openHostAction } from '../../widgets/home/open_actions';
 import { HomeBanner } from './home_banner';
-import { Category2Bar, HomeHostStrip, HomePortal, homeSizes } from './home_header';
+import {
+  CATEGORY2_BAR_HEIGHT,
+  Category2Bar,
+  HomeHostStrip,
+  HomePortal,
+  homeSizes,
+} from './home_header';
 import { FeedTab, HomePageViewModel } from './home_page_view_model';
 
 const TOOLBAR_HEIGHT = 56;
-/** Between the app bar and the banners. */
-const BANNER_TOP_GAP = 6;
 const RECOMMEND_TEXT = '当前城市暂无更多 ^_^ ';
 
 type Cell = { kind: 'event'; key: string; event: EventInfo } | { kind: 'recommend'; key: string };
@@ -53,10 +56,10 @@ export function feedCells(events: readonly EventInfo[], hot: readonly EventInfo[
   return cells;
 }
 
-/** The offset at which the header's category bar reaches the app bar and pins there. */
+/** The offset of the feed at which the whole header has scrolled away and the tab lists begin. */
 export function pinOffsetFor(width: number): number {
   const s = homeSizes(width);
-  return BANNER_TOP_GAP + s.swiperHeight + s.portalHeight + s.hostHeight;
+  return s.swiperHeight + s.portalHeight + s.hostHeight + s.barHeight;
 }
 
 export function HomePage() {
@@ -65,9 +68,9 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const sizes = homeSizes(width);
   const pinOffset = pinOffsetFor(width);
+  const appBarHeight = TOOLBAR_HEIGHT + (vm.isPinned ? CATEGORY2_BAR_HEIGHT : 0);
   const list = useRef<FlashListRef<Cell>>(null);
   const offset = useRef(0);
-  const [barOpacity] = useState(() => new Animated.Value(0));
   const [showTop, setShowTop] = useState(false);
 
   useEffect(() => vm.initPage(), [vm]);
@@ -85,11 +88,10 @@ export function HomePage() {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       offset.current = y;
-      barOpacity.setValue(Math.min(1, Math.max(0, y / 40)));
       vm.onScroll(y, pinOffset);
       setShowTop(y >= pinOffset);
     },
-    [vm, pinOffset, barOpacity],
+    [vm, pinOffset],
   );
 
   const selectTab = useCallback(
@@ -118,11 +120,6 @@ export function HomePage() {
 
   const header = (
     <View>
-      <LinearGradient
-        colors={['#D4F5EF', '#EEFAF9', Colors.white]}
-        style={[styles.headerBg, { height: TOOLBAR_HEIGHT + sizes.swiperHeight * 0.75 }]}
-      />
-      <View style={{ height: TOOLBAR_HEIGHT + BANNER_TOP_GAP }} />
       <HomeBanner
         banners={vm.bannerList}
         width={width}
@@ -151,10 +148,6 @@ export function HomePage() {
 
   const appBar = (
     <View style={{ paddingTop: insets.top }} testID="home.app_bar">
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.barBg, { opacity: vm.isPinned ? 1 : barOpacity }]}
-        pointerEvents="none"
-      />
       <View style={styles.toolbar}>
         <Pressable
           style={styles.city}
@@ -231,7 +224,12 @@ export function HomePage() {
       floatingActionButtonLocation="endFloat"
     >
       <TabSwipeArea topInset={insets.top} onSwipe={selectTab}>
-        <LinearGradient colors={['#D4F5EF', '#D4F5EF']} style={{ height: insets.top }} />
+        {/* The transparent app bar floats over this band; the feed starts under the bar. */}
+        <LinearGradient
+          colors={[Colors.homeBandTop, Colors.white]}
+          style={{ height: insets.top + appBarHeight }}
+          testID="home.band"
+        />
         <FlashList
           ref={list}
           data={cells}
@@ -320,8 +318,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   // The header spans the screen; only the grid keeps the side margins.
   headerBleed: { marginHorizontal: -15 },
-  headerBg: { position: 'absolute', top: 0, left: 0, right: 0 },
-  barBg: { backgroundColor: Colors.white, boxShadow: '0px 1px 0px 0px rgba(0, 0, 0, 0.04)' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   city: {
     width: 100,
@@ -336,8 +332,7 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     fontSize: 13,
     lineHeight: 16,
-    color: Colors.textDark,
-    fontWeight: '500',
+    color: Colors.textGrey,
   },
   tabs: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   tab: {

@@ -10,13 +10,19 @@ import { showToast } from '../../utils/toast/toast';
 import { overlayStore } from '../../widgets/dialog/overlay_store';
 import { defaultMainPageDeps, MainPageViewModel } from './main_page_view_model';
 import { MainTabBar } from './main_tab_bar';
-import { MAIN_TABS } from './main_tabs';
+import { MAIN_TABS, PUBLISH_TAB_INDEX } from './main_tabs';
 
 const ALL_TABS: ReadonlySet<number> = new Set(MAIN_TABS.map((_, i) => i));
 
 function openPublish() {
   // The login gate sends a logged-out user to the login page instead.
   void App.navigator.navigateTo(Routes.publish.build(), { transition: 'modal' });
+}
+
+/** A tap on bottom item i; the "发布" item is no way past the login gate. */
+function selectItem(vm: MainPageViewModel, index: number) {
+  if (index === PUBLISH_TAB_INDEX && !App.isLogin) openPublish();
+  else vm.selectTab(index);
 }
 
 /** Leaving the app from its first page: Android closes it; a browser tab can only be closed when script opened it. */
@@ -99,7 +105,7 @@ export function MainPage() {
         currentIndex={current}
         badge={vm.badge}
         bottomInset={insets.bottom}
-        onSelect={(i) => vm.selectTab(i)}
+        onSelect={(i) => selectItem(vm, i)}
         onPublish={openPublish}
       />
     </View>

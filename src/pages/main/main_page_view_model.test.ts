@@ -4,6 +4,7 @@ import { App } from '../../app';
 import { NotificationEvents, Notify } from '../../events_notification';
 import { BaseModel } from '../../models/base/base_model';
 import { MessageCountInfo } from '../../models/message/message_count_info';
+import { SecureTokenStore } from '../../platform/secure_store';
 import { SP } from '../../platform/sp';
 import * as log from '../../utils/log/log';
 import { badgeValue, EXIT_TOAST, MainPageDeps, MainPageViewModel } from './main_page_view_model';
@@ -42,6 +43,8 @@ async function start(prefs: Record<string, unknown>, loggedIn: boolean) {
   await AsyncStorage.clear();
   const all = loggedIn ? { ...prefs, is_login_key: true, user_info_key: { id: 'u1' } } : prefs;
   for (const [k, v] of Object.entries(all)) await AsyncStorage.setItem(k, JSON.stringify(v));
+  if (loggedIn) await SecureTokenStore.write('test-token');
+  else await SecureTokenStore.remove();
   await SP.open();
   await App.init();
   events = [];

@@ -8,8 +8,9 @@ import { MAIN_TABS, MESSAGE_TAB_INDEX } from './main_tabs';
 
 export const BAR_HEIGHT = 56;
 const ICON_BOX = 28;
-const PUBLISH_SIZE = 54;
-const PUBLISH_RING = 4;
+const PUBLISH_SIZE = 56;
+const PUBLISH_BOX_HEIGHT = 80;
+const PUBLISH_BOX_GAP = 10;
 
 /** Unread badge: hidden below 1. */
 export function CountBadge({ value }: { value: number }) {
@@ -79,31 +80,32 @@ export function MainTabBar({ currentIndex, badge, bottomInset, onSelect, onPubli
           />
         ))}
       </View>
+      {/* The centre button's box: 80 high with 10 above it, centred on the bar's top edge. */}
       <View style={styles.publishDock} pointerEvents="box-none">
-        <Pressable
-          testID="main.publish_button"
-          accessibilityRole="button"
-          accessibilityLabel="发布"
-          onPress={onPublish}
-          style={({ pressed }) => [styles.publishRing, pressed && styles.pressed]}
-        >
-          <GradientContainer
-            width={PUBLISH_SIZE}
-            height={PUBLISH_SIZE}
-            borderRadius={PUBLISH_SIZE / 2}
-            begin="topLeft"
-            end="bottomRight"
-            alignment="center"
+        <View style={styles.publishBox} pointerEvents="box-none">
+          <Pressable
+            testID="main.publish_button"
+            accessibilityRole="button"
+            accessibilityLabel="发布"
+            onPress={onPublish}
+            style={({ pressed }) => pressed && styles.pressed}
           >
-            <Ionicons name="add" size={32} color="#FFFFFF" />
-          </GradientContainer>
-        </Pressable>
+            <GradientContainer
+              width={PUBLISH_SIZE}
+              height={PUBLISH_SIZE}
+              borderRadius={PUBLISH_SIZE / 2}
+              begin="topLeft"
+              end="bottomRight"
+              alignment="center"
+            >
+              <Ionicons name="add" size={32} color="#FFFFFF" />
+            </GradientContainer>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
 }
-
-const ringSize = PUBLISH_SIZE + PUBLISH_RING * 2;
 
 const styles = StyleSheet.create({
   bar: {
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
     height: ICON_BOX,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 3,
+    marginBottom: 5,
   },
   label: { fontSize: 10, lineHeight: 14 },
   badge: {
@@ -147,17 +149,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    // The ring ends just above the "发布" label of the slot beneath it.
-    top: BAR_HEIGHT - 21 - ringSize,
+    top: -(PUBLISH_BOX_GAP + PUBLISH_BOX_HEIGHT) / 2,
+    paddingTop: PUBLISH_BOX_GAP,
     alignItems: 'center',
   },
-  publishRing: {
-    width: ringSize,
-    height: ringSize,
-    borderRadius: ringSize / 2,
-    backgroundColor: '#FFFFFF',
+  publishBox: {
+    height: PUBLISH_BOX_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: 'transparent',
   },
   pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, TextStyle } from 'react-native';
 
 import { HomeAPI } from '../../../api/home_api';
+import { Colors } from '../../../constants/colors';
 import { EventType } from '../../../constants/enums';
 import { BaseModel } from '../../../models/base/base_model';
 import { JsonReadError } from '../../../models/base/json_fields';
@@ -65,5 +67,51 @@ describe('a first load that fails', () => {
     await act(() => flush());
     expect(screen.getByText('缓存的夜跑')).toBeTruthy();
     expect(screen.queryByTestId('first_load.error')).toBeNull();
+  });
+});
+
+describe('the host row and the bottom bar', () => {
+  const HOST = { id: 'h1', name: '跑团', signature: '我们爱跑步' };
+
+  async function show(detail: object, host: object) {
+    jest
+      .spyOn(HomeAPI, 'getDetailInfo')
+      .mockResolvedValue(ok({ ...DETAIL, count: 12, endTime: '2999-01-01 00:00:00', ...detail }));
+    jest.spyOn(HomeAPI, 'getHostDetailInfo').mockResolvedValue(ok({ ...HOST, ...host }));
+    const follow = jest.spyOn(HomeAPI, 'followHost').mockResolvedValue(ok());
+    render(<EventDetailPage id="7" eventType={EventType.activity} />);
+    await act(() => flush());
+    return { follow };
+  }
+
+  type Node = ReturnType<typeof screen.getByText>;
+  const colourOf = (el: Node) => StyleSheet.flatten<TextStyle>(el.props.style)?.color;
+
+  test.each([
+    ['关注', 'not followed', false, Colors.accent],
+    ['已关注', 'followed', true, Colors.textGrey],
+  ])('the follow chip reads "%s" for a host %s', async (label, _, followed, colour) => {
+    await show({}, { followed });
+    const chip = screen.getByRole('button', { name: label });
+    expect(chip.props.accessibilityState).toMatchObject({ selected: followed });
+    expect(colourOf(screen.getByText(label))).toBe(colour);
+  });
+
+  test('a tap on the chip follows the host', async () => {
+    const { follow } = await show({}, { followed: false });
+    fireEvent.press(screen.getByRole('button', { name: '关注' }));
+    await act(() => flush());
+    expect(follow).toHaveBeenCalledWith('h1');
+  });
+
+  test.each([
+    ['not bookmarked', false, '收藏'],
+    ['bookmarked', true, '12'],
+  ])('the favourite icon is tinted grey, %s', async (_, bookmarked, label) => {
+    await show({ bookmarked }, {});
+    const button = screen.getByTestId('event_detail.collect_button');
+    const [icon] = button.findAll((n: Node) => n.props.tintColor !== undefined);
+    expect(icon.props.tintColor).toBe(Colors.textGrey);
+    expect(button).toHaveTextContent(label);
   });
 });

@@ -19,7 +19,6 @@ import { EventType } from '../../../constants/enums';
 import { FollowSender } from '../../../events_notification';
 import { EventInfo } from '../../../models/home/event_info';
 import { BasePage, FirstLoadView, useNotification, useViewModel } from '../../../widgets/base';
-import { FollowButton } from '../../../widgets/button/follow_button';
 import { GradientContainer } from '../../../widgets/container/gradient_container';
 import { ShadowContainer } from '../../../widgets/container/shadow_container';
 import { AvatarImage, EventListVerticalCard, NetworkImage } from '../../../widgets/home';
@@ -100,12 +99,7 @@ function HostSection({ vm }: { vm: EventDetailPageViewModel }) {
           </Text>
           <Image source={EventImages.auth} style={styles.auth} />
           <View style={styles.flex} />
-          <FollowButton
-            outlined={false}
-            followed={host.followed === true}
-            onChanged={() => void vm.followAction()}
-            testID="event_detail.follow_button"
-          />
+          <FollowChip followed={host.followed === true} onPress={() => void vm.followAction()} />
         </View>
         <Pressable
           onPress={() => vm.openHostIntroduction()}
@@ -121,6 +115,26 @@ function HostSection({ vm }: { vm: EventDetailPageViewModel }) {
     </ShadowContainer>
   );
 }
+
+/** The host's follow state as a small outlined chip: "关注" in the accent, "已关注" in grey. */
+function FollowChip({ followed, onPress }: { followed: boolean; onPress: () => void }) {
+  const color = followed ? Colors.textGrey : Colors.accent;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.followChip, { borderColor: color }]}
+      hitSlop={FOLLOW_SLOP}
+      accessibilityRole="button"
+      accessibilityState={{ selected: followed }}
+      testID="event_detail.follow_button"
+    >
+      <Text style={[styles.followText, { color }]}>{followed ? '已关注' : '关注'}</Text>
+    </Pressable>
+  );
+}
+
+// The chip is 22 high; the slop brings its tap target to 44.
+const FOLLOW_SLOP = { top: 11, bottom: 11, left: 6, right: 6 };
 
 function ContentCard({ vm }: { vm: EventDetailPageViewModel }) {
   const expanded = vm.contentExpanded;
@@ -237,6 +251,7 @@ function BottomBar({ vm }: { vm: EventDetailPageViewModel }) {
         <Image
           source={bookmarked ? EventImages.collectSelected : EventImages.collect}
           style={styles.barIcon}
+          tintColor={Colors.textGrey}
         />
         <Text style={styles.barLabel}>{bookmarked ? String(d.count ?? '已收藏') : '收藏'}</Text>
       </Pressable>
@@ -246,7 +261,7 @@ function BottomBar({ vm }: { vm: EventDetailPageViewModel }) {
           style={styles.barItem}
           testID="event_detail.share_button"
         >
-          <Image source={EventImages.share} style={styles.barIcon} />
+          <Image source={EventImages.share} style={styles.barIcon} tintColor={Colors.textGrey} />
           <Text style={styles.barLabel}>分享</Text>
         </Pressable>
       ) : null}
@@ -307,6 +322,15 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   auth: { width: 45, height: 15, marginLeft: 6 },
+  followChip: {
+    height: 22,
+    paddingHorizontal: 10,
+    borderRadius: 11,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  followText: { fontSize: 12 },
   signatureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 24 },
   signature: { flex: 1, color: Colors.textGrey, fontSize: 12, lineHeight: 17 },
   arrow: { width: 12, height: 12, marginLeft: 4 },

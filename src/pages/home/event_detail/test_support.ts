@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { App } from '../../../app';
 import { NotificationEvents } from '../../../events_notification';
 import { BaseModel } from '../../../models/base/base_model';
+import { SecureTokenStore } from '../../../platform/secure_store';
 import { SP } from '../../../platform/sp';
 import { silenceDebugLog } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
@@ -48,6 +49,9 @@ export async function startApp(
   const all: Record<string, unknown> = { agree_key: true, ...prefs };
   if (user) Object.assign(all, { is_login_key: true, user_info_key: user });
   for (const [k, v] of Object.entries(all)) await AsyncStorage.setItem(k, JSON.stringify(v));
+  // A login is restored only with its token.
+  if (user) await SecureTokenStore.write('test-token');
+  else await SecureTokenStore.remove();
   await SP.open();
   await App.init();
   const events: NotificationEvents[] = [];
