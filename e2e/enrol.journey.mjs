@@ -127,6 +127,14 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
   await inPage(page, 'event_detail').getByText(priceText).first().waitFor();
   await shot(page, 'enrol_detail');
 
+  // The host row's follow chip: "关注", then "已关注" once the server agrees.
+  const detail = inPage(page, 'event_detail');
+  await detail.getByRole('button', { name: '关注', exact: true }).click();
+  await page.getByText('关注成功').waitFor();
+  await detail.getByRole('button', { name: '已关注', exact: true }).waitFor();
+  await page.getByText('关注成功').waitFor({ state: 'detached' });
+  await shot(page, 'event_detail_followed');
+
   // Two quick taps make one order.
   await backend.clearJournal();
   await inPage(page, 'event_detail').getByTestId('event_detail.enroll_button').dblclick();

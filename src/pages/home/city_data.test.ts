@@ -1,3 +1,4 @@
+import { Constants } from '../../constants/constants';
 import { allCities, cityGroups, searchCities, selectedOf, selectedOfHot } from './city_data';
 
 describe('the city list', () => {
@@ -50,4 +51,15 @@ describe('the city list', () => {
       cityName: '郑州市',
     });
   });
+
+  // A wrong code in the hot-city table would send the feed another city's region.
+  test.each(Constants.hotCityList.map((c) => [c.name, c]))(
+    'the hot city %s is the city its code names in the list, in the same province',
+    (_, city) => {
+      const listed = allCities().find((c) => c.cityId === city.code);
+      expect(listed).toBeDefined();
+      expect(selectedOf(listed!).cityNameParam).toBe(city.name);
+      expect(selectedOfHot(city).provinceName).toBe(listed!.provinceName);
+    },
+  );
 });

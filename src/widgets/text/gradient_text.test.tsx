@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { GradientText } from './gradient_text';
 import { cssGradient } from './gradient_text_types';
@@ -11,7 +12,7 @@ describe('GradientText', () => {
     expect(style).toMatchObject({ color: '#FFFFFF', fontSize: 18, textAlign: 'left' });
   });
 
-  test('with a gradient the text still reads as the text', () => {
+  test('with a gradient the laid-out text is invisible and its copy is painted left to right', () => {
     render(
       <GradientText
         text="排行榜"
@@ -19,7 +20,22 @@ describe('GradientText', () => {
         style={{ fontSize: 18 }}
       />,
     );
-    expect(screen.getByText('排行榜')).toBeTruthy();
+    const plain = screen.getByText('排行榜');
+    expect(StyleSheet.flatten(plain.props.style).opacity).toBe(0);
+    // Nothing is painted until the text's box is known.
+    expect(screen.UNSAFE_queryAllByType(Stop)).toHaveLength(0);
+    fireEvent(plain, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 54, height: 25 } } });
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect([gradient.props.x1, gradient.props.x2, gradient.props.y1, gradient.props.y2]).toEqual([
+      0, 54, 12.5, 12.5,
+    ]);
+    expect(screen.UNSAFE_getAllByType(Stop).map((s) => s.props.stopColor)).toEqual([
+      '#D6278E',
+      '#356DEB',
+    ]);
+    const painted = screen.UNSAFE_getByType(SvgText);
+    expect(painted.props.children).toBe('排行榜');
+    expect(painted.props.fill).toBe(`url(#${gradient.props.id})`);
   });
 });
 
