@@ -71,6 +71,12 @@ async function openFromHome(page, event) {
   await inPage(page, 'event_detail').getByText(event.title.trim()).first().waitFor();
 }
 
+/** The follow states the chip passes through in two taps, starting from the shown one. */
+async function followFlips(chip) {
+  const followed = (await chip.innerText()).trim() === '已关注';
+  return [followed, !followed];
+}
+
 /** Ticket ids of the user as the server lists them. */
 async function serverTickets(token) {
   const all = await api('/app/client/ticket/page?checked&current=1&size=50', token);
@@ -127,13 +133,16 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
   await inPage(page, 'event_detail').getByText(priceText).first().waitFor();
   await shot(page, 'enrol_detail');
 
-  // The host row's follow chip: "关注", then "已关注" once the server agrees.
-  const detail = inPage(page, 'event_detail');
-  await detail.getByRole('button', { name: '关注', exact: true }).click();
-  await page.getByText('关注成功').waitFor();
-  await detail.getByRole('button', { name: '已关注', exact: true }).waitFor();
-  await page.getByText('关注成功').waitFor({ state: 'detached' });
-  await shot(page, 'event_detail_followed');
+  // The host row's follow chip flips between "关注" and "已关注" once the server agrees.
+  const chip = inPage(page, 'event_detail').getByTestId('event_detail.follow_button');
+  for (const wasFollowed of await followFlips(chip)) {
+    const toast = page.getByText(wasFollowed ? '取消关注成功' : '关注成功', { exact: true });
+    await chip.click();
+    await toast.waitFor();
+    await chip.getByText(wasFollowed ? '关注' : '已关注', { exact: true }).waitFor();
+    await toast.waitFor({ state: 'detached' });
+    await shot(page, wasFollowed ? 'event_detail_unfollowed' : 'event_detail_followed');
+  }
 
   // Two quick taps make one order.
   await backend.clearJournal();

@@ -34,11 +34,9 @@ const scrollFeedTo = (page, y) =>
     y,
   );
 
-const firstCardTitle = (page) =>
-  page.$eval(
-    '[data-testid="home.feed"] [data-testid^="event_card."]',
-    (el) => el.innerText.split('\n')[0],
-  );
+/** The text of the feed's first card: title, place and time. */
+const firstCardText = (page) =>
+  page.$eval('[data-testid="home.feed"] [data-testid^="event_card."]', (el) => el.innerText);
 
 test('first start: privacy dialog, located city, banners, chips, feed with posters, host strip', async () => {
   await backend.reset();
@@ -65,7 +63,8 @@ test('first start: privacy dialog, located city, banners, chips, feed with poste
     { timeout: 10000 },
   );
   assert.ok((await loadedPosters(page)) >= 2, 'posters of the feed are painted');
-  assert.match(await firstCardTitle(page), /北京/);
+  // The located city's feed: its events take place in Beijing (not every title says so).
+  assert.match(await firstCardText(page), /北京市/);
   // The feed is asked only after the category map.
   const journal = (await backend.journal()).data;
   const firstCategory = journal.findIndex((e) => e.path === '/app/biz/event/category');
