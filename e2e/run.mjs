@@ -56,6 +56,8 @@ if (!skipExport) {
     {
       EXPO_PUBLIC_API_DEV_URL: BACKEND_URL,
       EXPO_OFFLINE: '1',
+      // The journeys' page hooks; a release export leaves this unset.
+      EXPO_PUBLIC_E2E_HOOKS: '1',
     },
   );
   writeFileSync(stamp, JSON.stringify({ backendPort: BACKEND_PORT }));

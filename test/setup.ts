@@ -7,6 +7,18 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Every line of the request log passes the network guard (test/network_guard.ts).
+jest.mock('../src/zd_net/request_log_interceptor', () => {
+  const actual = jest.requireActual('../src/zd_net/request_log_interceptor');
+  const { noteRequestLine } = require('./network_guard');
+  const write = actual.RequestLog.write;
+  actual.RequestLog.write = (line: string) => {
+    noteRequestLine(line);
+    write(line);
+  };
+  return actual;
+});
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

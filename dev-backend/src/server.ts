@@ -1,5 +1,7 @@
 // The dev backend: a real HTTP server on loopback that answers every endpoint
 // of the app from seeded in-memory data, plus a small control API for tests.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { FastifyReply, FastifyRequest } from 'fastify';
 import type { KeyObject } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
@@ -94,22 +96,6 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-function applyCors(request: FastifyRequest, reply: FastifyReply) {
-  const origin = request.headers.origin;
-  if (typeof origin !== 'string' || !isLoopbackOrigin(origin)) return;
-  reply.header('Access-Control-Allow-Origin', origin);
-  reply.header('Vary', 'Origin');
-  reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-  const asked = request.headers['access-control-request-headers'];
-  reply.header(
-    'Access-Control-Allow-Headers',
-    typeof asked === 'string' && /^[A-Za-z0-9,\- ]+$/.test(asked)
-      ? asked
-      : 'token, content-type, accept',
-  );
-  reply.header('Access-Control-Max-Age', '600');
-}
-
 function sendEnvelope(reply: FastifyReply, env: Envelope, status = 200) {
   return reply
     .code(status)
@@ -120,7 +106,7 @@ function sendEnvelope(reply: FastifyReply, env: Envelope, status = 200) {
 
 const failure = (code: number, msg: string): Envelope => ({ code, msg, data: null });
 
-/** The content type as sent: the multipart boundary is case-sensitive. */
+/** The content type as sent. */
 function contentTypeOf(request: FastifyRequest): string {
   const ct = request.headers['content-type'];
   return typeof ct === 'string' ? ct : '';
@@ -128,75 +114,68 @@ function contentTypeOf(request: FastifyRequest): string {
 
 const isType = (contentType: string, type: string) => contentType.toLowerCase().startsWith(type);
 
-function parseMultipart(buf: Buffer, contentType: string): UploadPart[] {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!m) throw paramError('multipart 请求缺少 boundary');
-  const boundary = Buffer.from('--' + (m[1] ?? m[2]).trim());
-  const parts: UploadPart[] = [];
-  let pos = buf.indexOf(boundary);
-  if (pos < 0) throw paramError('multipart 请求体格式错误');
-  while (pos >= 0) {
-    pos += boundary.length;
-    if (buf[pos] === 0x2d && buf[pos + 1] === 0x2d) break; // closing "--"
-    if (buf[pos] === 0x0d && buf[pos + 1] === 0x0a) pos += 2;
-    const headerEnd = buf.indexOf('\r\n\r\n', pos);
-    if (headerEnd < 0) throw paramError('multipart 请求体格式错误');
-    const headers = buf.subarray(pos, headerEnd).toString('utf8');
-    const next = buf.indexOf(Buffer.concat([Buffer.from('\r\n'), boundary]), headerEnd + 4);
-    if (next < 0) throw paramError('multipart 请求体不完整');
-    const disp = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
-    const name = /\bname="([^"]*)"/i.exec(disp)?.[1] ?? '';
-    const filename = /\bfilename="([^"]*)"/i.exec(disp)?.[1];
-    const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim();
-    parts.push({ name, filename, contentType: type, data: buf.subarray(headerEnd + 4, next) });
-    pos = next + 2;
-  }
-  return parts;
-}
-
-function bodyText(buf: Buffer | undefined, contentType: string): string {
+function bodyText(buf: Buffer | undefined): string {
   if (!buf || buf.length === 0) return '';
-  if (isType(contentType, 'multipart/')) {
-    try {
-      return parseMultipart(buf, contentType)
-        .map(
-          (p) =>
-            `[part name="${p.name}"${p.filename !== undefined ? ` filename="${p.filename}"` : ''}` +
-            `${p.contentType ? ` type="${p.contentType}"` : ''} ${p.data.length} bytes]`,
-        )
-        .join('\n');
-    } catch {
-      return `[unreadable multipart body, ${buf.length} bytes]`;
-    }
-  }
   const text = buf.toString('utf8');
   return text.length > MAX_BODY_TEXT
     ? text.slice(0, MAX_BODY_TEXT) + `…[${buf.length} bytes]`
     : text;
 }
 
-function parseBody(
-  buf: Buffer | undefined,
-  contentType: string,
-): { body: unknown; files: UploadPart[] } {
-  if (!buf || buf.length === 0) return { body: undefined, files: [] };
-  if (isType(contentType, 'multipart/form-data')) {
-    const parts = parseMultipart(buf, contentType);
-    const fields: Record<string, string> = {};
-    for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8');
-    return { body: fields, files: parts.filter((p) => p.filename !== undefined) };
-  }
+const partsText = (parts: UploadPart[]) =>
+  parts
+    .map(
+      (p) =>
+        `[part name="${p.name}"${p.filename !== undefined ? ` filename="${p.filename}"` : ''}` +
+        `${p.contentType ? ` type="${p.contentType}"` : ''} ${p.data.length} bytes]`,
+    )
+    .join('\n');
+
+function parseBody(buf: Buffer | undefined, contentType: string): unknown {
+  if (!buf || buf.length === 0) return undefined;
   const text = buf.toString('utf8');
   if (isType(contentType, 'application/x-www-form-urlencoded')) {
-    return { body: Object.fromEntries(new URLSearchParams(text)), files: [] };
+    return Object.fromEntries(new URLSearchParams(text));
   }
-  if (text.trim() === '') return { body: undefined, files: [] };
+  if (text.trim() === '') return undefined;
   try {
-    return { body: JSON.parse(text), files: [] };
+    return JSON.parse(text);
   } catch {
     if (contentType.toLowerCase().includes('json')) throw paramError('请求体不是合法的 JSON');
-    return { body: text, files: [] };
+    return text;
   }
+}
+
+/** Reads a multipart body: text parts become the body's fields, file parts the files. */
+async function readMultipart(
+  request: FastifyRequest,
+  fileLimit: number,
+): Promise<{ fields: Record<string, string>; files: UploadPart[]; parts: UploadPart[] }> {
+  const fields: Record<string, string> = {};
+  const files: UploadPart[] = [];
+  const parts: UploadPart[] = [];
+  try {
+    for await (const part of request.parts({ limits: { fileSize: fileLimit } })) {
+      if (part.type === 'file') {
+        const p: UploadPart = {
+          name: part.fieldname,
+          filename: part.filename,
+          contentType: part.mimetype,
+          data: await part.toBuffer(),
+        };
+        files.push(p);
+        parts.push(p);
+      } else {
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        fields[part.fieldname] = value;
+        parts.push({ name: part.fieldname, data: Buffer.from(value) });
+      }
+    }
+  } catch (e) {
+    if ((e as { statusCode?: number }).statusCode === 413) throw e;
+    throw paramError('multipart 请求体格式错误');
+  }
+  return { fields, files, parts };
 }
 
 function readFailSpec(raw: unknown): Required<Pick<FailSpec, 'path' | 'times'>> & FailSpec {
@@ -272,34 +251,46 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     logger: false,
     bodyLimit: 64 * 1024 * 1024,
     forceCloseConnections: true,
-    exposeHeadRoutes: false,
   });
+  // Bodies arrive whole, as bytes: the journal keeps their text and each endpoint reads
+  // JSON or a form itself, so that a bad body gets the envelope rather than a bare 400.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
+  const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0];
 
-  app.addHook('onRequest', async (request, reply) => {
-    applyCors(request, reply);
+  // Before CORS, so that preflights are journaled too.
+  app.addHook('onRequest', async (request) => {
     const url = request.url;
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
-    if (!path.startsWith(CONTROL_PREFIX) || path === REDIRECT_TARGET) {
-      const entry: JournalEntry = {
-        seq: ++journalSeq,
-        time: formatTime(now()),
-        method: request.method,
-        path,
-        query: q < 0 ? '' : url.slice(q + 1),
-        headers: { ...request.headers },
-        body: '',
-      };
-      journal.push(entry);
-      if (journal.length > journalLimit) journal.splice(0, journal.length - journalLimit);
-      entries.set(request, entry);
-    }
-    if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (path.startsWith(CONTROL_PREFIX) && path !== REDIRECT_TARGET) return;
+    const entry: JournalEntry = {
+      seq: ++journalSeq,
+      time: formatTime(now()),
+      method: request.method,
+      path,
+      query: q < 0 ? '' : url.slice(q + 1),
+      headers: { ...request.headers },
+      body: '',
+    };
+    journal.push(entry);
+    if (journal.length > journalLimit) journal.splice(0, journal.length - journalLimit);
+    entries.set(request, entry);
   });
+  app.addHook('preHandler', async (request) => {
+    const entry = entries.get(request);
+    if (entry && Buffer.isBuffer(request.body)) entry.body = bodyText(request.body);
+  });
+
+  app.register(cors, {
+    origin: (origin, cb) => cb(null, typeof origin === 'string' && isLoopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+    strictPreflight: false,
+  });
+  app.register(multipart);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status =
@@ -310,13 +301,17 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (status >= 500) log(`内部错误：${error.message}`);
     return sendEnvelope(reply, failure(status, msg), status);
   });
-  app.setNotFoundHandler((request, reply) =>
-    sendEnvelope(
-      reply,
-      failure(404, `接口不存在：${request.method} ${request.url.split('?')[0]}`),
-      404,
-    ),
-  );
+  app.setNotFoundHandler(async (request, reply) => {
+    // A preflight that CORS did not answer (a foreign origin) gets no CORS headers.
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (await failed(request, reply)) return reply;
+    const path = pathOf(request);
+    const env = knownPaths.has(path)
+      ? failure(405, `不支持的请求方法：${request.method} ${path}`)
+      : failure(404, `接口不存在：${request.method} ${path}`);
+    if (!path.startsWith(CONTROL_PREFIX)) log(`${request.method} ${path} → ${env.code}`);
+    return sendEnvelope(reply, env, env.code);
+  });
 
   function originOf(request: FastifyRequest): string {
     const h = request.headers.host;
@@ -325,129 +320,145 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     return boundUrl;
   }
 
-  function control(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    path: string,
-    body: Buffer | undefined,
-  ) {
+  /** Answers the request by its fail switch, if one is set for its path. */
+  async function failed(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = pathOf(request);
+    if (path.startsWith(CONTROL_PREFIX)) return false;
+    const idx = fails.findIndex((f) => f.path === path);
+    if (idx < 0) return false;
+    const f = fails[idx];
+    if (--f.times <= 0) fails.splice(idx, 1);
+    if (f.delayMs) await sleep(f.delayMs);
+    if (f.redirect) {
+      reply.code(302).header('location', REDIRECT_TARGET).send();
+      return true;
+    }
+    if (f.malformed) {
+      reply
+        .code(f.status ?? 200)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send('{"code":200,"msg":"成功","data":');
+      return true;
+    }
+    if (f.code !== undefined) {
+      const msg = f.msg ?? (f.code === 401 ? EXPIRED_MSG : '服务器开小差了，请稍后再试');
+      sendEnvelope(reply, failure(f.code, msg), f.status ?? 200);
+      return true;
+    }
+    if (f.status !== undefined) {
+      sendEnvelope(reply, failure(f.status, f.msg ?? `HTTP ${f.status}`), f.status);
+      return true;
+    }
+    return false;
+  }
+
+  // ---- control API ----
+
+  const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isLoopback(request.socket.remoteAddress))
       return sendEnvelope(reply, failure(403, '仅限本机访问'), 403);
-    const key = `${request.method} ${path}`;
-    try {
-      switch (key) {
-        case 'POST /__dev/reset':
-          reset();
-          return sendEnvelope(reply, { code: 200, msg: '已恢复初始数据', data: null });
-        case 'GET /__dev/journal':
-          return sendEnvelope(reply, { code: 200, msg: '', data: journal });
-        case 'DELETE /__dev/journal':
-          journal = [];
-          return sendEnvelope(reply, { code: 200, msg: '已清空', data: null });
-        case 'POST /__dev/fail': {
-          const spec = readFailSpec(parseBody(body, 'application/json').body);
-          fails.push(spec);
-          return sendEnvelope(reply, { code: 200, msg: '', data: fails });
+  };
+  const control = (
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    handler: (request: FastifyRequest) => Envelope,
+  ) =>
+    app.route({
+      method,
+      url,
+      onRequest: loopbackOnly,
+      handler: async (request, reply) => {
+        try {
+          return sendEnvelope(reply, handler(request));
+        } catch (e) {
+          if (e instanceof ApiError) return sendEnvelope(reply, failure(e.code, e.message));
+          throw e;
         }
-        case 'DELETE /__dev/fail':
-          fails = [];
-          return sendEnvelope(reply, { code: 200, msg: '已清空', data: null });
-        default:
-          if (path === REDIRECT_TARGET)
-            return sendEnvelope(reply, { code: 200, msg: 'redirected', data: null });
-          return sendEnvelope(reply, failure(404, `接口不存在：${key}`), 404);
-      }
-    } catch (e) {
-      if (e instanceof ApiError) return sendEnvelope(reply, failure(e.code, e.message));
-      throw e;
-    }
-  }
+      },
+    });
 
-  function files(request: FastifyRequest, reply: FastifyReply, path: string) {
-    const send = (type: string, data: Buffer | string) =>
-      reply
-        .code(200)
-        .header('content-type', type)
-        .header('cache-control', 'public, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .send(data);
-    let m = /^\/files\/poster\/(\d+)\.svg$/.exec(path);
-    if (m) {
-      const e = state.events.get(m[1]);
-      if (e) {
-        reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
-        return send(
-          'image/svg+xml; charset=utf-8',
-          posterSvg({
-            seed: e.category2 + e.id,
-            title: e.title,
-            tag: `${e.category1} · ${e.category2}`,
-            subtitle: `${e.region.replace(/市$/, '')} · ${formatTime(e.startTime).slice(5, 16)}`,
-          }),
-        );
-      }
-    }
-    m = /^\/files\/pic\/([A-Za-z0-9_-]{1,64})\.png$/.exec(path);
-    if (m) {
-      let png = pictures.get(m[1]);
-      if (!png) {
-        const [w, h] = PICTURE_SIZES[hashText(m[1]) % PICTURE_SIZES.length];
-        png = picturePng(m[1], w, h);
-        if (pictures.size < 2000) pictures.set(m[1], png);
-      }
-      return send('image/png', png);
-    }
-    m = /^\/files\/upload\/([A-Za-z0-9]+\.[a-z]+)$/.exec(path);
-    const up = m ? state.uploads.get(m[1]) : undefined;
-    if (up) return send(up.type, up.data);
-    return sendEnvelope(reply, failure(404, `文件不存在：${path}`), 404);
-  }
-
-  async function handle(request: FastifyRequest, reply: FastifyReply) {
-    const url = request.url;
-    const q = url.indexOf('?');
-    const path = q < 0 ? url : url.slice(0, q);
+  control('POST', '/__dev/reset', () => {
+    reset();
+    return { code: 200, msg: '已恢复初始数据', data: null };
+  });
+  control('GET', '/__dev/journal', () => ({ code: 200, msg: '', data: journal }));
+  control('DELETE', '/__dev/journal', () => {
+    journal = [];
+    return { code: 200, msg: '已清空', data: null };
+  });
+  control('POST', '/__dev/fail', (request) => {
     const raw = Buffer.isBuffer(request.body) ? request.body : undefined;
-    const contentType = contentTypeOf(request);
-    const entry = entries.get(request);
-    if (entry) entry.body = bodyText(raw, contentType);
+    fails.push(readFailSpec(parseBody(raw, 'application/json')));
+    return { code: 200, msg: '', data: fails };
+  });
+  control('DELETE', '/__dev/fail', () => {
+    fails = [];
+    return { code: 200, msg: '已清空', data: null };
+  });
+  app.get(REDIRECT_TARGET, async (_request, reply) =>
+    sendEnvelope(reply, { code: 200, msg: 'redirected', data: null }),
+  );
 
-    if (path.startsWith(CONTROL_PREFIX)) return control(request, reply, path, raw);
+  // ---- files ----
 
-    const idx = fails.findIndex((f) => f.path === path);
-    if (idx >= 0) {
-      const f = fails[idx];
-      if (--f.times <= 0) fails.splice(idx, 1);
-      if (f.delayMs) await sleep(f.delayMs);
-      if (f.redirect) return reply.code(302).header('location', REDIRECT_TARGET).send();
-      if (f.malformed) {
-        return reply
-          .code(f.status ?? 200)
-          .header('content-type', 'application/json; charset=utf-8')
-          .send('{"code":200,"msg":"成功","data":');
-      }
-      if (f.code !== undefined) {
-        const msg = f.msg ?? (f.code === 401 ? EXPIRED_MSG : '服务器开小差了，请稍后再试');
-        return sendEnvelope(reply, failure(f.code, msg), f.status ?? 200);
-      }
-      if (f.status !== undefined)
-        return sendEnvelope(reply, failure(f.status, f.msg ?? `HTTP ${f.status}`), f.status);
+  const sendFile = (reply: FastifyReply, type: string, data: Buffer | string) =>
+    reply
+      .code(200)
+      .header('content-type', type)
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(data);
+  const noFile = (request: FastifyRequest, reply: FastifyReply) =>
+    sendEnvelope(reply, failure(404, `文件不存在：${pathOf(request)}`), 404);
+  const fileRoute = (
+    url: string,
+    name: RegExp,
+    serve: (name: string, reply: FastifyReply) => FastifyReply | undefined,
+  ) =>
+    app.get<{ Params: { name: string } }>(url, async (request, reply) => {
+      if (await failed(request, reply)) return reply;
+      const m = name.exec(request.params.name);
+      return (m && serve(m[1], reply)) ?? noFile(request, reply);
+    });
+
+  fileRoute('/files/poster/:name', /^(\d+)\.svg$/, (id, reply) => {
+    const e = state.events.get(id);
+    if (!e) return undefined;
+    reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    return sendFile(
+      reply,
+      'image/svg+xml; charset=utf-8',
+      posterSvg({
+        seed: e.category2 + e.id,
+        title: e.title,
+        tag: `${e.category1} · ${e.category2}`,
+        subtitle: `${e.region.replace(/市$/, '')} · ${formatTime(e.startTime).slice(5, 16)}`,
+      }),
+    );
+  });
+  fileRoute('/files/pic/:name', /^([A-Za-z0-9_-]{1,64})\.png$/, (name, reply) => {
+    let png = pictures.get(name);
+    if (!png) {
+      const [w, h] = PICTURE_SIZES[hashText(name) % PICTURE_SIZES.length];
+      png = picturePng(name, w, h);
+      if (pictures.size < 2000) pictures.set(name, png);
     }
+    return sendFile(reply, 'image/png', png);
+  });
+  fileRoute('/files/upload/:name', /^([A-Za-z0-9]+\.[a-z]+)$/, (name, reply) => {
+    const up = state.uploads.get(name);
+    return up ? sendFile(reply, up.type, up.data) : undefined;
+  });
 
-    if (path.startsWith('/files/') && (request.method === 'GET' || request.method === 'HEAD')) {
-      return files(request, reply, path);
-    }
+  // ---- the app's endpoints ----
 
-    const method = request.method === 'HEAD' ? 'GET' : request.method;
-    const route: Route | undefined = routes[`${method} ${path}`];
-    if (!route) {
-      const env = knownPaths.has(path)
-        ? failure(405, `不支持的请求方法：${request.method} ${path}`)
-        : failure(404, `接口不存在：${request.method} ${path}`);
-      log(`${request.method} ${path} → ${env.code}`);
-      return sendEnvelope(reply, env, env.code);
-    }
-
+  async function api(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    route: Route,
+    method: string,
+    path: string,
+  ) {
     const at = now();
     const tokenHeader = request.headers.token;
     const token = typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : undefined;
@@ -463,7 +474,22 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       env = failure(401, token ? EXPIRED_MSG : '请先登录');
     } else {
       try {
-        const parsed = parseBody(raw, contentType);
+        let body: unknown;
+        let files: UploadPart[] = [];
+        if (request.isMultipart()) {
+          const form = await readMultipart(
+            request,
+            route.fileLimit ?? route.bodyLimit ?? app.initialConfig.bodyLimit!,
+          );
+          const entry = entries.get(request);
+          if (entry) entry.body = partsText(form.parts);
+          body = form.fields;
+          files = form.files;
+        } else {
+          const raw = Buffer.isBuffer(request.body) ? request.body : undefined;
+          body = parseBody(raw, contentTypeOf(request));
+        }
+        const q = request.url.indexOf('?');
         const ctx: Ctx = {
           state,
           key,
@@ -471,9 +497,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
           now: at,
           method,
           path,
-          query: new URLSearchParams(q < 0 ? '' : url.slice(q + 1)),
-          body: parsed.body,
-          files: parsed.files,
+          query: new URLSearchParams(q < 0 ? '' : request.url.slice(q + 1)),
+          body,
+          files,
           token,
           user,
           origin: originOf(request),
@@ -482,6 +508,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         env = await route.handle(ctx);
       } catch (e) {
         if (e instanceof ApiError) env = failure(e.code, e.message);
+        else if ((e as { statusCode?: number }).statusCode) throw e;
         else {
           log(`内部错误 ${method} ${path}：${e instanceof Error ? e.message : String(e)}`);
           return sendEnvelope(reply, failure(500, '服务器内部错误'), 500);
@@ -492,11 +519,19 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     return sendEnvelope(reply, env);
   }
 
-  app.route({
-    method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    url: '/*',
-    handler: handle,
-  });
+  for (const [k, route] of Object.entries(routes)) {
+    const method = k.slice(0, k.indexOf(' '));
+    const path = k.slice(k.indexOf(' ') + 1);
+    app.route({
+      method: method as 'GET' | 'POST',
+      url: path,
+      bodyLimit: route.bodyLimit,
+      handler: async (request, reply) => {
+        if (await failed(request, reply)) return reply;
+        return api(request, reply, route, method, path);
+      },
+    });
+  }
 
   await app.listen({ port: options.port ?? 8090, host });
   const port = (app.server.address() as AddressInfo).port;

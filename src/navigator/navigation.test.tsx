@@ -6,6 +6,12 @@ import { SP } from '../platform/sp';
 import { LoginState } from '../zd_net/login_state';
 import { appNavigatorObserver } from './app_navigator_observer';
 
+// The pages opened here load their data; these tests are about navigation only.
+jest.mock('../zd_net/net', () => ({
+  ...jest.requireActual('../zd_net/net'),
+  Net: jest.requireActual('../../test/offline_net').offlineNet,
+}));
+
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));

@@ -7,6 +7,10 @@ import { eventRoutes } from './events';
 export interface Route {
   /** public endpoints read the token when one is sent; user endpoints need a valid one */
   auth: 'public' | 'user';
+  /** the largest request body in bytes; the server's default when absent */
+  bodyLimit?: number;
+  /** the largest file of a multipart body in bytes; `bodyLimit` when absent */
+  fileLimit?: number;
   handle(ctx: Ctx): Envelope | Promise<Envelope>;
 }
 

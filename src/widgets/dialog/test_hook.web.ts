@@ -4,11 +4,15 @@ import { Toast } from '../../utils/toast/toast';
 const FLAG = 'e2e.dialog_hook';
 
 /**
- * For the browser journeys: with the localStorage entry "e2e.dialog_hook" set
- * to true, `window.__dialogHint` opens any dialog, so that each can be
- * looked at without the page that normally opens it.
+ * For the browser journeys: in a build made with EXPO_PUBLIC_E2E_HOOKS=1 and
+ * the localStorage entry "e2e.dialog_hook" set to true, `window.__dialogHint`
+ * opens any dialog, so that each can be looked at without the page that
+ * normally opens it.
  */
 export function installDialogTestHook(): void {
+  // Inlined at build time: without the flag the minifier drops the rest, so a
+  // release bundle carries no hook at all.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
   try {
     if (localStorage.getItem(FLAG) !== 'true') return;
     (window as unknown as { __dialogHint?: unknown }).__dialogHint = { DialogHint, Toast };

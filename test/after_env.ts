@@ -1,0 +1,15 @@
+import { takeStrayRequests } from './network_guard';
+
+// The app's debug log and request log write to console.log; a test run shows
+// neither (JEST_LOGS=1 shows them). Tests that read them spy on console.log.
+if (!process.env.JEST_LOGS) console.log = () => {};
+
+afterEach(() => {
+  const stray = takeStrayRequests();
+  if (stray.length > 0) {
+    throw new Error(
+      `the test sent ${stray.length} request(s) to a real server, first ${stray[0]}: ` +
+        'stub the network (test/offline_net.ts) or answer from a test server',
+    );
+  }
+});
