@@ -90,7 +90,8 @@ export async function shot(page, name) {
 async function call(method, path, body) {
   const res = await fetch(BACKEND_URL + path, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    // The control API takes only JSON (also for a POST without a body).
+    headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

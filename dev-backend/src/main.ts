@@ -17,7 +17,10 @@ async function main() {
   console.log(
     `[dev-backend] seeded accounts: ${SEED_USER.phone} (with legal name and ID number), ` +
       `${SEED_USER_NO_ID.phone} (without); passwords in dev-backend/src/seed_accounts.ts` +
-      (TEST_SMS_CODE ? `; SMS test code ${TEST_SMS_CODE} is always accepted` : ''),
+      (backend.testSmsCode
+        ? `; SMS test code ${backend.testSmsCode} is always accepted`
+        : '; SMS codes: only the ones printed here' +
+          (TEST_SMS_CODE ? ' (the test code works on loopback only)' : '')),
   );
   let closing = false;
   const stop = () => {

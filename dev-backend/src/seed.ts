@@ -16,7 +16,7 @@ import {
   type City,
   type Venue,
 } from './seed_text';
-import { Category1, DevState, EventRec, hashPassword, relate } from './state';
+import { Category1, DevState, EventRec, relate, seedPasswordHash } from './state';
 import { DAY, formatTime, HOUR, MINUTE, startOfDay } from './time';
 
 function prng(seed: number) {
@@ -189,7 +189,7 @@ function seedPeople(state: DevState, now: number, rng: Rng) {
       id,
       phone,
       salt,
-      passwordHash: hashPassword(password, salt),
+      passwordHash: seedPasswordHash(password, salt),
       nickname: account?.nickname ?? nickname,
       avatar: i === 5 ? '' : avatarDataUrl('user-' + id),
       signature: SIGNATURES[i % SIGNATURES.length],

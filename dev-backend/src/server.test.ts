@@ -107,7 +107,7 @@ describe('login', () => {
 
   it('lets an SMS code expire after five minutes', async () => {
     await api.get(`/auth/c/getPhoneValidCode?phone=${SEED_USER.phone}`);
-    const code = backend.state.smsCodes.get(SEED_USER.phone)!.code;
+    const code = backend.state.sms.get(SEED_USER.phone)!.code!;
     clock += 5 * 60_000 + 1;
     const a = await api.post('/auth/c/doLoginByPhone', {
       phone: SEED_USER.phone,
@@ -689,7 +689,7 @@ describe('the HTTP surface', () => {
   });
 
   it('journals each request with its raw query, headers and body, and resets to the seed', async () => {
-    await api.post('/__dev/reset');
+    await api.post('/__dev/reset', {});
     const token = await api.login();
     await api.get('/app/client/ticket/page?checked&current=1&size=10', { token });
     await api.post('/app/biz/follow/add', { organizerId: '2016' }, { token });
@@ -708,7 +708,7 @@ describe('the HTTP surface', () => {
 
     await api.send('DELETE', '/__dev/journal');
     expect((await api.get('/__dev/journal')).body.data).toEqual([]);
-    await api.post('/__dev/reset');
+    await api.post('/__dev/reset', {});
     const fresh = await api.login();
     expect(
       (await api.get('/app/biz/follow/detail?id=2016', { token: fresh })).body.data.followed,

@@ -62,6 +62,8 @@ export interface JournalEntry {
 export interface DevBackend {
   url: string;
   port: number;
+  /** the fixed SMS code it accepts; '' when it takes only the codes it printed */
+  testSmsCode: string;
   /** the live state; a reset replaces it */
   readonly state: DevState;
   close(): Promise<void>;
@@ -75,24 +77,52 @@ export interface DevBackend {
 const EXPIRED_MSG = '登录已过期，请重新登录';
 const CONTROL_PREFIX = '/__dev/';
 const REDIRECT_TARGET = '/__dev/redirected';
-const MAX_BODY_TEXT = 100_000;
+const MiB = 1024 * 1024;
+/** Bodies of endpoints without a limit of their own; larger ones get HTTP 413. */
+export const DEFAULT_BODY_LIMIT = 2 * MiB;
+/** How much of a body the journal keeps, cut before decoding. */
+export const JOURNAL_BODY_BYTES = 100_000;
+/** Body text the whole journal keeps; the oldest entries go first. */
+const JOURNAL_TEXT_BUDGET = 32 * MiB;
+const TOO_LARGE = '请求体过大';
+
+/** An answer with an HTTP status of its own (and the envelope). */
+class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    msg: string,
+  ) {
+    super(msg);
+  }
+}
 
 export function isLoopback(ip: string | undefined): boolean {
   if (!ip) return false;
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 }
 
+/** A host name or address that only this machine reaches. */
+export function isLoopbackHost(host: string): boolean {
+  return (
+    host === 'localhost' || host === '[::1]' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
+}
+
 function isLoopbackOrigin(origin: string): boolean {
   try {
-    const host = new URL(origin).hostname;
-    return (
-      host === 'localhost' ||
-      host === '[::1]' ||
-      host === '::1' ||
-      /^127\.\d+\.\d+\.\d+$/.test(host)
-    );
+    return isLoopbackHost(new URL(origin).hostname);
   } catch {
     return false;
+  }
+}
+
+/** The host name of a Host header ("127.0.0.1:8090", "[::1]:8090"), or ''. */
+function hostNameOf(host: string | undefined): string {
+  if (!host) return '';
+  try {
+    return new URL(`http://${host}`).hostname;
+  } catch {
+    return '';
   }
 }
 
@@ -114,12 +144,13 @@ function contentTypeOf(request: FastifyRequest): string {
 
 const isType = (contentType: string, type: string) => contentType.toLowerCase().startsWith(type);
 
-function bodyText(buf: Buffer | undefined): string {
+/** The journal's text of a body: a long one is cut first (at a character boundary), then decoded. */
+export function bodyText(buf: Buffer | undefined): string {
   if (!buf || buf.length === 0) return '';
-  const text = buf.toString('utf8');
-  return text.length > MAX_BODY_TEXT
-    ? text.slice(0, MAX_BODY_TEXT) + `…[${buf.length} bytes]`
-    : text;
+  if (buf.length <= JOURNAL_BODY_BYTES) return buf.toString('utf8');
+  let end = JOURNAL_BODY_BYTES;
+  while (end > 0 && (buf[end] & 0xc0) === 0x80) end--;
+  return buf.subarray(0, end).toString('utf8') + `…[${buf.length} bytes]`;
 }
 
 const partsText = (parts: UploadPart[]) =>
@@ -146,33 +177,46 @@ function parseBody(buf: Buffer | undefined, contentType: string): unknown {
   }
 }
 
-/** Reads a multipart body: text parts become the body's fields, file parts the files. */
+/**
+ * Reads a multipart body: text parts become the body's fields, file parts the files.
+ * Each file may hold `fileLimit` bytes and the body `bodyLimit` in all (HTTP 413 beyond).
+ */
 async function readMultipart(
   request: FastifyRequest,
   fileLimit: number,
+  bodyLimit: number,
 ): Promise<{ fields: Record<string, string>; files: UploadPart[]; parts: UploadPart[] }> {
+  if (Number(request.headers['content-length']) > bodyLimit) throw new HttpError(413, TOO_LARGE);
   const fields: Record<string, string> = {};
   const files: UploadPart[] = [];
   const parts: UploadPart[] = [];
+  let total = 0;
+  const limits = { fileSize: fileLimit, fieldSize: 64 * 1024, fields: 100, parts: 200 };
   try {
-    for await (const part of request.parts({ limits: { fileSize: fileLimit } })) {
+    for await (const part of request.parts({ limits })) {
+      let p: UploadPart;
       if (part.type === 'file') {
-        const p: UploadPart = {
+        p = {
           name: part.fieldname,
           filename: part.filename,
           contentType: part.mimetype,
           data: await part.toBuffer(),
         };
         files.push(p);
-        parts.push(p);
       } else {
         const value = typeof part.value === 'string' ? part.value : String(part.value);
         fields[part.fieldname] = value;
-        parts.push({ name: part.fieldname, data: Buffer.from(value) });
+        p = { name: part.fieldname, data: Buffer.from(value) };
       }
+      parts.push(p);
+      total += p.data.length;
+      if (total > bodyLimit) throw new HttpError(413, TOO_LARGE);
     }
   } catch (e) {
-    if ((e as { statusCode?: number }).statusCode === 413) throw e;
+    if (e instanceof HttpError) throw e;
+    if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      throw new HttpError(413, `单张图片不能超过${Math.floor(fileLimit / MiB)}MB`);
+    if ((e as { statusCode?: number }).statusCode === 413) throw new HttpError(413, TOO_LARGE);
     throw paramError('multipart 请求体格式错误');
   }
   return { fields, files, parts };
@@ -229,7 +273,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const opts: Options = {
     tokenTtlMs: options.tokenTtlMs ?? 7 * DAY,
     smsCodeTtlMs: 5 * MINUTE,
-    testSmsCode: options.testSmsCode ?? TEST_SMS_CODE,
+    // Reachable from other machines, the backend takes only the codes it printed:
+    // a fixed code would let anyone on the network log in as a seeded account.
+    testSmsCode: isLoopbackHost(host) ? (options.testSmsCode ?? TEST_SMS_CODE) : '',
   };
   const routes = allRoutes();
   const knownPaths = new Set(Object.keys(routes).map((k) => k.slice(k.indexOf(' ') + 1)));
@@ -237,19 +283,31 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   let state = seedState(now());
   let journal: JournalEntry[] = [];
   let journalSeq = 0;
+  let journalText = 0;
   let fails: (FailSpec & { times: number })[] = [];
   const pictures = new Map<string, Buffer>();
   let boundUrl = '';
 
+  const clearJournal = () => {
+    journal = [];
+    journalText = 0;
+  };
   const reset = () => {
     state = seedState(now());
     fails = [];
-    journal = [];
+    clearJournal();
+  };
+  const setJournalBody = (entry: JournalEntry | undefined, text: string) => {
+    if (!entry) return;
+    journalText += text.length - entry.body.length;
+    entry.body = text;
+    while (journalText > JOURNAL_TEXT_BUDGET && journal.length > 1)
+      journalText -= journal.shift()!.body.length;
   };
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 64 * 1024 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     forceCloseConnections: true,
   });
   // Bodies arrive whole, as bytes: the journal keeps their text and each endpoint reads
@@ -276,12 +334,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       body: '',
     };
     journal.push(entry);
-    if (journal.length > journalLimit) journal.splice(0, journal.length - journalLimit);
+    while (journal.length > journalLimit) journalText -= journal.shift()!.body.length;
     entries.set(request, entry);
   });
   app.addHook('preHandler', async (request) => {
-    const entry = entries.get(request);
-    if (entry && Buffer.isBuffer(request.body)) entry.body = bodyText(request.body);
+    if (Buffer.isBuffer(request.body)) setJournalBody(entries.get(request), bodyText(request.body));
   });
 
   app.register(cors, {
@@ -292,12 +349,24 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
   app.register(multipart);
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
         : 500;
-    const msg = status === 413 ? '请求体过大' : status < 500 ? '请求格式错误' : '服务器内部错误';
+    const msg =
+      error instanceof HttpError
+        ? error.message
+        : status === 413
+          ? TOO_LARGE
+          : status < 500
+            ? '请求格式错误'
+            : '服务器内部错误';
+    if (status === 413) {
+      const length = request.headers['content-length'] ?? 'unknown';
+      setJournalBody(entries.get(request), `[body refused: over the limit, ${length} bytes]`);
+      log(`${request.method} ${pathOf(request)} → 413 ${msg}`);
+    }
     if (status >= 500) log(`内部错误：${error.message}`);
     return sendEnvelope(reply, failure(status, msg), status);
   });
@@ -354,9 +423,21 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   // ---- control API ----
 
+  // Only tools on this machine: a web page open in the developer's browser must not
+  // plant fault switches or end logins. Browsers name the page in Origin (a page on
+  // another host, or "null"), a rebound DNS name shows in Host, and a JSON POST can
+  // only come after a CORS preflight, which foreign origins fail.
   const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isLoopback(request.socket.remoteAddress))
-      return sendEnvelope(reply, failure(403, '仅限本机访问'), 403);
+    const refuse = (status: number, msg: string) =>
+      sendEnvelope(reply, failure(status, msg), status);
+    if (!isLoopback(request.socket.remoteAddress)) return refuse(403, '仅限本机访问');
+    if (!isLoopbackHost(hostNameOf(request.headers.host)))
+      return refuse(403, '仅限通过本机地址访问');
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin))
+      return refuse(403, '不接受其他网页发来的控制请求');
+    if (request.method === 'POST' && !isType(contentTypeOf(request), 'application/json'))
+      return refuse(415, '控制接口只接受 application/json 请求体');
   };
   const control = (
     method: 'GET' | 'POST' | 'DELETE',
@@ -383,7 +464,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
   control('GET', '/__dev/journal', () => ({ code: 200, msg: '', data: journal }));
   control('DELETE', '/__dev/journal', () => {
-    journal = [];
+    clearJournal();
     return { code: 200, msg: '已清空', data: null };
   });
   control('POST', '/__dev/fail', (request) => {
@@ -477,12 +558,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
         let body: unknown;
         let files: UploadPart[] = [];
         if (request.isMultipart()) {
-          const form = await readMultipart(
-            request,
-            route.fileLimit ?? route.bodyLimit ?? app.initialConfig.bodyLimit!,
-          );
-          const entry = entries.get(request);
-          if (entry) entry.body = partsText(form.parts);
+          const bodyLimit = route.bodyLimit ?? DEFAULT_BODY_LIMIT;
+          const form = await readMultipart(request, route.fileLimit ?? bodyLimit, bodyLimit);
+          setJournalBody(entries.get(request), partsText(form.parts));
           body = form.fields;
           files = form.files;
         } else {
@@ -540,15 +618,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   return {
     url: boundUrl,
     port,
+    testSmsCode: opts.testSmsCode,
     get state() {
       return state;
     },
     close: () => app.close(),
     reset,
     journal: () => journal.slice(),
-    clearJournal: () => {
-      journal = [];
-    },
+    clearJournal,
     fail: (spec) => {
       fails.push(readFailSpec(spec));
     },

@@ -1,5 +1,6 @@
 // The dev backend's world: plain records in memory, for the life of the server.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 export type Category1 = '活动' | '比赛';
 
@@ -159,16 +160,26 @@ export function relatedNewestFirst(
     .sort((a, b) => b[1] - a[1]);
 }
 
-const hashCache = new Map<string, string>();
+const SCRYPT = { N: 4096 } as const;
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: string,
+  keylen: number,
+  options: typeof SCRYPT,
+) => Promise<Buffer>;
 
-/** scrypt hash; memoised so that re-seeding stays fast. */
-export function hashPassword(password: string, salt: string): string {
+/** scrypt hash, off the event loop: a burst of logins must not stall other requests. */
+export async function hashPassword(password: string, salt: string): Promise<string> {
+  return (await scryptAsync(password, salt, 32, SCRYPT)).toString('hex');
+}
+
+const seedHashes = new Map<string, string>();
+
+/** The seed's hashes, made once at start-up so that a reset stays fast. */
+export function seedPasswordHash(password: string, salt: string): string {
   const key = salt + '\u0000' + password;
-  let h = hashCache.get(key);
-  if (!h) {
-    h = scryptSync(password, salt, 32, { N: 4096 }).toString('hex');
-    if (hashCache.size < 1000) hashCache.set(key, h);
-  }
+  let h = seedHashes.get(key);
+  if (!h) seedHashes.set(key, (h = scryptSync(password, salt, 32, SCRYPT).toString('hex')));
   return h;
 }
 
@@ -176,10 +187,27 @@ export function newSalt(): string {
   return randomBytes(12).toString('hex');
 }
 
-export function passwordMatches(user: UserRec, password: string): boolean {
-  const a = Buffer.from(hashPassword(password, user.salt), 'hex');
+/** Compares in constant time; an unknown account costs a hash as well, so timing tells nothing. */
+export async function passwordMatches(
+  user: UserRec | undefined,
+  password: string,
+): Promise<boolean> {
+  const a = Buffer.from(await hashPassword(password, user?.salt ?? 'no-such-user'), 'hex');
+  if (!user) return false;
   const b = Buffer.from(user.passwordHash, 'hex');
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** What the server remembers about SMS codes of one phone. */
+export interface SmsRec {
+  /** the last code sent and when it stops being valid */
+  code?: string;
+  expiresAt: number;
+  /** when codes were sent, oldest first, for the send limits */
+  sentAt: number[];
+  /** wrong codes since the last right one or lock */
+  wrong: number;
+  lockedUntil: number;
 }
 
 export class DevState {
@@ -199,8 +227,8 @@ export class DevState {
   readonly notices = new Map<string, Notices>();
   feedback: FeedbackRec[] = [];
   readonly tokens = new Map<string, TokenRec>();
-  /** phone → the last code sent and when it stops being valid */
-  readonly smsCodes = new Map<string, { code: string; expiresAt: number }>();
+  /** phone → its codes, send times and wrong attempts */
+  readonly sms = new Map<string, SmsRec>();
   readonly uploads = new Map<string, UploadRec>();
   private seq = new Map<string, number>();
 
@@ -211,6 +239,19 @@ export class DevState {
     const n = (this.seq.get(kind) ?? start) + 1;
     this.seq.set(kind, n);
     return String(n);
+  }
+
+  smsOf(phone: string): SmsRec {
+    let r = this.sms.get(phone);
+    if (!r) this.sms.set(phone, (r = { expiresAt: 0, sentAt: [], wrong: 0, lockedUntil: 0 }));
+    return r;
+  }
+
+  /** Bytes kept by uploads. */
+  uploadBytes(): number {
+    let n = 0;
+    for (const u of this.uploads.values()) n += u.data.length;
+    return n;
   }
 
   userByPhone(phone: string): UserRec | undefined {

@@ -11,6 +11,7 @@ import {
   bodyObject,
   bOptStr,
   bStr,
+  checkText,
   Ctx,
   fail,
   newestFirst,
@@ -66,13 +67,47 @@ function accountForm(ctx: Ctx) {
   };
 }
 
-/** Accepts the last code sent to the phone, or the fixed test code. */
+// As a real SMS gateway would: one code a minute, a few an hour, and a phone
+// locked for a while after a few wrong codes, so that codes cannot be guessed.
+export const SMS_RESEND_MS = 60_000;
+export const SMS_SENDS_PER_HOUR = 5;
+export const SMS_WRONG_CODES = 5;
+export const SMS_LOCK_MS = 15 * 60_000;
+const HOUR = 60 * 60_000;
+const LOCKED_MSG = '验证码错误次数过多，请15分钟后再试';
+
+function sendSmsCode(ctx: Ctx, phone: string) {
+  const rec = ctx.state.smsOf(phone);
+  if (rec.lockedUntil > ctx.now) throw fail(LOCKED_MSG);
+  rec.sentAt = rec.sentAt.filter((t) => t > ctx.now - HOUR);
+  const last = rec.sentAt[rec.sentAt.length - 1];
+  if (last !== undefined && ctx.now - last < SMS_RESEND_MS)
+    throw fail('验证码发送过于频繁，请稍后再试');
+  if (rec.sentAt.length >= SMS_SENDS_PER_HOUR) throw fail('验证码发送次数过多，请1小时后再试');
+  rec.sentAt.push(ctx.now);
+  rec.code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  rec.expiresAt = ctx.now + ctx.options.smsCodeTtlMs;
+  ctx.log(`短信验证码 ${phone}: ${rec.code}`);
+}
+
+/** Accepts the last code sent to the phone, once, or the fixed test code; counts wrong ones. */
 function checkSmsCode(ctx: Ctx, phone: string, code: string) {
+  const rec = ctx.state.smsOf(phone);
+  if (rec.lockedUntil > ctx.now) throw fail(LOCKED_MSG);
   const test = ctx.options.testSmsCode;
-  if (test && code === test) return;
-  const sent = ctx.state.smsCodes.get(phone);
-  if (!sent || sent.expiresAt < ctx.now || sent.code !== code) throw fail('验证码错误或已失效');
-  ctx.state.smsCodes.delete(phone);
+  const sent = rec.code !== undefined && rec.expiresAt >= ctx.now && rec.code === code;
+  if (sent || (test && code === test)) {
+    if (sent) rec.code = undefined;
+    rec.wrong = 0;
+    return;
+  }
+  if (++rec.wrong >= SMS_WRONG_CODES) {
+    rec.wrong = 0;
+    rec.code = undefined;
+    rec.lockedUntil = ctx.now + SMS_LOCK_MS;
+    throw fail(LOCKED_MSG);
+  }
+  throw fail('验证码错误或已失效');
 }
 
 function issueToken(ctx: Ctx, user: UserRec) {
@@ -98,9 +133,11 @@ function editUser(ctx: Ctx) {
   const nickname = bOptStr(o, 'nickname');
   const name = bOptStr(o, 'name');
   const idCardNumber = bOptStr(o, 'idCardNumber');
-  if (nickname !== undefined && nickname === '') throw fail('昵称不可为空');
-  if (nickname !== undefined && nickname.length > 16) throw fail('昵称不可超过16个字符');
-  if (name !== undefined && name.length > 16) throw fail('真实姓名不可超过16个字符');
+  if (nickname !== undefined) {
+    if (nickname.trim() === '') throw fail('昵称不可为空');
+    checkText(nickname, '昵称', 16, { verb: '不可' });
+  }
+  if (name !== undefined) checkText(name, '真实姓名', 16, { verb: '不可' });
   if (idCardNumber !== undefined && idCardNumber !== '' && !isValidIdCard(idCardNumber))
     throw fail('请输入正确的身份证号');
   if (avatar !== undefined && avatar !== '') {
@@ -116,6 +153,9 @@ function editUser(ctx: Ctx) {
   return ok(null, '编辑资料成功');
 }
 
+/** The form gives the contact two lines: a phone number or a mail address fits well within. */
+const CONTACT_MAX = 100;
+
 function feedback(ctx: Ctx) {
   const uid = me(ctx).id;
   const o = bodyObject(ctx);
@@ -128,10 +168,13 @@ function feedback(ctx: Ctx) {
   if (isReport) {
     if (!postId || !ctx.state.posts.has(postId)) throw fail(`被举报的动态不存在：${postId ?? ''}`);
     if (!reason) throw fail('请选择举报原因');
+    checkText(reason, '举报原因', 20);
+    if (!content.trim()) throw fail('请填写详细说明');
   } else if (!content.trim()) {
     throw fail('反馈内容不能为空');
   }
-  if (content.length > 1000) throw fail('内容不能超过1000个字符');
+  checkText(content, '内容', 400, { multiline: true });
+  checkText(contact, '联系方式', CONTACT_MAX, { multiline: true });
   ctx.state.feedback.push({
     id: ctx.state.nextId('feedback', 95000),
     userId: uid,
@@ -148,12 +191,12 @@ function feedback(ctx: Ctx) {
 export const accountRoutes: RouteTable = {
   'POST /auth/c/doLogin': {
     auth: 'public',
-    handle: (ctx) => {
+    handle: async (ctx) => {
       const o = bodyObject(ctx);
       const account = bStr(o, 'account').trim();
       const password = decryptPassword(ctx, o);
       const user = ctx.state.userByPhone(account);
-      if (!user || !passwordMatches(user, password)) throw fail('账号或密码错误');
+      if (!(await passwordMatches(user, password)) || !user) throw fail('账号或密码错误');
       return issueToken(ctx, user);
     },
   },
@@ -186,9 +229,7 @@ export const accountRoutes: RouteTable = {
     handle: (ctx) => {
       const phone = qStr(ctx, 'phone').trim();
       if (!PHONE_PATTERN.test(phone)) throw fail('请输入正确的手机号');
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      ctx.state.smsCodes.set(phone, { code, expiresAt: ctx.now + ctx.options.smsCodeTtlMs });
-      ctx.log(`短信验证码 ${phone}: ${code}`);
+      sendSmsCode(ctx, phone);
       return ok(null, '验证码已发送');
     },
   },
@@ -202,18 +243,21 @@ export const accountRoutes: RouteTable = {
   },
   'POST /auth/c/register': {
     auth: 'public',
-    handle: (ctx) => {
+    handle: async (ctx) => {
       const { phone, password, code } = accountForm(ctx);
       if (ctx.state.userByPhone(phone)) throw fail('手机号已注册');
       checkPasswordRule(password);
       checkSmsCode(ctx, phone, code);
-      const id = ctx.state.nextId('user', 3900);
       const salt = newSalt();
+      const passwordHash = await hashPassword(password, salt);
+      // Another registration of the phone may have finished while this one hashed.
+      if (ctx.state.userByPhone(phone)) throw fail('手机号已注册');
+      const id = ctx.state.nextId('user', 3900);
       ctx.state.users.set(id, {
         id,
         phone,
         salt,
-        passwordHash: hashPassword(password, salt),
+        passwordHash,
         nickname: '用户' + phone.slice(-4),
         avatar: avatarDataUrl('user-' + id),
         signature: '',
@@ -228,14 +272,15 @@ export const accountRoutes: RouteTable = {
   },
   'POST /auth/c/updatePassword': {
     auth: 'public',
-    handle: (ctx) => {
+    handle: async (ctx) => {
       const { phone, password, code } = accountForm(ctx);
       const user = ctx.state.userByPhone(phone);
       if (!user) throw fail('该手机号未注册');
       checkPasswordRule(password);
       checkSmsCode(ctx, phone, code);
-      user.salt = newSalt();
-      user.passwordHash = hashPassword(password, user.salt);
+      const salt = newSalt();
+      user.passwordHash = await hashPassword(password, salt);
+      user.salt = salt;
       // A new password ends every login of the account.
       for (const [t, rec] of ctx.state.tokens)
         if (rec.userId === user.id) ctx.state.tokens.delete(t);
@@ -304,5 +349,6 @@ export const accountRoutes: RouteTable = {
     },
   },
   'POST /app/biz/feedback/add': { auth: 'user', handle: feedback },
-  'POST /app/client/user/edit': { auth: 'user', handle: editUser },
+  // An avatar travels inside the JSON as a data URL of up to 4 MiB of Base64.
+  'POST /app/client/user/edit': { auth: 'user', bodyLimit: 6 * 1024 * 1024, handle: editUser },
 };

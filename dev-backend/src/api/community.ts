@@ -8,6 +8,7 @@ import {
   bodyObject,
   bOptStr,
   bStr,
+  checkText,
   Ctx,
   fail,
   newestFirst,
@@ -23,7 +24,12 @@ import type { RouteTable } from './routes';
 import { commentInfo, followInfo, praiseInfo, publishInfo, userDetailInfo } from './views';
 
 const MAX_IMAGES = 9;
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MiB = 1024 * 1024;
+/** Each picture and one upload request in all; the app sends compressed photos. */
+export const UPLOAD_FILE_LIMIT = 10 * MiB;
+export const UPLOAD_BODY_LIMIT = 64 * MiB;
+/** What all uploads together may keep in memory until the next reset. */
+const UPLOAD_STORE_LIMIT = 256 * MiB;
 const EXT: Record<string, string> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
@@ -115,8 +121,7 @@ function addComment(ctx: Ctx) {
   const o = bodyObject(ctx);
   const post = postById(ctx, bStr(o, 'postId'));
   const parentId = bStr(o, 'parentCommentId', true).trim();
-  const content = bStr(o, 'content').trim();
-  if (content.length > 500) throw fail('评论不能超过500个字符');
+  const content = checkText(bStr(o, 'content').trim(), '评论', 500, { multiline: true });
   let parent: CommentRec | undefined;
   if (parentId) {
     parent = ctx.state.comments.find((c) => c.id === parentId);
@@ -142,9 +147,11 @@ function upload(ctx: Ctx) {
   const files = ctx.files.filter((f) => f.name === 'files');
   if (files.length === 0) throw paramError('缺少上传文件 files');
   if (files.length > MAX_IMAGES) throw fail(`一次最多上传${MAX_IMAGES}张图片`);
+  const bytes = files.reduce((n, f) => n + f.data.length, 0);
+  if (ctx.state.uploadBytes() + bytes > UPLOAD_STORE_LIMIT)
+    throw fail('开发后端的上传空间已满，请重置后再试');
   const urls = files.map((f) => {
     if (f.data.length === 0) throw fail('上传的文件为空');
-    if (f.data.length > MAX_UPLOAD_BYTES) throw fail('单张图片不能超过10MB');
     const type = sniffImageType(f.data);
     if (!type) throw fail('仅支持 png、jpg、gif、webp、heic 格式的图片');
     // The client's file name never reaches a path: the server names the file.
@@ -158,18 +165,18 @@ function upload(ctx: Ctx) {
 function publish(ctx: Ctx) {
   const user = me(ctx);
   const o = bodyObject(ctx);
-  const text = bStr(o, 'text', true);
+  const text = checkText(bStr(o, 'text', true), '内容', 1000, { multiline: true });
   const imagesText = bOptStr(o, 'images') ?? '';
-  const location = bOptStr(o, 'location') ?? '';
+  const location = checkText(bOptStr(o, 'location') ?? '', '位置', 100);
   const images = imagesText
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
-  if (!text.trim() && images.length === 0) throw fail('请输入内容或添加图片');
-  if (text.length > 2000) throw fail('内容不能超过2000个字符');
+  // A text of spaces counts as content, as it does in the app.
+  if (text === '' && images.length === 0) throw fail('请输入内容或添加图片');
   if (images.length > MAX_IMAGES) throw fail(`最多${MAX_IMAGES}张图片`);
   for (const u of images)
-    if (!/^https?:\/\/\S+$/.test(u))
+    if (u.length > 500 || !/^https?:\/\/\S+$/.test(u))
       throw paramError(`images 中有无效的图片地址："${u.slice(0, 40)}"`);
   const p: PostRec = {
     id: ctx.state.nextId('post', 41000),
@@ -294,7 +301,12 @@ export const communityRoutes: RouteTable = {
     auth: 'user',
     handle: (ctx) => followList(ctx, 'followed'),
   },
-  'POST /app/biz/post/upload': { auth: 'user', handle: upload },
+  'POST /app/biz/post/upload': {
+    auth: 'user',
+    bodyLimit: UPLOAD_BODY_LIMIT,
+    fileLimit: UPLOAD_FILE_LIMIT,
+    handle: upload,
+  },
   'POST /app/biz/post/add': { auth: 'user', handle: publish },
   'GET /app/biz/notice/count': { auth: 'user', handle: (ctx) => ok(counts(ctx)) },
   'POST /app/biz/notice/clear': {

@@ -147,6 +147,30 @@ export function bIdList(ctx: Ctx): string[] {
   });
 }
 
+// ---- text ----
+
+// Control characters (tab and line breaks allowed in multi-line texts only) and the
+// bidi embeddings, overrides and isolates that make a text display as something else.
+const UNSAFE_IN_LINE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+const UNSAFE_IN_TEXT =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * Refuses a text longer than `max` UTF-16 code units (the unit the app counts in)
+ * or holding characters that do not belong in it.
+ */
+export function checkText(
+  text: string,
+  what: string,
+  max: number,
+  { multiline = false, verb = '不能' }: { multiline?: boolean; verb?: string } = {},
+): string {
+  if (text.length > max) throw fail(`${what}${verb}超过${max}个字符`);
+  if ((multiline ? UNSAFE_IN_TEXT : UNSAFE_IN_LINE).test(text))
+    throw fail(`${what}${verb}包含控制字符`);
+  return text;
+}
+
 // ---- paging ----
 
 export interface PageObject {
