@@ -2,25 +2,7 @@
 // Recorded answers of every endpoint, read through the models the pages use.
 import { HttpTestServer, json } from '../../test/http_test_server';
 import { EventType } from '../constants/enums';
-import { FindFollowInfo } from '../models/find/find_follow_info';
-import { CommentInfo } from '../models/find/comment_info';
-import { PublishInfo } from '../models/find/publish_info';
-import { RankInfo } from '../models/find/rank_info';
-import { UserDetailInfo } from '../models/find/user_detail_info';
-import { BaseModel } from '../models/base/base_model';
-import { F, readList } from '../models/base/json_fields';
-import { ListModel } from '../models/base/list_model';
-import { EnrollInfo } from '../models/home/enroll_info';
-import { EventCategoryMap } from '../models/home/event_category';
-import { EventDetailInfo } from '../models/home/event_detail_info';
-import { EventInfo } from '../models/home/event_info';
-import { HostDetailInfo } from '../models/home/host_detail_info';
-import { FollowInfo } from '../models/message/follow_info';
-import { MessageCountInfo } from '../models/message/message_count_info';
-import { PraiseInfo } from '../models/message/praise_info';
-import { BlacklistInfo } from '../models/mine/blacklist_info';
-import { TicketInfo } from '../models/mine/ticket_info';
-import { UserInfoModel } from '../models/mine/user_info_model';
+import type { ApiResult } from './api_call';
 import { Net } from '../zd_net/net';
 import { FindAPI } from './find_api';
 import recorded from './fixtures/recorded_answers.json';
@@ -43,40 +25,22 @@ beforeEach(() => {
 });
 
 type Name = keyof typeof recorded;
-type Model = { fromJson(json: unknown): unknown };
+type Send = () => Promise<ApiResult<unknown>>;
 
-const page = (model: Model) => (data: unknown) => {
-  const list = ListModel.fromJson(data);
-  return { list, records: list.records!.map((r) => model.fromJson(r)) };
-};
-const array = (model: Model) => (data: unknown) => readList(data, (j) => model.fromJson(j));
-const one = (model: Model) => (data: unknown) => model.fromJson(data);
-const text = (data: unknown) => F.str.read(data, 'data');
-
+/** The method's answer, read through the reader the API declares for it. */
 interface Row {
   name: Name;
-  send: () => Promise<BaseModel>;
-  read: (data: unknown) => unknown;
+  send: Send;
   expected: unknown;
 }
-const row = (
-  name: Name,
-  send: () => Promise<BaseModel>,
-  read: Row['read'],
-  expected: unknown,
-): Row => ({
-  name,
-  send,
-  read,
-  expected,
-});
+const row = (name: Name, send: Send, expected: unknown): Row => ({ name, send, expected });
 
 /** A record that has no such field at all (absent or null in the answer). */
 const without = (key: string) => expect.not.objectContaining({ [key]: expect.anything() });
 const ids = (...values: string[]) => values.map((id) => ({ id }));
 
 const readRows: Row[] = [
-  row('HomeAPI.getEventList', () => HomeAPI.getEventList(1, 10), page(EventInfo), {
+  row('HomeAPI.getEventList', () => HomeAPI.getEventList({ current: 1, size: 10 }), {
     list: { current: 1, size: 10, total: 2 },
     records: [
       {
@@ -88,63 +52,56 @@ const readRows: Row[] = [
       { id: 'e2', eventType: EventType.activity },
     ],
   }),
-  row('HomeAPI.getHostEventList', () => HomeAPI.getHostEventList('h1', 1), page(EventInfo), {
+  row('HomeAPI.getHostEventList', () => HomeAPI.getHostEventList('h1', 1), {
     list: expect.anything(),
     records: ids('e1'),
   }),
-  row('HomeAPI.getEventCategory', () => HomeAPI.getEventCategory(), one(EventCategoryMap), {
+  row('HomeAPI.getEventCategory', () => HomeAPI.getEventCategory(), {
     names: ['球类', '棋牌', '其他'],
   }),
-  row('HomeAPI.getDetailInfo', () => HomeAPI.getDetailInfo('e1'), one(EventDetailInfo), {
+  row('HomeAPI.getDetailInfo', () => HomeAPI.getDetailInfo('e1'), {
     bookmarked: true,
     count: 12,
     endTimeString: '2024/06/01 17:00',
   }),
-  row('HomeAPI.getBanner', () => HomeAPI.getBanner(), array(EventInfo), ids('e1')),
-  row('HomeAPI.getHostList', () => HomeAPI.getHostList(1, 100), page(HostDetailInfo), {
+  row('HomeAPI.getBanner', () => HomeAPI.getBanner(), ids('e1')),
+  row('HomeAPI.getHostList', () => HomeAPI.getHostList(1, 100), {
     list: expect.anything(),
     records: [{ id: 'h1', followed: true }, { followed: false }],
   }),
-  row('HomeAPI.getHostDetailInfo', () => HomeAPI.getHostDetailInfo('h1'), one(HostDetailInfo), {
+  row('HomeAPI.getHostDetailInfo', () => HomeAPI.getHostDetailInfo('h1'), {
     name: '体育中心',
   }),
-  row('HomeAPI.enrollEvent', () => HomeAPI.enrollEvent('e1'), one(EnrollInfo), {
+  row('HomeAPI.enrollEvent', () => HomeAPI.enrollEvent('e1'), {
     isFree: false,
     ticketId: 't1',
   }),
-  row('MineAPI.getTicketList', () => MineAPI.getTicketList(null, 1), page(TicketInfo), {
+  row('MineAPI.getTicketList', () => MineAPI.getTicketList(null, 1), {
     list: expect.anything(),
     records: [{ checked: 0, price: '20.50', startTimeWeekDay: '周六' }],
   }),
-  row('MineAPI.getTicketDetailInfo', () => MineAPI.getTicketDetailInfo('t1'), one(TicketInfo), {
+  row('MineAPI.getTicketDetailInfo', () => MineAPI.getTicketDetailInfo('t1'), {
     startTimeString: '06/01 14:30',
   }),
-  row(
-    'MineAPI.getTicketPaymentStatus',
-    () => MineAPI.getTicketPaymentStatus('t1'),
-    one(TicketInfo),
-    {
-      paymentStatus: 2,
-    },
-  ),
-  row('MineAPI.getCollectList', () => MineAPI.getCollectList(1), page(EventInfo), {
+  row('MineAPI.getTicketPaymentStatus', () => MineAPI.getTicketPaymentStatus('t1'), {
+    paymentStatus: 2,
+  }),
+  row('MineAPI.getCollectList', () => MineAPI.getCollectList(1), {
     list: expect.anything(),
     records: ids('e1'),
   }),
-  row('MineAPI.getFollowedHostList', () => MineAPI.getFollowedHostList(1), page(HostDetailInfo), {
+  row('MineAPI.getFollowedHostList', () => MineAPI.getFollowedHostList(1), {
     list: expect.anything(),
     records: ids('h1'),
   }),
-  row('MineAPI.getBlacklist', () => MineAPI.getBlacklist(1), page(BlacklistInfo), {
+  row('MineAPI.getBlacklist', () => MineAPI.getBlacklist(1), {
     list: expect.anything(),
     records: [{ id: 'b1', nickname: '小黑' }],
   }),
-  row('FindAPI.getActivityRankList', () => FindAPI.getActivityRankList(), array(RankInfo), [
-    { count: '1.2万' },
-  ]),
-  row('FindAPI.getUserRankList', () => FindAPI.getUserRankList(), array(RankInfo), ids('u2', 'u3')),
-  row('FindAPI.getMatchRankList', () => FindAPI.getMatchRankList(), array(RankInfo), []),
-  row('FindAPI.getPublishList', () => FindAPI.getPublishList(1), page(PublishInfo), {
+  row('FindAPI.getActivityRankList', () => FindAPI.getActivityRankList(), [{ count: '1.2万' }]),
+  row('FindAPI.getUserRankList', () => FindAPI.getUserRankList(), ids('u2', 'u3')),
+  row('FindAPI.getMatchRankList', () => FindAPI.getMatchRankList(), []),
+  row('FindAPI.getPublishList', () => FindAPI.getPublishList(1), {
     list: { pages: 3, orders: [{ asc: false }] },
     records: [
       {
@@ -153,14 +110,14 @@ const readRows: Row[] = [
       },
     ],
   }),
-  row('FindAPI.getUserPublishList', () => FindAPI.getUserPublishList('u2', 1), page(PublishInfo), {
+  row('FindAPI.getUserPublishList', () => FindAPI.getUserPublishList('u2', 1), {
     list: expect.anything(),
     records: ids('p1'),
   }),
-  row('FindAPI.getPublishDetail', () => FindAPI.getPublishDetail('p1'), one(PublishInfo), {
+  row('FindAPI.getPublishDetail', () => FindAPI.getPublishDetail('p1'), {
     liked: true,
   }),
-  row('FindAPI.getCommentList', () => FindAPI.getCommentList('p1', 1), page(CommentInfo), {
+  row('FindAPI.getCommentList', () => FindAPI.getCommentList('p1', 1), {
     list: expect.anything(),
     records: [
       {
@@ -170,72 +127,45 @@ const readRows: Row[] = [
       without('replies'),
     ],
   }),
-  row('FindAPI.getUserDetailInfo', () => FindAPI.getUserDetailInfo('u2'), one(UserDetailInfo), {
+  row('FindAPI.getUserDetailInfo', () => FindAPI.getUserDetailInfo('u2'), {
     followed: true,
   }),
-  row('FindAPI.getFindFollowList', () => FindAPI.getFindFollowList(1), page(FindFollowInfo), {
+  row('FindAPI.getFindFollowList', () => FindAPI.getFindFollowList(1), {
     list: expect.anything(),
     records: [{ id: 'h1', eventList: ids('e1') }, without('eventList')],
   }),
-  row(
-    'PublishAPI.uploadImage',
-    () => PublishAPI.uploadImage([]),
-    (d) => readList(d, (j) => F.str.read(j, 'url')),
-    ['http://127.0.0.1/i/1.jpg', 'http://127.0.0.1/i/2.jpg'],
-  ),
-  row('MessageAPI.getMessageCount', () => MessageAPI.getMessageCount(), one(MessageCountInfo), {
+  row('PublishAPI.uploadImage', () => PublishAPI.uploadImage([]), [
+    'http://127.0.0.1/i/1.jpg',
+    'http://127.0.0.1/i/2.jpg',
+  ]),
+  row('MessageAPI.getMessageCount', () => MessageAPI.getMessageCount(), {
     atCount: 1,
     followCount: 4,
   }),
-  row(
-    'MessageAPI.clearMessageCount',
-    () => MessageAPI.clearMessageCount(0, 0, 0, 1),
-    one(MessageCountInfo),
-    {
-      likeCount: 0,
-    },
-  ),
-  row(
-    'MessageAPI.getCommentMessageList',
-    () => MessageAPI.getCommentMessageList(1),
-    page(CommentInfo),
-    {
-      list: expect.anything(),
-      records: [{ targetName: '小明' }],
-    },
-  ),
-  row(
-    'MessageAPI.getPraiseMessageList',
-    () => MessageAPI.getPraiseMessageList(1),
-    page(PraiseInfo),
-    {
-      list: expect.anything(),
-      records: [{ postId: 'p1', imageList: ['http://127.0.0.1/i/1.jpg'] }],
-    },
-  ),
-  row('MessageAPI.getMyFollowList', () => MessageAPI.getMyFollowList(1), page(FollowInfo), {
+  row('MessageAPI.clearMessageCount', () => MessageAPI.clearMessageCount(0, 0, 0, 1), {
+    likeCount: 0,
+  }),
+  row('MessageAPI.getCommentMessageList', () => MessageAPI.getCommentMessageList(1), {
+    list: expect.anything(),
+    records: [{ targetName: '小明' }],
+  }),
+  row('MessageAPI.getPraiseMessageList', () => MessageAPI.getPraiseMessageList(1), {
+    list: expect.anything(),
+    records: [{ postId: 'p1', imageList: ['http://127.0.0.1/i/1.jpg'] }],
+  }),
+  row('MessageAPI.getMyFollowList', () => MessageAPI.getMyFollowList(1), {
     list: expect.anything(),
     records: [{ followed: true }],
   }),
-  row('MessageAPI.getFollowMeList', () => MessageAPI.getFollowMeList(1), page(FollowInfo), {
+  row('MessageAPI.getFollowMeList', () => MessageAPI.getFollowMeList(1), {
     list: expect.anything(),
     records: [{ id: 'u3', followed: false }],
   }),
-  row(
-    'LoginAPI.loginWithPassword',
-    () => LoginAPI.loginWithPassword('a', 'p'),
-    text,
-    '9f8e7d6c-token',
-  ),
-  row('LoginAPI.loginWithCode', () => LoginAPI.loginWithCode('a', '1'), text, '9f8e7d6c-token'),
-  row('LoginAPI.oneClickLogin', () => LoginAPI.oneClickLogin('t'), text, '9f8e7d6c-token'),
-  row(
-    'LoginAPI.isRegistered',
-    () => LoginAPI.isRegistered('a', 'p'),
-    (d) => F.bool.read(d, 'data'),
-    true,
-  ),
-  row('LoginAPI.getUserInfo', () => LoginAPI.getUserInfo(), one(UserInfoModel), {
+  row('LoginAPI.loginWithPassword', () => LoginAPI.loginWithPassword('a', 'p'), '9f8e7d6c-token'),
+  row('LoginAPI.loginWithCode', () => LoginAPI.loginWithCode('a', '1'), '9f8e7d6c-token'),
+  row('LoginAPI.oneClickLogin', () => LoginAPI.oneClickLogin('t'), '9f8e7d6c-token'),
+  row('LoginAPI.isRegistered', () => LoginAPI.isRegistered('a', 'p'), true),
+  row('LoginAPI.getUserInfo', () => LoginAPI.getUserInfo(), {
     id: 'u1',
     sortCode: 1,
     buttonCodeList: [],
@@ -243,7 +173,7 @@ const readRows: Row[] = [
   }),
 ];
 
-const notRead: [Name, () => Promise<BaseModel>][] = [
+const notRead: [Name, Send][] = [
   ['HomeAPI.followHost', () => HomeAPI.followHost('h1')],
   ['HomeAPI.cancelFollowHost', () => HomeAPI.cancelFollowHost('h1')],
   ['HomeAPI.collectEvent', () => HomeAPI.collectEvent('e1')],
@@ -268,9 +198,15 @@ const notRead: [Name, () => Promise<BaseModel>][] = [
   ['LoginAPI.logoff', () => LoginAPI.logoff()],
 ];
 
-test('every recorded endpoint has a row', () => {
+const apis = { HomeAPI, MineAPI, FindAPI, PublishAPI, MessageAPI, LoginAPI };
+
+test('every recorded endpoint has a row, and every API method a reader and a recording', () => {
   const covered = [...readRows.map((r) => r.name), ...notRead.map(([n]) => n)].sort();
   expect(covered).toEqual(Object.keys(recorded).sort());
+  const declared = Object.entries(apis).flatMap(([api, c]) =>
+    Object.keys(c.readers).map((method) => `${api}.${method}`),
+  );
+  expect(declared.sort()).toEqual(Object.keys(recorded).sort());
 });
 
 describe('recorded answers read into their models', () => {
@@ -280,18 +216,17 @@ describe('recorded answers read into their models', () => {
   });
   afterAll(() => jest.restoreAllMocks());
 
-  test.each(readRows)('$name', async ({ name, send, read, expected }) => {
+  test.each(readRows)('$name', async ({ name, send, expected }) => {
     server.script(json(recorded[name]));
-    const model = await send();
-    expect(model.success).toBe(true);
-    const value = read(model.data);
+    const answer = await send();
+    expect(answer.kind).toBe('ok');
+    const value = answer.kind === 'ok' ? answer.data : undefined;
     if (typeof expected === 'object') expect(value).toMatchObject(expected as object);
     else expect(value).toBe(expected);
   });
 
   test.each(notRead)('%s succeeds with its envelope', async (name, send) => {
     server.script(json(recorded[name]));
-    const model = await send();
-    expect(model).toMatchObject({ code: 200, msg: '操作成功' });
+    expect(await send()).toEqual({ kind: 'ok', data: undefined });
   });
 });

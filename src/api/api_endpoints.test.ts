@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { HttpTestServer, json } from '../../test/http_test_server';
-import { BaseModel } from '../models/base/base_model';
 import { JsonReadError } from '../models/base/json_fields';
 import { UserInfoModel } from '../models/mine/user_info_model';
 import { LoginState } from '../zd_net/login_state';
+import * as log from '../utils/log/log';
 import { Net } from '../zd_net/net';
+import { ApiResult, ask } from './api_call';
 import { FindAPI } from './find_api';
 import { HomeAPI } from './home_api';
 import { LoginAPI } from './login_api';
@@ -36,17 +37,22 @@ beforeEach(() => {
 
 interface Row {
   name: string;
-  send: () => Promise<BaseModel>;
+  send: () => Promise<ApiResult<unknown>>;
   url: string;
   /** A JSON value, a form text, or absent for a GET. */
   body?: unknown;
 }
-const get = (name: string, send: () => Promise<BaseModel>, url: string): Row => ({
+const get = (name: string, send: () => Promise<ApiResult<unknown>>, url: string): Row => ({
   name,
   send,
   url,
 });
-const post = (name: string, send: () => Promise<BaseModel>, url: string, body: unknown): Row => ({
+const post = (
+  name: string,
+  send: () => Promise<ApiResult<unknown>>,
+  url: string,
+  body: unknown,
+): Row => ({
   name,
   send,
   url,
@@ -56,13 +62,23 @@ const post = (name: string, send: () => Promise<BaseModel>, url: string, body: u
 const rows: Row[] = [
   get(
     'HomeAPI.getEventList',
-    () => HomeAPI.getEventList(2, 10, '活动', '', '篮球 赛', 'a&b=c', 'h1', '郑州市'),
+    () =>
+      HomeAPI.getEventList({
+        current: 2,
+        size: 10,
+        category1: '活动',
+        category2: '',
+        category3: '篮球 赛',
+        title: 'a&b=c',
+        organizer: 'h1',
+        region: '郑州市',
+      }),
     '/app/biz/event/page?category1=%E6%B4%BB%E5%8A%A8&category2=&category3=%E7%AF%AE%E7%90%83+%E8%B5%9B' +
       '&title=a%26b%3Dc&organizer=h1&region=%E9%83%91%E5%B7%9E%E5%B8%82&current=2&size=10',
   ),
   get(
     'HomeAPI.getEventList (defaults)',
-    () => HomeAPI.getEventList(1, 100),
+    () => HomeAPI.getEventList({ current: 1, size: 100 }),
     '/app/biz/event/page?category1=&category2=&category3=&title=&organizer=&region=&current=1&size=100',
   ),
   get(
@@ -401,8 +417,8 @@ const rows: Row[] = [
 
 describe('every endpoint sends its exact request', () => {
   test.each(rows)('$name', async ({ send, url, body }) => {
-    const model = await send();
-    expect(model.code).toBe(200);
+    // The request went out and was answered (null data may not read as the method's model).
+    expect(await send()).not.toMatchObject({ kind: 'failed', malformed: false });
     const got = server.last;
     expect(got.url).toBe(url);
     if (body === undefined) {
@@ -440,47 +456,84 @@ describe('every endpoint sends its exact request', () => {
   });
 });
 
-describe('the envelope', () => {
-  test.each<[string, object, { code?: number; msg?: string; data?: unknown }]>([
+describe('the answer as a result', () => {
+  const raw = () =>
+    ask(
+      '',
+      (data) => data,
+      () => Net.get(server.baseUrl + '/any'),
+    );
+
+  test.each<[string, object, object]>([
+    ['code 200', { code: 200, msg: 'ok', data: { a: 1 } }, { kind: 'ok', data: { a: 1 } }],
+    ['data a text', { code: 200, data: 'TOKEN' }, { kind: 'ok', data: 'TOKEN' }],
+    ['data false', { code: 200, data: false }, { kind: 'ok', data: false }],
     [
-      'a full envelope',
-      { code: 200, msg: 'ok', data: { a: 1 } },
-      { code: 200, msg: 'ok', data: { a: 1 } },
+      'another code',
+      { code: 500, msg: '服务繁忙' },
+      { kind: 'refused', code: 500, msg: '服务繁忙' },
     ],
-    ['no msg', { code: 500 }, { code: 500, msg: '' }],
-    ['msg null', { code: 500, msg: null }, { code: 500, msg: '' }],
-    ['no code', { msg: 'x' }, { msg: 'x' }],
-    ['data a text', { code: 200, data: 'TOKEN' }, { code: 200, data: 'TOKEN' }],
-    ['data false', { code: 200, data: false }, { code: 200, data: false }],
-  ])('%s is read whatever its code', async (_n, answer, expected) => {
-    server.script(json(answer));
-    const model = await LoginAPI.getUserInfo();
-    expect({ ...model }).toEqual({ msg: '', ...expected });
-    expect(model.success).toBe(expected.code === 200);
+    ['no msg', { code: 500 }, { kind: 'refused', code: 500, msg: '' }],
+    ['msg null', { code: 500, msg: null }, { kind: 'refused', code: 500, msg: '' }],
+    ['no code', { msg: 'x' }, { kind: 'refused', code: undefined, msg: 'x' }],
+  ])('%s', async (_n, body, expected) => {
+    server.script(json(body));
+    expect(await raw()).toEqual(expected);
+  });
+
+  test("a refusal shows msg, else the caller's fallback", async () => {
+    server.script(json({ code: 500, msg: '' }), json({ code: 500, msg: '满员' }));
+    const [empty, full] = [await LoginAPI.getUserInfo(), await LoginAPI.getUserInfo()];
+    expect(empty.kind === 'refused' && [empty.message(), empty.message('登录失败')]).toEqual([
+      '请求失败',
+      '登录失败',
+    ]);
+    expect(full.kind === 'refused' && full.message('登录失败')).toBe('满员');
   });
 
   test.each([
-    ['an array body', '[1,2]'],
-    ['a text body', '"ok"'],
-    ['a code of the wrong type', '{"code":"200","msg":"ok"}'],
-    ['a msg of the wrong type', '{"code":200,"msg":1}'],
-  ])('%s fails the call with a read error', async (_n, body) => {
+    ['an array body', '[1,2]', false],
+    ['a text body', '"ok"', false],
+    ['a code of the wrong type', '{"code":"200","msg":"ok"}', false],
+    ['a msg of the wrong type', '{"code":200,"msg":1}', false],
+    ['data of the wrong shape', '{"code":200,"data":[{"id":7}]}', true],
+  ])('%s is a failure with the read error (malformed data: %s)', async (_n, body, malformed) => {
     server.script(json(body));
-    await expect(HomeAPI.getBanner()).rejects.toBeInstanceOf(JsonReadError);
+    const answer = await HomeAPI.getBanner();
+    expect(answer).toMatchObject({ kind: 'failed', malformed });
+    expect(answer.kind === 'failed' && answer.error).toBeInstanceOf(JsonReadError);
   });
 
-  test('a body that is not JSON fails the call', async () => {
+  test('a body that is not JSON is a failure', async () => {
     server.script({ headers: { 'Content-Type': 'text/html' }, body: '<html>oops</html>' });
-    await expect(HomeAPI.getBanner()).rejects.toThrow();
+    expect(await HomeAPI.getBanner()).toMatchObject({ kind: 'failed' });
   });
 
-  test('an HTTP error status fails the call with the client error', async () => {
+  test('an HTTP error status is a failure without an answer, carrying the client error', async () => {
     server.script(json('{"code":404}', 404));
-    await expect(HomeAPI.getBanner()).rejects.toMatchObject({ response: { status: 404 } });
+    expect(await HomeAPI.getBanner()).toMatchObject({
+      kind: 'failed',
+      malformed: false,
+      error: { response: { status: 404 } },
+    });
   });
 
-  test('an expired login fails the call with "logout"', async () => {
+  test('an expired login is a failure with "logout"', async () => {
     server.script(json({ code: 401, msg: 'expired' }));
-    await expect(MineAPI.getCollectList(1)).rejects.toThrow('logout');
+    const answer = await MineAPI.getCollectList(1);
+    expect(answer.kind === 'failed' && answer.error).toEqual(new Error('logout'));
+  });
+
+  test('a failure is logged once under the operation name, as text only; "" logs nothing', async () => {
+    const errors = jest.spyOn(log, 'logError').mockImplementation(() => {});
+    server.script(json('{"code":404}', 404));
+    await HomeAPI.getBanner();
+    await HomeAPI.getEventList({ current: 1, size: 10 }, 'getLocalEventList');
+    await MineAPI.getTicketPaymentStatus('t1', '');
+    expect(errors.mock.calls).toEqual([
+      ['getBanner', expect.stringContaining('404')],
+      ['getLocalEventList', expect.stringContaining('404')],
+    ]);
+    errors.mockRestore();
   });
 });

@@ -1,77 +1,117 @@
-import { BaseModel } from '../models/base/base_model';
-import { PAGE_SIZE, call, idList } from './api_call';
+import { CommentInfo } from '../models/find/comment_info';
+import { FindFollowInfo } from '../models/find/find_follow_info';
+import { PublishInfo } from '../models/find/publish_info';
+import { RankInfo } from '../models/find/rank_info';
+import { UserDetailInfo } from '../models/find/user_detail_info';
+import { PAGE_SIZE, Read, call, idList } from './api_call';
 import { UrlCenter } from './url_center';
 
-/** Rankings, posts, comments, likes, user pages and following users. */
+const readers = {
+  getActivityRankList: Read.list(RankInfo.fromJson),
+  getUserRankList: Read.list(RankInfo.fromJson),
+  getMatchRankList: Read.list(RankInfo.fromJson),
+  getPublishList: Read.page(PublishInfo.fromJson),
+  getUserPublishList: Read.page(PublishInfo.fromJson),
+  getPublishDetail: Read.one(PublishInfo.fromJson),
+  deletePublish: Read.none,
+  getCommentList: Read.page(CommentInfo.fromJson),
+  addComment: Read.none,
+  praise: Read.none,
+  cancelPraise: Read.none,
+  getUserDetailInfo: Read.one(UserDetailInfo.fromJson),
+  followUser: Read.none,
+  cancelFollowUser: Read.none,
+  getFindFollowList: Read.page(FindFollowInfo.fromJson),
+};
+
+/**
+ * Rankings, posts, comments, likes, user pages and following users. The
+ * last argument names the operation in the debug log ('' for none).
+ */
 export class FindAPI {
-  /** Array of `RankInfo`. */
-  static getActivityRankList(): Promise<BaseModel> {
-    return call.query(UrlCenter.getActivityRankListUrl);
+  /** What each method reads from the data of a successful answer. */
+  static readonly readers = readers;
+
+  static getActivityRankList(op = 'getActivityRankList') {
+    return call.query(op, readers.getActivityRankList, UrlCenter.getActivityRankListUrl);
   }
 
-  /** Array of `RankInfo`. */
-  static getUserRankList(): Promise<BaseModel> {
-    return call.query(UrlCenter.getUserRankListUrl);
+  static getUserRankList(op = 'getUserRankList') {
+    return call.query(op, readers.getUserRankList, UrlCenter.getUserRankListUrl);
   }
 
-  /** Array of `RankInfo`. */
-  static getMatchRankList(): Promise<BaseModel> {
-    return call.query(UrlCenter.getMatchRankListUrl);
+  static getMatchRankList(op = 'getMatchRankList') {
+    return call.query(op, readers.getMatchRankList, UrlCenter.getMatchRankListUrl);
   }
 
-  /** Page of `PublishInfo`. */
-  static getPublishList(current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getPublishListUrl, { current, size: PAGE_SIZE });
+  /** The square. */
+  static getPublishList(current: number, op = 'getPublishList') {
+    return call.query(op, readers.getPublishList, UrlCenter.getPublishListUrl, {
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
-  /** Page of one user's `PublishInfo`. */
-  static getUserPublishList(createUser: string, current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getPublishListUrl, { createUser, current, size: PAGE_SIZE });
+  /** One user's posts. */
+  static getUserPublishList(createUser: string, current: number, op = 'getUserPublishList') {
+    return call.query(op, readers.getUserPublishList, UrlCenter.getPublishListUrl, {
+      createUser,
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
-  /** `PublishInfo`. */
-  static getPublishDetail(id: string): Promise<BaseModel> {
-    return call.query(UrlCenter.getPublishDetailUrl, { id });
+  static getPublishDetail(id: string, op = 'getPublishDetail') {
+    return call.query(op, readers.getPublishDetail, UrlCenter.getPublishDetailUrl, { id });
   }
 
-  static deletePublish(id: string): Promise<BaseModel> {
-    return call.json(UrlCenter.deletePublishUrl, idList(id));
+  static deletePublish(id: string, op = 'deletePublish') {
+    return call.json(op, readers.deletePublish, UrlCenter.deletePublishUrl, idList(id));
   }
 
-  /** Page of `CommentInfo`. */
-  static getCommentList(postId: string, current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getCommentListUrl, { postId, current, size: PAGE_SIZE });
+  static getCommentList(postId: string, current: number, op = 'getCommentList') {
+    return call.query(op, readers.getCommentList, UrlCenter.getCommentListUrl, {
+      postId,
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
   /** parentCommentId is '' for a comment on the post itself. */
-  static addComment(postId: string, content: string, parentCommentId: string): Promise<BaseModel> {
-    return call.json(UrlCenter.addCommentUrl, { postId, parentCommentId, content });
+  static addComment(postId: string, content: string, parentCommentId: string, op = 'addComment') {
+    return call.json(op, readers.addComment, UrlCenter.addCommentUrl, {
+      postId,
+      parentCommentId,
+      content,
+    });
   }
 
-  static praise(postId: string): Promise<BaseModel> {
-    return call.json(UrlCenter.praisePostUrl, { postId });
+  static praise(postId: string, op = 'praise') {
+    return call.json(op, readers.praise, UrlCenter.praisePostUrl, { postId });
   }
 
   /** id is the post's. */
-  static cancelPraise(id: string): Promise<BaseModel> {
-    return call.json(UrlCenter.cancelPraisePostUrl, idList(id));
+  static cancelPraise(id: string, op = 'cancelPraise') {
+    return call.json(op, readers.cancelPraise, UrlCenter.cancelPraisePostUrl, idList(id));
   }
 
-  /** `UserDetailInfo`. */
-  static getUserDetailInfo(id: string): Promise<BaseModel> {
-    return call.query(UrlCenter.getUserDetailUrl, { id });
+  static getUserDetailInfo(id: string, op = 'getUserDetailInfo') {
+    return call.query(op, readers.getUserDetailInfo, UrlCenter.getUserDetailUrl, { id });
   }
 
-  static followUser(clientId: string): Promise<BaseModel> {
-    return call.json(UrlCenter.followUserUrl, { clientId });
+  static followUser(clientId: string, op = 'followUser') {
+    return call.json(op, readers.followUser, UrlCenter.followUserUrl, { clientId });
   }
 
-  static cancelFollowUser(id: string): Promise<BaseModel> {
-    return call.json(UrlCenter.cancelFollowUserUrl, idList(id));
+  static cancelFollowUser(id: string, op = 'cancelFollowUser') {
+    return call.json(op, readers.cancelFollowUser, UrlCenter.cancelFollowUserUrl, idList(id));
   }
 
-  /** Page of `FindFollowInfo`: the followed hosts with their events. */
-  static getFindFollowList(current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getFindFollowListUrl, { current, size: PAGE_SIZE });
+  /** The followed hosts with their events. */
+  static getFindFollowList(current: number, op = 'getFindFollowList') {
+    return call.query(op, readers.getFindFollowList, UrlCenter.getFindFollowListUrl, {
+      current,
+      size: PAGE_SIZE,
+    });
   }
 }

@@ -1,5 +1,5 @@
-import { BaseModel } from '../models/base/base_model';
-import { call } from './api_call';
+import { UserInfoModel } from '../models/mine/user_info_model';
+import { Read, call } from './api_call';
 import { UrlCenter } from './url_center';
 
 // The server expects these fields to carry their own names when unused.
@@ -7,11 +7,33 @@ const VALID_CODE = 'validCode';
 const VALID_CODE_REQ_NO = 'validCodeReqNo';
 const DEVICE = 'APP';
 
-/** Login, SMS codes, registration, the user's detail, logout and cancellation. Passwords arrive encrypted. */
+const readers = {
+  /** The login token; absent data reads as none. */
+  loginWithPassword: Read.optional(Read.text),
+  loginWithCode: Read.optional(Read.text),
+  oneClickLogin: Read.optional(Read.text),
+  getPhoneValidCode: Read.none,
+  /** True when the account is already registered. */
+  isRegistered: Read.bool,
+  register: Read.none,
+  resetPassword: Read.none,
+  getUserInfo: Read.one(UserInfoModel.fromJson),
+  logout: Read.none,
+  logoff: Read.none,
+};
+
+/**
+ * Login, SMS codes, registration, the user's detail, logout and cancellation.
+ * Passwords arrive encrypted. The last argument names the operation in the
+ * debug log ('' for none).
+ */
 export class LoginAPI {
+  /** What each method reads from the data of a successful answer. */
+  static readonly readers = readers;
+
   /** data: the login token. */
-  static loginWithPassword(account: string, password: string): Promise<BaseModel> {
-    return call.json(UrlCenter.loginWithPasswordUrl, {
+  static loginWithPassword(account: string, password: string, op = 'loginWithPassword') {
+    return call.json(op, readers.loginWithPassword, UrlCenter.loginWithPasswordUrl, {
       account,
       password,
       validCode: VALID_CODE,
@@ -21,8 +43,8 @@ export class LoginAPI {
   }
 
   /** data: the login token. */
-  static loginWithCode(phone: string, validCode: string): Promise<BaseModel> {
-    return call.json(UrlCenter.loginWithCodeUrl, {
+  static loginWithCode(phone: string, validCode: string, op = 'loginWithCode') {
+    return call.json(op, readers.loginWithCode, UrlCenter.loginWithCodeUrl, {
       phone,
       validCode,
       validCodeReqNo: VALID_CODE_REQ_NO,
@@ -31,12 +53,12 @@ export class LoginAPI {
   }
 
   /** loginToken: the carrier SDK's token; data: the login token. */
-  static oneClickLogin(loginToken: string): Promise<BaseModel> {
-    return call.form(UrlCenter.oneClickLoginUrl, { loginToken });
+  static oneClickLogin(loginToken: string, op = 'oneClickLogin') {
+    return call.form(op, readers.oneClickLogin, UrlCenter.oneClickLoginUrl, { loginToken });
   }
 
-  static getPhoneValidCode(phone: string): Promise<BaseModel> {
-    return call.query(UrlCenter.getPhoneValidCodeUrl, {
+  static getPhoneValidCode(phone: string, op = 'getPhoneValidCode') {
+    return call.query(op, readers.getPhoneValidCode, UrlCenter.getPhoneValidCodeUrl, {
       phone,
       validCode: VALID_CODE,
       validCodeReqNo: VALID_CODE_REQ_NO,
@@ -44,8 +66,8 @@ export class LoginAPI {
   }
 
   /** data: true when the account is already registered. */
-  static isRegistered(account: string, password: string): Promise<BaseModel> {
-    return call.json(UrlCenter.isRegisteredUrl, {
+  static isRegistered(account: string, password: string, op = 'isRegistered') {
+    return call.json(op, readers.isRegistered, UrlCenter.isRegisteredUrl, {
       account,
       password,
       validCode: VALID_CODE,
@@ -54,8 +76,8 @@ export class LoginAPI {
     });
   }
 
-  static register(account: string, password: string, validCode: string): Promise<BaseModel> {
-    return call.json(UrlCenter.registerUrl, {
+  static register(account: string, password: string, validCode: string, op = 'register') {
+    return call.json(op, readers.register, UrlCenter.registerUrl, {
       account,
       password,
       validCode,
@@ -64,8 +86,8 @@ export class LoginAPI {
     });
   }
 
-  static resetPassword(account: string, password: string, validCode: string): Promise<BaseModel> {
-    return call.json(UrlCenter.forgetUrl, {
+  static resetPassword(account: string, password: string, validCode: string, op = 'resetPassword') {
+    return call.json(op, readers.resetPassword, UrlCenter.forgetUrl, {
       account,
       password,
       validCode,
@@ -75,16 +97,16 @@ export class LoginAPI {
   }
 
   /** `UserInfoModel`. */
-  static getUserInfo(): Promise<BaseModel> {
-    return call.query(UrlCenter.getUserInfoUrl);
+  static getUserInfo(op = 'getUserInfo') {
+    return call.query(op, readers.getUserInfo, UrlCenter.getUserInfoUrl);
   }
 
-  static logout(): Promise<BaseModel> {
-    return call.query(UrlCenter.logoutUrl);
+  static logout(op = 'logout') {
+    return call.query(op, readers.logout, UrlCenter.logoutUrl);
   }
 
   /** Account cancellation: a JSON POST with an empty body. */
-  static logoff(): Promise<BaseModel> {
-    return call.json(UrlCenter.logoffUrl);
+  static logoff(op = 'logoff') {
+    return call.json(op, readers.logoff, UrlCenter.logoffUrl);
   }
 }

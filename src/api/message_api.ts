@@ -1,22 +1,43 @@
-import { BaseModel } from '../models/base/base_model';
-import { PAGE_SIZE, call } from './api_call';
+import { CommentInfo } from '../models/find/comment_info';
+import { FollowInfo } from '../models/message/follow_info';
+import { MessageCountInfo } from '../models/message/message_count_info';
+import { PraiseInfo } from '../models/message/praise_info';
+import { PAGE_SIZE, Read, call } from './api_call';
 import { UrlCenter } from './url_center';
 
-/** Unread counts, notice lists and follow lists. */
+/** Absent data reads as no counts at all. */
+const counts = (data: unknown) => MessageCountInfo.fromJson(data ?? {});
+
+const readers = {
+  getMessageCount: counts,
+  /** The counts after clearing. */
+  clearMessageCount: counts,
+  getCommentMessageList: Read.page(CommentInfo.fromJson),
+  getPraiseMessageList: Read.page(PraiseInfo.fromJson),
+  /** Whom the user follows. */
+  getMyFollowList: Read.page(FollowInfo.fromJson),
+  /** Who follows the user. */
+  getFollowMeList: Read.page(FollowInfo.fromJson),
+};
+
+/** Unread counts, notice lists and follow lists. The last argument names the operation in the debug log. */
 export class MessageAPI {
-  /** `MessageCountInfo`. */
-  static getMessageCount(): Promise<BaseModel> {
-    return call.query(UrlCenter.getMessageCountUrl);
+  /** What each method reads from the data of a successful answer. */
+  static readonly readers = readers;
+
+  static getMessageCount(op = 'getMessageCount') {
+    return call.query(op, readers.getMessageCount, UrlCenter.getMessageCountUrl);
   }
 
-  /** 1 clears that kind of notice, 0 leaves it; answers the counts after clearing. */
+  /** 1 clears that kind of notice, 0 leaves it. */
   static clearMessageCount(
     atCount: number,
     commentCount: number,
     followCount: number,
     likeCount: number,
-  ): Promise<BaseModel> {
-    return call.json(UrlCenter.clearMessageCountUrl, {
+    op = 'clearMessageCount',
+  ) {
+    return call.json(op, readers.clearMessageCount, UrlCenter.clearMessageCountUrl, {
       atCount,
       commentCount,
       likeCount,
@@ -24,23 +45,31 @@ export class MessageAPI {
     });
   }
 
-  /** Page of `CommentInfo`. */
-  static getCommentMessageList(current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getCommentMessageListUrl, { current, size: PAGE_SIZE });
+  static getCommentMessageList(current: number, op = 'getCommentMessageList') {
+    return call.query(op, readers.getCommentMessageList, UrlCenter.getCommentMessageListUrl, {
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
-  /** Page of `PraiseInfo`. */
-  static getPraiseMessageList(current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getPraiseMessageListUrl, { current, size: PAGE_SIZE });
+  static getPraiseMessageList(current: number, op = 'getPraiseMessageList') {
+    return call.query(op, readers.getPraiseMessageList, UrlCenter.getPraiseMessageListUrl, {
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
-  /** Page of `FollowInfo`: whom the user follows. */
-  static getMyFollowList(current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getMyFollowListUrl, { current, size: PAGE_SIZE });
+  static getMyFollowList(current: number, op = 'getMyFollowList') {
+    return call.query(op, readers.getMyFollowList, UrlCenter.getMyFollowListUrl, {
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
-  /** Page of `FollowInfo`: who follows the user. */
-  static getFollowMeList(current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getFollowMeListUrl, { current, size: PAGE_SIZE });
+  static getFollowMeList(current: number, op = 'getFollowMeList') {
+    return call.query(op, readers.getFollowMeList, UrlCenter.getFollowMeListUrl, {
+      current,
+      size: PAGE_SIZE,
+    });
   }
 }

@@ -1,13 +1,38 @@
 import { Session } from '../models/base/session';
-import { BaseModel } from '../models/base/base_model';
-import { PAGE_SIZE, call, idList } from './api_call';
+import { EventInfo } from '../models/home/event_info';
+import { HostDetailInfo } from '../models/home/host_detail_info';
+import { BlacklistInfo } from '../models/mine/blacklist_info';
+import { TicketInfo } from '../models/mine/ticket_info';
+import { PAGE_SIZE, Read, call, idList } from './api_call';
 import { UrlCenter } from './url_center';
 
-/** Tickets and the personal lists and actions of the mine area. */
+const readers = {
+  getTicketList: Read.page(TicketInfo.fromJson),
+  getTicketDetailInfo: Read.one(TicketInfo.fromJson),
+  cancelEnroll: Read.none,
+  /** Paid when paymentStatus is 2. */
+  getTicketPaymentStatus: Read.one(TicketInfo.fromJson),
+  getCollectList: Read.page(EventInfo.fromJson),
+  getFollowedHostList: Read.page(HostDetailInfo.fromJson),
+  getBlacklist: Read.page(BlacklistInfo.fromJson),
+  deleteBlacklist: Read.none,
+  blockUser: Read.none,
+  feedback: Read.none,
+  reportPublish: Read.none,
+  editUserInfo: Read.none,
+};
+
+/**
+ * Tickets and the personal lists and actions of the mine area. The last
+ * argument names the operation in the debug log ('' for none).
+ */
 export class MineAPI {
+  /** What each method reads from the data of a successful answer. */
+  static readonly readers = readers;
+
   /** Page of `TicketInfo`; checked 0 unused, 1 used, absent for all. */
-  static getTicketList(checked: number | null | undefined, current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getTicketListUrl, {
+  static getTicketList(checked: number | null | undefined, current: number, op = 'getTicketList') {
+    return call.query(op, readers.getTicketList, UrlCenter.getTicketListUrl, {
       checked: checked ?? null,
       current,
       size: PAGE_SIZE,
@@ -15,45 +40,56 @@ export class MineAPI {
   }
 
   /** `TicketInfo`. */
-  static getTicketDetailInfo(id: string): Promise<BaseModel> {
-    return call.query(UrlCenter.getTicketDetailInfoUrl, { id });
+  static getTicketDetailInfo(id: string, op = 'getTicketDetailInfo') {
+    return call.query(op, readers.getTicketDetailInfo, UrlCenter.getTicketDetailInfoUrl, { id });
   }
 
-  static cancelEnroll(ticketId: string): Promise<BaseModel> {
-    return call.form(UrlCenter.cancelEnrollUrl, { ticketId });
+  static cancelEnroll(ticketId: string, op = 'cancelEnroll') {
+    return call.form(op, readers.cancelEnroll, UrlCenter.cancelEnrollUrl, { ticketId });
   }
 
   /** `TicketInfo`; paid when paymentStatus is 2. */
-  static getTicketPaymentStatus(id: string): Promise<BaseModel> {
-    return call.query(UrlCenter.getTicketPaymentStatusUrl, { id });
+  static getTicketPaymentStatus(id: string, op = 'getTicketPaymentStatus') {
+    return call.query(op, readers.getTicketPaymentStatus, UrlCenter.getTicketPaymentStatusUrl, {
+      id,
+    });
   }
 
   /** Page of favourite `EventInfo`. */
-  static getCollectList(current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getCollectedEventListUrl, { current, size: PAGE_SIZE });
+  static getCollectList(current: number, op = 'getCollectList') {
+    return call.query(op, readers.getCollectList, UrlCenter.getCollectedEventListUrl, {
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
   /** Page of followed `HostDetailInfo`. */
-  static getFollowedHostList(current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getFollowedHostListUrl, { current, size: PAGE_SIZE });
+  static getFollowedHostList(current: number, op = 'getFollowedHostList') {
+    return call.query(op, readers.getFollowedHostList, UrlCenter.getFollowedHostListUrl, {
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
   /** Page of `BlacklistInfo`. */
-  static getBlacklist(current: number): Promise<BaseModel> {
-    return call.query(UrlCenter.getBlacklistUrl, { current, size: PAGE_SIZE });
+  static getBlacklist(current: number, op = 'getBlacklist') {
+    return call.query(op, readers.getBlacklist, UrlCenter.getBlacklistUrl, {
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
   /** Unblocks; id is the blacklist row's. */
-  static deleteBlacklist(id: string): Promise<BaseModel> {
-    return call.json(UrlCenter.deleteBlacklistUrl, idList(id));
+  static deleteBlacklist(id: string, op = 'deleteBlacklist') {
+    return call.json(op, readers.deleteBlacklist, UrlCenter.deleteBlacklistUrl, idList(id));
   }
 
-  static blockUser(targetId: string): Promise<BaseModel> {
-    return call.json(UrlCenter.blockUserUrl, { targetId });
+  static blockUser(targetId: string, op = 'blockUser') {
+    return call.json(op, readers.blockUser, UrlCenter.blockUserUrl, { targetId });
   }
 
-  static feedback(content: string, contact: string): Promise<BaseModel> {
-    return call.json(UrlCenter.feedBackUrl, { content, contact });
+  static feedback(content: string, contact: string, op = 'feedback') {
+    return call.json(op, readers.feedback, UrlCenter.feedBackUrl, { content, contact });
   }
 
   /** A report is feedback with the post, its author and the reason in front. */
@@ -63,8 +99,15 @@ export class MineAPI {
     postId: string,
     reason: string,
     userReportedId: string,
-  ): Promise<BaseModel> {
-    return call.json(UrlCenter.feedBackUrl, { userReportedId, postId, reason, content, contact });
+    op = 'reportPublish',
+  ) {
+    return call.json(op, readers.reportPublish, UrlCenter.feedBackUrl, {
+      userReportedId,
+      postId,
+      reason,
+      content,
+      contact,
+    });
   }
 
   /** Account and id come from the cached user; null when none is cached. */
@@ -73,9 +116,10 @@ export class MineAPI {
     nickname: string | null | undefined,
     name: string | null | undefined,
     idCardNumber: string | null | undefined,
-  ): Promise<BaseModel> {
+    op = 'editUserInfo',
+  ) {
     const user = Session.userInfo;
-    return call.json(UrlCenter.editUserInfoUrl, {
+    return call.json(op, readers.editUserInfo, UrlCenter.editUserInfoUrl, {
       account: user?.account ?? null,
       id: user?.id ?? null,
       avatar: avatar ?? null,

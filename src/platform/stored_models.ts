@@ -1,7 +1,7 @@
 // Models kept in the preference store. A damaged entry is left unread and
 // logged: the server's next answer replaces it.
 import { logError } from '../utils/log/log';
-import { SP } from './sp';
+import { Json, SP } from './sp';
 
 /** The model stored under key; undefined when none is stored or it does not read. */
 export function readStoredModel<T>(
@@ -29,4 +29,17 @@ export function readStoredList<T>(key: string, read: (json: unknown) => T, opera
     logError(operation, e);
     return [];
   }
+}
+
+/** Stores a model through its writer. */
+export function writeStoredModel(key: string, model: { toJson(): unknown }): void {
+  void SP.set(key, model.toJson() as Json);
+}
+
+/** Stores a list of models through their writers. */
+export function writeStoredList(key: string, models: readonly { toJson(): unknown }[]): void {
+  void SP.set(
+    key,
+    models.map((m) => m.toJson() as Json),
+  );
 }

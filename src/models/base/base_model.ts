@@ -20,8 +20,3 @@ export class BaseModel extends JsonReadModel(FIELDS) {
     return this.code === 200;
   }
 }
-
-/** The text to show for a failed answer: its msg, else the caller's fallback. */
-export function failureMessage(model: BaseModel, fallback = '请求失败'): string {
-  return model.msg !== '' ? model.msg : fallback;
-}

@@ -1,10 +1,12 @@
-import { BaseModel, failureMessage } from './base_model';
-import { JsonObject } from './json_fields';
+import { Answer, answerOf, ApiResult, Page, Read } from '../../api/api_call';
+import { F, readFields } from './json_fields';
 import { Pager, PageLoad, PagingRule } from './paging';
 
 type Rec = { id: number };
-const read = (json: JsonObject): Rec => ({ id: json.id as number });
-const ok = (data: unknown) => BaseModel.fromJson({ code: 200, msg: '', data });
+const readRec = (json: unknown): Rec => readFields(json, { id: F.required(F.int) });
+const reader = Read.page(readRec);
+const envelope = (body: unknown): ApiResult<Page<Rec>> => answerOf(reader, body, 'getList');
+const ok = (data: unknown) => envelope({ code: 200, msg: '', data });
 
 /** A server holding `total` records, answering page objects of `size`. */
 function server(total: number, size = 10) {
@@ -23,7 +25,7 @@ const load = (
   rule: PagingRule,
   fetch: PageLoad<Rec>['fetch'],
   more: Partial<PageLoad<Rec>> = {},
-) => pager.load({ refresh: false, fetch, read, rule, ...more });
+) => pager.load({ refresh: false, fetch, rule, ...more });
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -101,21 +103,9 @@ describe('refresh', () => {
   });
 
   test.each([
-    [
-      'a failed answer with msg',
-      async () => BaseModel.fromJson({ code: 500, msg: '服务繁忙' }),
-      '服务繁忙',
-    ],
-    [
-      'a failed answer without msg',
-      async () => BaseModel.fromJson({ code: 500, msg: null }),
-      '请求失败',
-    ],
-    [
-      'an answer without code',
-      async () => BaseModel.fromJson({ data: { current: 1 } }),
-      '请求失败',
-    ],
+    ['a failed answer with msg', async () => envelope({ code: 500, msg: '服务繁忙' }), '服务繁忙'],
+    ['a failed answer without msg', async () => envelope({ code: 500, msg: null }), '请求失败'],
+    ['an answer without code', async () => envelope({ data: { current: 1 } }), '请求失败'],
   ])(
     '%s keeps the records and the counter and gives the toast text',
     async (_n, fetch, failure) => {
@@ -176,30 +166,24 @@ describe('failed loads change nothing', () => {
     expect(result.error).toBeDefined();
     expect(pager.records).toEqual([{ id: 0 }]);
     expect(pager.page).toBe(2);
-    expect(log).toHaveBeenCalledWith('getList--error:', result.error);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('getList--error:', expect.anything());
   });
 
   test('a record the model cannot read fails the page', async () => {
     const pager = new Pager<Rec>();
-    const result = await pager.load({
-      refresh: false,
-      rule: 'B',
-      fetch: async () => ok({ current: 1, pages: 1, records: [{ id: 1 }, { id: 'x' }] }),
-      read: (json) => {
-        if (typeof json.id !== 'number') throw new Error('bad id');
-        return { id: json.id };
-      },
-    });
+    const result = await load(pager, 'B', async () =>
+      ok({ current: 1, pages: 1, records: [{ id: 1 }, { id: 'x' }] }),
+    );
     expect(result.ok).toBe(false);
     expect(pager.records).toEqual([]);
   });
 
-  test('a request that throws is reported as an error, not a failure', async () => {
+  test('a request without an answer is reported as an error, not a failure', async () => {
     const pager = new Pager<Rec>();
     const error = new Error('logout');
-    const result = await load(pager, 'B', () => Promise.reject(error), { name: 'getFollowList' });
+    const result = await load(pager, 'B', async () => Answer.failed(error));
     expect(result).toEqual({ ok: false, noMore: false, error, added: [] });
-    expect(log).toHaveBeenCalledWith('getFollowList--error:', error);
   });
 });
 
@@ -219,14 +203,9 @@ describe('rule B counter', () => {
     expect(pager.page).toBe(counter);
   });
 
-  test('records the reader leaves out still advance the counter', async () => {
+  test('records the list leaves out still advance the counter', async () => {
     const pager = new Pager<Rec>();
-    const result = await pager.load({
-      refresh: false,
-      rule: 'B',
-      fetch: answer(1, 2, [1, 2, 3]),
-      read: (json) => ((json.id as number) % 2 ? { id: json.id as number } : undefined),
-    });
+    const result = await load(pager, 'B', answer(1, 2, [1, 2, 3]), { keep: (r) => r.id % 2 === 1 });
     expect(result.added).toEqual([{ id: 1 }, { id: 3 }]);
     expect(pager.page).toBe(2);
   });
@@ -236,6 +215,7 @@ test.each([
   [{ code: 500, msg: '余额不足' }, undefined, '余额不足'],
   [{ code: 500 }, undefined, '请求失败'],
   [{ code: 500, msg: '' }, '关注失败', '关注失败'],
-])('failureMessage(%p, %p) is %p', (json, fallback, text) => {
-  expect(failureMessage(BaseModel.fromJson(json), fallback)).toBe(text);
+])('a refusal %p with fallback %p shows %p', (json, fallback, text) => {
+  const answer = envelope(json);
+  expect(answer.kind === 'refused' && answer.message(fallback)).toBe(text);
 });

@@ -1,10 +1,10 @@
 // The two paging rules every paged list of the app follows, written once.
 // A: the end is reached when total < current × size (event lists).
 // B: the end is reached when the answer is for the page asked and pages < current.
+import type { ApiResult, Page } from '../../api/api_call';
 import { logError } from '../../utils/log/log';
-import { BaseModel, failureMessage } from './base_model';
-import { JsonObject, JsonReadError } from './json_fields';
-import { ListModel } from './list_model';
+import { JsonReadError } from './json_fields';
+import type { ListModel } from './list_model';
 
 export type PagingRule = 'A' | 'B';
 
@@ -30,16 +30,16 @@ export function checkPageNumbers(list: ListModel): void {
 export interface PageLoad<T> {
   /** Ask for page 1 and replace the list when the answer succeeds. */
   refresh: boolean;
-  /** Sends the list's request for one page. */
-  fetch: (page: number) => Promise<BaseModel>;
-  /** Reads one record; undefined leaves it out of the list. */
-  read: (json: JsonObject) => T | undefined;
+  /** Sends the list's request for one page; the API method reads the records. */
+  fetch: (page: number) => Promise<ApiResult<Page<T>>>;
   rule: PagingRule;
   /** Rule B without taking the answer's page as the counter (the follow lists). */
   keepCounter?: boolean;
-  /** Text for a failed answer without msg; '请求失败' by default. */
+  /** Which records enter the list (all by default); the others still move the counter. */
+  keep?: (record: T) => boolean;
+  /** Text for a refused answer without msg; '请求失败' by default. */
   fallback?: string;
-  /** Operation name for the debug log of an exception. */
+  /** Operation name for the debug log of a page the rule cannot use. */
   name?: string;
 }
 
@@ -48,9 +48,9 @@ export interface PageResult<T> {
   ok: boolean;
   /** No further page: end the load-more. */
   noMore: boolean;
-  /** Set when the server answered a failure: the text to toast. */
+  /** Set when the server refused: the text to toast. */
   failure?: string;
-  /** Set when the request threw or the page could not be read; already in the debug log. */
+  /** Set when no usable page came; already in the debug log. */
   error?: unknown;
   /** The records this load appended, in answer order. */
   added: T[];
@@ -66,22 +66,19 @@ export class Pager<T> {
   /** Loads the next page (or page 1 on refresh) by the given rule; a failure changes nothing. */
   async load(o: PageLoad<T>): Promise<PageResult<T>> {
     const asked = o.refresh ? 1 : this.page;
-    let model: BaseModel;
-    try {
-      model = await o.fetch(asked);
-    } catch (error) {
-      return this.failed(o, error);
+    const answer = await o.fetch(asked);
+    if (answer.kind === 'refused') {
+      return { ok: false, noMore: false, failure: answer.message(o.fallback), added: [] };
     }
-    if (!model.success) {
-      return { ok: false, noMore: false, failure: failureMessage(model, o.fallback), added: [] };
-    }
+    if (answer.kind === 'failed')
+      return { ok: false, noMore: false, error: answer.error, added: [] };
+    const { list, records } = answer.data;
+    const { current, size, total, pages } = list;
+    let noMore: boolean;
+    let counter: number;
     try {
-      const list = ListModel.fromJson(model.data);
       checkPageNumbers(list);
-      const { current, size, total, pages } = list;
       if (current === undefined) throw new JsonReadError('page has no "current"');
-      let noMore: boolean;
-      let counter: number;
       if (o.rule === 'A') {
         if (size === undefined || total === undefined)
           throw new JsonReadError('page has no "size" or "total"');
@@ -93,23 +90,14 @@ export class Pager<T> {
         noMore = current === asked && pages! < current;
         counter = o.keepCounter ? asked : current;
       }
-      const raw = list.records ?? [];
-      const added: T[] = [];
-      for (const json of raw) {
-        const record = o.read(json);
-        if (record !== undefined) added.push(record);
-      }
-      if (raw.length > 0) counter = current + 1;
-      this.page = counter;
-      this.records = o.refresh ? added : [...this.records, ...added];
-      return { ok: true, noMore, added };
     } catch (error) {
-      return this.failed(o, error);
+      logError(o.name ?? 'loadPage', error);
+      return { ok: false, noMore: false, error, added: [] };
     }
-  }
-
-  private failed(o: PageLoad<T>, error: unknown): PageResult<T> {
-    logError(o.name ?? 'loadPage', error);
-    return { ok: false, noMore: false, error, added: [] };
+    const added = o.keep ? records.filter(o.keep) : records;
+    if (records.length > 0) counter = current + 1;
+    this.page = counter;
+    this.records = o.refresh ? added : [...this.records, ...added];
+    return { ok: true, noMore, added };
   }
 }

@@ -1,4 +1,4 @@
-import { FlashList, FlashListRef } from '@shopify/flash-list';
+import { FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -21,8 +21,7 @@ import { Constants } from '../../constants/constants';
 import { EventInfo } from '../../models/home/event_info';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { Routes } from '../../navigator/routes';
-import { BasePage, useNotification, useViewModel } from '../../widgets/base';
-import { LoadMoreFooter, useRefreshLoad } from '../../widgets/base/refresh_list';
+import { BasePage, RefreshList, useNotification, useViewModel } from '../../widgets/base';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { EventListFlowCard } from '../../widgets/home/event_list_flow_card';
 import { HomeImages } from '../../widgets/home/home_images';
@@ -81,8 +80,7 @@ export function HomePage() {
   const hot = vm.hotEventList(tab);
   const cells = useMemo(() => feedCells(events, hot), [events, hot]);
 
-  const loadMoreFn = useCallback(() => vm.loadMore(), [vm]);
-  const { footerState, loadMore } = useRefreshLoad(undefined, loadMoreFn, vm.noMore(tab));
+  const loadMore = useCallback(() => vm.loadMore(), [vm]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -230,8 +228,9 @@ export function HomePage() {
           style={{ height: insets.top + appBarHeight }}
           testID="home.band"
         />
-        <FlashList
-          ref={list}
+        <RefreshList
+          engine="flash"
+          scrollRef={list}
           data={cells}
           masonry
           numColumns={2}
@@ -240,24 +239,17 @@ export function HomePage() {
           overrideItemLayout={(layout, c) => {
             if (c.kind === 'recommend') layout.span = 2;
           }}
-          renderItem={({ item }) =>
+          renderItem={(item) =>
             item.kind === 'event' ? <FeedCell event={item.event} /> : <RecommendCell />
           }
-          ListHeaderComponent={header}
-          ListHeaderComponentStyle={styles.headerBleed}
-          ListEmptyComponent={empty}
-          ListFooterComponent={
-            cells.length > 0 ? (
-              <LoadMoreFooter state={footerState} onPress={() => void loadMore()} />
-            ) : null
-          }
+          header={header}
+          headerStyle={styles.headerBleed}
+          empty={empty}
+          onLoadMore={loadMore}
+          noMore={vm.noMore(tab)}
           contentContainerStyle={styles.listContent}
-          onEndReached={() => {
-            if (cells.length > 0 && footerState === 'idle') void loadMore();
-          }}
           onEndReachedThreshold={0.5}
           onScroll={onScroll}
-          scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           testID="home.feed"
         />

@@ -1,9 +1,10 @@
+import { noAnswer } from '../../../test/api_answers';
 import { deferred } from '../../../test/deferred';
 import { App } from '../../app';
 import { HomeAPI } from '../../api/home_api';
 import { SpKeys } from '../../constants/sp_keys';
 import { FollowSenderName, Notify } from '../../events_notification';
-import { BaseModel } from '../../models/base/base_model';
+import { answerOf, ApiResult, DataReader } from '../../api/api_call';
 import type {
   LocationClient,
   LocationOption,
@@ -21,9 +22,22 @@ import { HomePageViewModel, LOCATING_TOAST, LOCATION_OPTION } from './home_page_
 const NOW = new Date(2025, 5, 10, 9, 0, 0);
 const TODAY = '2025-06-10 18:00:00';
 
-const answer = (data: unknown, code = 200) => BaseModel.fromJson({ code, msg: '', data });
+const R = HomeAPI.readers;
+type Answer<F extends (...a: never[]) => unknown> = Awaited<ReturnType<F>>;
+type FeedAnswer = Answer<typeof HomeAPI.getEventList>;
+const answer = <T>(read: DataReader<T>, data: unknown, code = 200): ApiResult<T> =>
+  answerOf(read, { code, msg: '', data });
+const page = (records: object[], current: number, total: number, size: number) => ({
+  records,
+  current,
+  size,
+  total,
+  pages: Math.ceil(total / size),
+});
 const pageOf = (records: object[], current: number, total: number, size = 10) =>
-  answer({ records, current, size, total, pages: Math.ceil(total / size) });
+  answer(R.getEventList, page(records, current, total, size));
+const hostPage = (records: object[], current: number, total: number) =>
+  answer(R.getHostList, page(records, current, total, 10));
 const ev = (id: string, extra: object = {}) => ({
   id,
   title: `活动${id}`,
@@ -82,24 +96,24 @@ type FeedCall = {
   region: string;
 };
 const feedCalls = (spy: jest.SpyInstance): FeedCall[] =>
-  spy.mock.calls.map(([current, size, category1, category2, , , , region]) => ({
-    current,
-    size,
-    category1,
-    category2,
-    region,
+  spy.mock.calls.map(([q]) => ({
+    current: q.current,
+    size: q.size,
+    category1: q.category1 ?? '',
+    category2: q.category2 ?? '',
+    region: q.region ?? '',
   }));
 
 function mockApi({
-  category = answer({ 户外运动: ['徒步'], 文化艺术: ['展览'] }),
+  category = answer(R.getEventCategory, { 户外运动: ['徒步'], 文化艺术: ['展览'] }),
   feed = pageOf([ev('1'), ev('2')], 1, 30),
-}: { category?: BaseModel; feed?: BaseModel } = {}) {
+}: { category?: Answer<typeof HomeAPI.getEventCategory>; feed?: FeedAnswer } = {}) {
   return {
-    banner: jest.spyOn(HomeAPI, 'getBanner').mockResolvedValue(answer([ev('b1')])),
+    banner: jest.spyOn(HomeAPI, 'getBanner').mockResolvedValue(answer(R.getBanner, [ev('b1')])),
     category: jest.spyOn(HomeAPI, 'getEventCategory').mockResolvedValue(category),
     hosts: jest
       .spyOn(HomeAPI, 'getHostList')
-      .mockResolvedValue(pageOf([{ id: 'h1', name: '主办方' }], 1, 1)),
+      .mockResolvedValue(hostPage([{ id: 'h1', name: '主办方' }], 1, 1)),
     feed: jest.spyOn(HomeAPI, 'getEventList').mockResolvedValue(feed),
   };
 }
@@ -134,14 +148,14 @@ afterEach(() => {
 describe('start of the home tab', () => {
   test('banners, categories and hosts first; the feed only after the category map', async () => {
     const api = mockApi();
-    const category = deferred<BaseModel>();
+    const category = deferred<Answer<typeof HomeAPI.getEventCategory>>();
     api.category.mockReturnValue(category.promise);
     make().initPage();
     expect(api.banner).toHaveBeenCalledTimes(1);
     expect(api.hosts).toHaveBeenCalledWith(1, 100);
     await settle();
     expect(api.feed).not.toHaveBeenCalled();
-    category.resolve(answer({ 户外运动: [], 文化艺术: [] }));
+    category.resolve(answer(R.getEventCategory, { 户外运动: [], 文化艺术: [] }));
     await settle();
     expect(vm.category2List).toEqual(['全部', '户外运动', '文化艺术']);
     expect(feedCalls(api.feed)).toEqual([
@@ -193,7 +207,7 @@ describe('start of the home tab', () => {
 
   test('a failed category answer still loads the feed, with the stored chips', async () => {
     await SP.set(SpKeys.categoryMap, { 户外运动: ['徒步'], 智力竞技: [] });
-    const api = mockApi({ category: answer(null, 500) });
+    const api = mockApi({ category: answer(R.getEventCategory, null, 500) });
     make().initPage();
     await settle();
     expect(vm.category2List).toEqual(['全部', '户外运动', '智力竞技']);
@@ -203,7 +217,7 @@ describe('start of the home tab', () => {
 
   test('a chosen category the new map no longer has falls back to "全部"', async () => {
     await SP.set(SpKeys.categoryMap, { a: [], b: [], c: [] });
-    const api = mockApi({ category: answer({ a: [] }) });
+    const api = mockApi({ category: answer(R.getEventCategory, { a: [] }) });
     make();
     vm.category2Index = 3;
     await vm.getEventCategory();
@@ -346,8 +360,11 @@ describe('feed paging by total, and the hot list', () => {
   });
 
   test.each([
-    ['a failure code', () => answer(null, 500)],
-    ['a page without total', () => answer({ records: [ev('9')], current: 1, size: 10 })],
+    ['a failure code', () => answer(R.getEventList, null, 500)],
+    [
+      'a page without total',
+      () => answer(R.getEventList, { records: [ev('9')], current: 1, size: 10 }),
+    ],
     ['a record of the wrong shape', () => pageOf([{ id: 9 }], 1, 1)],
   ])('%s changes nothing and answers false', async (_, bad) => {
     const api = mockApi();
@@ -359,19 +376,19 @@ describe('feed paging by total, and the hot list', () => {
     expect(vm.page(0)).toBe(2);
   });
 
-  test('a thrown request answers false and keeps the list', async () => {
+  test('a request without an answer answers false and keeps the list', async () => {
     const api = mockApi();
     make();
     await vm.getEventList({ isRefresh: true });
-    api.feed.mockRejectedValueOnce(new Error('offline'));
+    api.feed.mockResolvedValueOnce(noAnswer());
     expect(await vm.getEventList()).toBe(false);
     expect(ids(vm.eventList(0))).toEqual(['1', '2']);
   });
 
   test('an answer that arrives after a newer load of the tab was started is dropped', async () => {
     const api = mockApi();
-    const first = deferred<BaseModel>();
-    const second = deferred<BaseModel>();
+    const first = deferred<FeedAnswer>();
+    const second = deferred<FeedAnswer>();
     api.feed.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     make();
     const a = vm.getEventList({ isRefresh: true });
@@ -386,7 +403,7 @@ describe('feed paging by total, and the hot list', () => {
 
   test('a pull-up while the tab is loading asks nothing', async () => {
     const api = mockApi();
-    const pending = deferred<BaseModel>();
+    const pending = deferred<FeedAnswer>();
     api.feed.mockReturnValueOnce(pending.promise);
     make();
     const refresh = vm.getEventList({ isRefresh: true });
@@ -474,8 +491,8 @@ describe('caches', () => {
     await vm.getHostList();
     expect(SP.getJson(SpKeys.banner)).toEqual([expect.objectContaining({ id: 'b1' })]);
     expect(SP.getJson(SpKeys.hostList)).toEqual([expect.objectContaining({ id: 'h1' })]);
-    api.banner.mockResolvedValueOnce(answer([]));
-    api.hosts.mockResolvedValueOnce(pageOf([], 1, 0));
+    api.banner.mockResolvedValueOnce(answer(R.getBanner, []));
+    api.hosts.mockResolvedValueOnce(hostPage([], 1, 0));
     await vm.getBanner();
     await vm.getHostList();
     expect(vm.bannerList).toEqual([]);
@@ -648,7 +665,7 @@ describe('tabs and category chips', () => {
   test('choosing a chip empties the hot list, leaves no-more and reloads page 1; a late hot list is dropped', async () => {
     await SP.set(SpKeys.categoryMap, { 户外运动: [], 文化艺术: [] });
     const api = mockApi();
-    const lateHot = deferred<BaseModel>();
+    const lateHot = deferred<FeedAnswer>();
     api.feed.mockReturnValueOnce(lateHot.promise);
     make();
     const hot = vm.getHotEventList(0);

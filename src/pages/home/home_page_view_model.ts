@@ -11,9 +11,6 @@ import { EventInfo } from '../../models/home/event_info';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { LocationInfo } from '../../models/home/location_info';
 import { LocationInfoSelected } from '../../models/home/location_info_selected';
-import { ListModel } from '../../models/base/list_model';
-import { Pager } from '../../models/base/paging';
-import { isJsonObject } from '../../models/base/json_fields';
 import {
   AccuracyAuthorization,
   LocationClient,
@@ -22,11 +19,17 @@ import {
   locationSdk,
 } from '../../platform/location/location_sdk';
 import { Json, SP } from '../../platform/sp';
-import { readStoredList, readStoredModel } from '../../platform/stored_models';
+import {
+  readStoredList,
+  readStoredModel,
+  writeStoredList,
+  writeStoredModel,
+} from '../../platform/stored_models';
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import { debugLog, logError } from '../../utils/log/log';
 import { showToast } from '../../utils/toast/toast';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
+import { PagedList } from '../../widgets/base/paged_list';
 
 export const CATEGORY1_LIST = ['活动', '比赛'] as const;
 export const ALL_CATEGORY2 = '全部';
@@ -62,17 +65,37 @@ export type HomePageDeps = {
   os?: string;
 };
 
-/** One tab's feed: its list, next page, hot list and load-more state. */
+/** What a feed load asks for besides the page. */
+type FeedQuery = { category1: string; category2: string; region: string };
+
+/** One tab's feed (its paged list, page 1 cached for "全部") and its hot list. */
 class Feed {
-  events: EventInfo[] = [];
-  page = 1;
+  /** The filters of the latest request; set by the caller just before each load. */
+  query: FeedQuery = { category1: '', category2: '', region: '' };
+  readonly list: PagedList<EventInfo>;
   hot: EventInfo[] = [];
-  noMore = false;
-  /** Loads under way; the first page is shown as loading while nothing is on screen. */
-  inFlight = 0;
-  /** Numbers the loads; only the newest one's answer is applied. */
-  gen = 0;
+  /** Numbers the hot-list loads; only the newest one's answer is applied. */
   hotGen = 0;
+
+  constructor(cacheKey: string, onChange: () => void) {
+    this.list = new PagedList<EventInfo>({
+      name: 'getEventList',
+      rule: 'A',
+      fetch: (page, op) =>
+        HomeAPI.getEventList({ current: page, size: FEED_PAGE_SIZE, ...this.query }, op),
+      order: (events) => MyOrderRules.orderEventList(events),
+      // Only the feed of every category2 is kept for the next start.
+      cache: {
+        key: () => (this.query.category2 === '' ? cacheKey : undefined),
+        read: EventInfo.fromJson,
+      },
+      onChange,
+    });
+  }
+
+  get events(): readonly EventInfo[] {
+    return this.list.records;
+  }
 }
 
 const readList = <T>(key: string, read: (json: unknown) => T) =>
@@ -109,7 +132,10 @@ export class HomePageViewModel extends BasePageViewModel {
   /** A location result (or a stored one) exists: the city button may open the picker. */
   hasLocationResult: boolean;
 
-  private readonly feeds: [Feed, Feed] = [new Feed(), new Feed()];
+  private readonly feeds: [Feed, Feed] = [
+    new Feed(SpKeys.eventList0, () => this.notifyListeners()),
+    new Feed(SpKeys.eventList1, () => this.notifyListeners()),
+  ];
   private readonly locationClient: LocationClient;
   private locationSubscription?: () => void;
   private readonly pickCity: CityPicker;
@@ -121,8 +147,6 @@ export class HomePageViewModel extends BasePageViewModel {
     this.pickCity = deps.pickCity ?? defaultCityPicker;
     this.os = deps.os ?? Platform.OS;
     this.bannerList = readList(SpKeys.banner, EventInfo.fromJson);
-    this.feeds[0].events = readList(SpKeys.eventList0, EventInfo.fromJson);
-    this.feeds[1].events = readList(SpKeys.eventList1, EventInfo.fromJson);
     this.hostList = readList(SpKeys.hostList, HostDetailInfo.fromJson);
     const stored = readModel(SpKeys.locationInfo, LocationInfo.fromJson);
     this.hasLocationResult = stored !== undefined;
@@ -144,17 +168,17 @@ export class HomePageViewModel extends BasePageViewModel {
   }
 
   noMore(tab: FeedTab): boolean {
-    return this.feeds[tab].noMore;
+    return this.feeds[tab].list.noMore;
   }
 
   /** A load of the tab is under way and nothing is on screen yet. */
   isFirstLoading(tab: FeedTab): boolean {
     const f = this.feeds[tab];
-    return f.inFlight > 0 && f.events.length === 0 && f.hot.length === 0;
+    return f.list.loading && f.events.length === 0 && f.hot.length === 0;
   }
 
   page(tab: FeedTab): number {
-    return this.feeds[tab].page;
+    return this.feeds[tab].list.page;
   }
 
   get eventList0() {
@@ -335,55 +359,17 @@ export class HomePageViewModel extends BasePageViewModel {
     const tab = this.category1Index;
     const feed = this.feeds[tab];
     // A pull-up while the tab is loading would ask for a page of a list about to be replaced.
-    if (!isRefresh && feed.inFlight > 0) return false;
+    if (!isRefresh && feed.list.loading) return false;
     const region = this.region;
     if (region === undefined) {
       logError('getEventList', new Error('no region: the located record has no city'));
       return false;
     }
-    const category1 = this.category1List[tab];
-    const category2Index = this.category2 === '' ? 0 : this.category2Index;
     const category2 = this.category2;
-    const gen = ++feed.gen;
-    const asked = isRefresh ? 1 : feed.page;
-    const pager = new Pager<EventInfo>();
-    pager.page = feed.page;
-    pager.records = feed.events;
-    feed.inFlight++;
-    if (feed.inFlight === 1) this.notifyListeners();
-    let result;
-    try {
-      result = await pager.load({
-        refresh: isRefresh,
-        rule: 'A',
-        name: 'getEventList',
-        fetch: (page) =>
-          HomeAPI.getEventList(page, FEED_PAGE_SIZE, category1, category2, '', '', '', region),
-        read: (json) => EventInfo.fromJson(json),
-      });
-    } finally {
-      feed.inFlight--;
-    }
-    // A newer load of this tab was started meanwhile: its answer wins.
-    if (gen !== feed.gen || this.disposed) return false;
-    if (!result.ok) {
-      this.notifyListeners();
-      return false;
-    }
+    feed.query = { category1: this.category1List[tab], category2, region };
+    const result = await feed.list.load(isRefresh);
+    if (!result.ok || this.disposed) return false;
     if (result.noMore) void this.getHotEventList(tab, category2);
-    feed.events = pager.records;
-    feed.page = pager.page;
-    if (result.added.length > 0) {
-      feed.events = MyOrderRules.orderEventList(pager.records);
-      if (asked === 1 && category2Index === 0) {
-        void SP.set(
-          tab === 0 ? SpKeys.eventList0 : SpKeys.eventList1,
-          feed.events.map((e) => e.toJson()) as Json,
-        );
-      }
-    }
-    feed.noMore = result.noMore;
-    this.notifyListeners();
     return result.noMore;
   }
 
@@ -404,57 +390,40 @@ export class HomePageViewModel extends BasePageViewModel {
       .map((c) => c.name)
       .filter((name) => name !== region)
       .join(',');
-    try {
-      const model = await HomeAPI.getEventList(
-        1,
-        HOT_LIST_SIZE,
-        this.category1List[tab],
+    const answer = await HomeAPI.getEventList(
+      {
+        current: 1,
+        size: HOT_LIST_SIZE,
+        category1: this.category1List[tab],
         category2,
-        '',
-        '',
-        '',
-        cities,
-      );
-      if (!model.success || gen !== feed.hotGen || this.disposed) return;
-      const records = (ListModel.fromJson(model.data).records ?? []).map((json) =>
-        EventInfo.fromJson(json),
-      );
-      if (records.length > 0) feed.hot = records;
-      this.notifyListeners();
-    } catch (e) {
-      logError('getLocalEventList', e);
-    }
+        region: cities,
+      },
+      'getLocalEventList',
+    );
+    if (answer.kind !== 'ok' || gen !== feed.hotGen || this.disposed) return;
+    if (answer.data.records.length > 0) feed.hot = answer.data.records;
+    this.notifyListeners();
   }
 
   async getHostList(): Promise<void> {
-    try {
-      const model = await HomeAPI.getHostList(1, HOST_LIST_SIZE);
-      if (!model.success || this.disposed) return;
-      const records = (ListModel.fromJson(model.data).records ?? []).map((json) =>
-        HostDetailInfo.fromJson(json),
-      );
-      if (records.length > 0) {
-        this.hostList = records;
-        void SP.set(SpKeys.hostList, records.map((h) => h.toJson()) as Json);
-      }
-      this.notifyListeners();
-    } catch (e) {
-      logError('getHostList', e);
+    const answer = await HomeAPI.getHostList(1, HOST_LIST_SIZE);
+    if (answer.kind !== 'ok' || this.disposed) return;
+    const records = answer.data.records;
+    if (records.length > 0) {
+      this.hostList = records;
+      writeStoredList(SpKeys.hostList, records);
     }
+    this.notifyListeners();
   }
 
   /** The category map, then page 1 of the current feed (also when the map could not be had). */
   async getEventCategory(): Promise<void> {
-    try {
-      const model = await HomeAPI.getEventCategory();
-      if (model.success && model.data !== undefined && model.data !== null && !this.disposed) {
-        const map = EventCategoryMap.fromJson(model.data);
-        this.category2List = [ALL_CATEGORY2, ...map.names];
-        if (this.category2Index >= this.category2List.length) this.category2Index = 0;
-        void SP.set(SpKeys.categoryMap, map.toJson() as Json);
-      }
-    } catch (e) {
-      logError('getEventList', e);
+    const answer = await HomeAPI.getEventCategory('getEventList');
+    if (answer.kind === 'ok' && answer.data !== undefined && !this.disposed) {
+      const map = answer.data;
+      this.category2List = [ALL_CATEGORY2, ...map.names];
+      if (this.category2Index >= this.category2List.length) this.category2Index = 0;
+      writeStoredModel(SpKeys.categoryMap, map);
     }
     if (this.disposed) return;
     // Without a new map the stored one still gives the chips, so the feed loads anyway.
@@ -462,21 +431,11 @@ export class HomePageViewModel extends BasePageViewModel {
   }
 
   async getBanner(): Promise<void> {
-    try {
-      const model = await HomeAPI.getBanner();
-      if (!model.success || model.data === undefined || model.data === null || this.disposed)
-        return;
-      if (!Array.isArray(model.data)) throw new Error('banner data is not a list');
-      const list = model.data.map((json) => {
-        if (!isJsonObject(json)) throw new Error('banner is not a JSON object');
-        return EventInfo.fromJson(json);
-      });
-      this.bannerList = list;
-      void SP.set(SpKeys.banner, list.map((e) => e.toJson()) as Json);
-      this.notifyListeners();
-    } catch (e) {
-      logError('getBanner', e);
-    }
+    const answer = await HomeAPI.getBanner();
+    if (answer.kind !== 'ok' || answer.data === undefined || this.disposed) return;
+    this.bannerList = answer.data;
+    writeStoredList(SpKeys.banner, answer.data);
+    this.notifyListeners();
   }
 
   resetCategory(): void {
@@ -503,7 +462,7 @@ export class HomePageViewModel extends BasePageViewModel {
     if (index === this.category2Index || index < 0 || index >= this.category2List.length) return;
     this.category2Index = index;
     const feed = this.feeds[this.category1Index];
-    feed.noMore = false;
+    feed.list.resetNoMore();
     feed.hot = [];
     // A hot list still on its way belongs to the old category.
     feed.hotGen++;
@@ -527,6 +486,7 @@ export class HomePageViewModel extends BasePageViewModel {
     this.locationSubscription?.();
     this.locationSubscription = undefined;
     this.locationClient.destroy();
+    this.feeds.forEach((f) => f.list.stop());
     super.dispose();
   }
 }

@@ -10,7 +10,7 @@ import { HOLD, HttpTestServer, json, type SeenRequest } from '../../../test/http
 import { LoginAPI } from '../../api/login_api';
 import { App } from '../../app';
 import { LoginType } from '../../constants/enums';
-import { BaseModel } from '../../models/base/base_model';
+import { Answer, ApiResult } from '../../api/api_call';
 import { SecureTokenStore } from '../../platform/secure_store';
 import { SP } from '../../platform/sp';
 import { StandInJVerifySdk, OneClickScript } from '../../platform/jverify/standin_jverify';
@@ -480,9 +480,7 @@ describe('the SMS countdown', () => {
   afterEach(() => jest.useRealTimers());
 
   const sent = () =>
-    jest
-      .spyOn(LoginAPI, 'getPhoneValidCode')
-      .mockResolvedValue(BaseModel.fromJson({ code: 200, msg: '' }));
+    jest.spyOn(LoginAPI, 'getPhoneValidCode').mockResolvedValue(Answer.ok(undefined));
 
   test('runs 60 s after a code was sent; taps meanwhile send nothing', async () => {
     const send = sent();
@@ -514,12 +512,12 @@ describe('the SMS countdown', () => {
   });
 
   test('a page closed while the code request runs starts no timer', async () => {
-    let answer: (m: BaseModel) => void = () => {};
+    let answer: (m: ApiResult<void>) => void = () => {};
     jest.spyOn(LoginAPI, 'getPhoneValidCode').mockReturnValue(new Promise((r) => (answer = r)));
     const vm = makeVm({ phone: PHONE });
     const tap = vm.onClickCodeButton();
     vm.dispose();
-    answer(BaseModel.fromJson({ code: 200 }));
+    answer(Answer.ok(undefined));
     await tap;
     expect(jest.getTimerCount()).toBe(0);
   });

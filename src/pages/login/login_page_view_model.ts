@@ -2,7 +2,7 @@ import { LoginAPI } from '../../api/login_api';
 import { App } from '../../app';
 import { LoginType } from '../../constants/enums';
 import { SpKeys } from '../../constants/sp_keys';
-import { BaseModel, failureMessage } from '../../models/base/base_model';
+import type { ApiResult } from '../../api/api_call';
 import { UserInfoModel } from '../../models/mine/user_info_model';
 import { Routes } from '../../navigator/routes';
 import { SP } from '../../platform/sp';
@@ -15,6 +15,9 @@ import { Toast } from '../../utils/toast/toast';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
 import { LoginState } from '../../zd_net/login_state';
 import { errorText } from '../../zd_net/request_log_interceptor';
+
+/** The login requests' name in the debug log. */
+const LOGIN_OP = 'LoginPageViewModel.login';
 
 export const LoginTexts = {
   phoneEmpty: '手机号不能为空',
@@ -146,8 +149,8 @@ export class LoginPageViewModel extends BasePageViewModel {
     return this.runLogin(
       () =>
         mode === LoginType.code
-          ? LoginAPI.loginWithCode(phone, this.code)
-          : LoginAPI.loginWithPassword(phone, RSAUtil.rsaEncode(this.password)),
+          ? LoginAPI.loginWithCode(phone, this.code, LOGIN_OP)
+          : LoginAPI.loginWithPassword(phone, RSAUtil.rsaEncode(this.password), LOGIN_OP),
       phone,
     );
   }
@@ -156,7 +159,7 @@ export class LoginPageViewModel extends BasePageViewModel {
   async oneClickLogin(loginToken: string): Promise<boolean> {
     if (this.loggingIn) return false;
     return this.runLogin(
-      () => LoginAPI.oneClickLogin(loginToken),
+      () => LoginAPI.oneClickLogin(loginToken, LOGIN_OP),
       () => this.phone,
     );
   }
@@ -179,16 +182,11 @@ export class LoginPageViewModel extends BasePageViewModel {
       Toast.show(LoginTexts.phoneInvalid);
       return false;
     }
-    let answer: BaseModel;
-    try {
-      answer = await LoginAPI.getPhoneValidCode(phone);
-    } catch (e) {
-      logError('LoginPageViewModel.getCode', errorText(e));
-      Toast.show(LoginTexts.codeFailed);
-      return false;
-    }
-    if (!answer.success) {
-      Toast.show(failureMessage(answer, LoginTexts.codeFailed));
+    const answer = await LoginAPI.getPhoneValidCode(phone, 'LoginPageViewModel.getCode');
+    if (answer.kind !== 'ok') {
+      Toast.show(
+        answer.kind === 'refused' ? answer.message(LoginTexts.codeFailed) : LoginTexts.codeFailed,
+      );
       return false;
     }
     Toast.show(LoginTexts.codeSent);
@@ -236,19 +234,23 @@ export class LoginPageViewModel extends BasePageViewModel {
    * that no request runs half logged in.
    */
   private async runLogin(
-    send: () => Promise<BaseModel>,
+    send: () => Promise<ApiResult<string | undefined>>,
     phone: string | (() => string),
   ): Promise<boolean> {
     this.loggingIn = true;
     this.notifyListeners();
     try {
       const answer = await send();
-      if (!answer.success) {
-        Toast.show(failureMessage(answer, LoginTexts.loginFailed));
+      if (answer.kind !== 'ok') {
+        Toast.show(
+          answer.kind === 'refused'
+            ? answer.message(LoginTexts.loginFailed)
+            : LoginTexts.loginFailed,
+        );
         return false;
       }
       const token = answer.data;
-      if (typeof token !== 'string' || token === '') {
+      if (token === undefined || token === '') {
         Toast.show(LoginTexts.loginFailed);
         return false;
       }
@@ -260,8 +262,8 @@ export class LoginPageViewModel extends BasePageViewModel {
       Toast.show(LoginTexts.loginSuccess);
       return true;
     } catch (e) {
-      // Only the error's kind and status: the request it carries holds the code and the token.
-      logError('LoginPageViewModel.login', errorText(e));
+      // Only the error's kind and message: a request error carries the code and the token.
+      logError(LOGIN_OP, errorText(e));
       Toast.show(LoginTexts.loginFailed);
       return false;
     } finally {
@@ -271,16 +273,12 @@ export class LoginPageViewModel extends BasePageViewModel {
   }
 
   private async fetchUser(): Promise<UserInfoModel | undefined> {
-    let failure: string = LoginTexts.loginFailed;
-    try {
-      const detail = await LoginAPI.getUserInfo();
-      if (detail.success) return UserInfoModel.fromJson(detail.data);
-      failure = failureMessage(detail, LoginTexts.loginFailed);
-    } catch (e) {
-      logError('LoginPageViewModel.getUserInfo', errorText(e));
-    }
+    const detail = await LoginAPI.getUserInfo('LoginPageViewModel.getUserInfo');
+    if (detail.kind === 'ok') return detail.data;
     LoginState.accessToken = '';
-    Toast.show(failure);
+    Toast.show(
+      detail.kind === 'refused' ? detail.message(LoginTexts.loginFailed) : LoginTexts.loginFailed,
+    );
     return undefined;
   }
 

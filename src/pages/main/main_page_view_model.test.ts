@@ -2,22 +2,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { App } from '../../app';
 import { NotificationEvents, Notify } from '../../events_notification';
-import { BaseModel } from '../../models/base/base_model';
+import { answerOf, ApiResult, ask } from '../../api/api_call';
+import { MessageAPI } from '../../api/message_api';
 import { MessageCountInfo } from '../../models/message/message_count_info';
 import { SecureTokenStore } from '../../platform/secure_store';
 import { SP } from '../../platform/sp';
 import * as log from '../../utils/log/log';
 import { badgeValue, EXIT_TOAST, MainPageDeps, MainPageViewModel } from './main_page_view_model';
 
-const ok = (data: unknown) => BaseModel.fromJson({ code: 200, msg: '', data });
+const read = MessageAPI.readers.getMessageCount;
+const envelope = (body: unknown) => answerOf(read, body, 'getMessageCount');
+const ok = (data: unknown) => envelope({ code: 200, msg: '', data });
+type Counts = ApiResult<MessageCountInfo>;
 
-type Deferred = { resolve: (m: BaseModel) => void; reject: (e: unknown) => void };
+type Deferred = { resolve: (m: Counts) => void; reject: (e: unknown) => void };
 
 function setup(over: Partial<MainPageDeps> = {}) {
   const pending: Deferred[] = [];
   const deps: MainPageDeps = {
     fetchCounts: jest.fn(
-      () => new Promise<BaseModel>((resolve, reject) => pending.push({ resolve, reject })),
+      () => new Promise<Counts>((resolve, reject) => pending.push({ resolve, reject })),
     ),
     toast: jest.fn(),
     askPrivacy: jest.fn(async () => undefined),
@@ -149,9 +153,9 @@ describe('the unread-count poll', () => {
   });
 
   test.each([
-    ['the server message', BaseModel.fromJson({ code: 500, msg: '服务繁忙' }), '服务繁忙'],
-    ['the fallback when msg is empty', BaseModel.fromJson({ code: 500, msg: '' }), '请求失败'],
-    ['the fallback when there is no code', BaseModel.fromJson({}), '请求失败'],
+    ['the server message', envelope({ code: 500, msg: '服务繁忙' }), '服务繁忙'],
+    ['the fallback when msg is empty', envelope({ code: 500, msg: '' }), '请求失败'],
+    ['the fallback when there is no code', envelope({}), '请求失败'],
   ])('a failed answer toasts %s, at every poll, and keeps the counts', async (_n, answer, text) => {
     jest.useRealTimers();
     await start({ agree_key: true, get_message_count_info_id_u1_key: { likeCount: 4 } }, true);
@@ -167,7 +171,10 @@ describe('the unread-count poll', () => {
   });
 
   test.each([
-    ['the request fails', () => Promise.reject(new Error('connection refused'))],
+    [
+      'the request fails',
+      () => ask('getMessageCount', read, () => Promise.reject(new Error('connection refused'))),
+    ],
     ['the data has the wrong shape', async () => ok({ atCount: 'three' })],
   ])('when %s nothing is shown, it is logged and the poll goes on', async (_n, fetchCounts) => {
     const errors = jest.spyOn(log, 'logError').mockImplementation(() => {});

@@ -3,10 +3,10 @@ import { MessageAPI } from '../../api/message_api';
 import { MySPKeys } from '../../constants/my_sp_keys';
 import { SpKeys } from '../../constants/sp_keys';
 import { FollowSender, NotificationType, Notify } from '../../events_notification';
-import { BaseModel, failureMessage } from '../../models/base/base_model';
+import type { ApiResult } from '../../api/api_call';
 import { MessageCountInfo } from '../../models/message/message_count_info';
 import { SP } from '../../platform/sp';
-import { readStoredModel } from '../../platform/stored_models';
+import { readStoredModel, writeStoredModel } from '../../platform/stored_models';
 import { logError } from '../../utils/log/log';
 import { Listeners } from '../../utils/store/listeners';
 
@@ -16,7 +16,7 @@ export const PRIVACY_DELAY_MS = 100;
 export const EXIT_TOAST = '再按一次退出应用';
 
 export type MainPageDeps = {
-  fetchCounts: () => Promise<BaseModel>;
+  fetchCounts: () => Promise<ApiResult<MessageCountInfo>>;
   toast: (text: string) => void;
   /** Asks for the privacy agreement: true, false, or undefined when closed without an answer. */
   askPrivacy: () => Promise<boolean | undefined>;
@@ -120,28 +120,17 @@ export class MainPageViewModel {
   async getMessageCount(): Promise<void> {
     this.sentSeq += 1;
     const seq = this.sentSeq;
-    let answer: BaseModel;
-    try {
-      answer = await this.deps.fetchCounts();
-    } catch (e) {
-      logError('getMessageCount', e);
-      return;
-    }
+    const answer = await this.deps.fetchCounts();
+    if (answer.kind === 'failed') return;
     if (this.disposed || seq < this.shownSeq) return;
-    if (answer.code !== 200) {
-      this.deps.toast(failureMessage(answer));
+    if (answer.kind === 'refused') {
+      this.deps.toast(answer.message());
       return;
     }
-    let counts: MessageCountInfo;
-    try {
-      counts = MessageCountInfo.fromJson(answer.data ?? {});
-    } catch (e) {
-      logError('getMessageCount', e);
-      return;
-    }
+    const counts = answer.data;
     this.shownSeq = seq;
     this.counts = counts;
-    void SP.set(MySPKeys.getMessageCountInfoKey, counts.toJson() as never);
+    writeStoredModel(MySPKeys.getMessageCountInfoKey, counts);
     App.eventBus.fire(Notify.messageCountStored());
     this.notify();
   }

@@ -1,3 +1,4 @@
+import { FlashList, FlashListRef } from '@shopify/flash-list';
 import {
   ReactElement,
   ReactNode,
@@ -50,9 +51,32 @@ export const PULL_TRIGGER = 60;
 const PULL_MAX = 100;
 const HEADER_HEIGHT = 50;
 
+/** What the list needs of a paged-list controller (`PagedList`). */
+export type PagedSource<T> = {
+  readonly records: readonly T[];
+  readonly noMore: boolean;
+  refresh(): Promise<boolean>;
+  loadMore(): Promise<boolean>;
+};
+
 export type RefreshListProps<T> = {
+  /** A paged list: gives the rows, the refresh, the load-more and the no-more state. */
+  paged?: PagedSource<T>;
   /** The rows; leave out to lay out `children` instead (grids, masonry). */
   data?: readonly T[];
+  /** 'flash' for long or masonry lists (FlashList); 'flat' by default (FlatList). */
+  engine?: 'flat' | 'flash';
+  /** FlashList only: columns of unequal heights. */
+  masonry?: boolean;
+  /** FlashList only: rows of different kinds are recycled apart. */
+  getItemType?: (item: T, index: number) => string | number | undefined;
+  /** FlashList only: e.g. a row spanning every column. */
+  overrideItemLayout?: (layout: { span?: number }, item: T, index: number) => void;
+  headerStyle?: StyleProp<ViewStyle>;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** How close to the end, in screen heights, the next page is asked for; 0.2 by default. */
+  onEndReachedThreshold?: number;
+  showsVerticalScrollIndicator?: boolean;
   renderItem?: (item: T, index: number) => ReactElement | null;
   keyExtractor?: (item: T, index: number) => string;
   /** Free-form content in place of data and renderItem. */
@@ -75,7 +99,7 @@ export type RefreshListProps<T> = {
   ItemSeparatorComponent?: React.ComponentType | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  scrollRef?: RefObject<FlatList<T> | ScrollView | null>;
+  scrollRef?: RefObject<FlatList<T> | FlashListRef<T> | ScrollView | null>;
   testID?: string;
 };
 
@@ -144,14 +168,22 @@ export function useRefreshLoad(
 
 /** The shared list with pull-down refresh and the classic load-more footer. */
 export function RefreshList<T>(props: RefreshListProps<T>) {
+  const { paged } = props;
+  const data = paged ? paged.records : props.data;
+  const onRefresh = paged ? () => paged.refresh() : props.onRefresh;
+  const onLoadMore = paged ? () => paged.loadMore() : props.onLoadMore;
+  const noMore = paged ? paged.noMore : props.noMore;
   const {
-    data,
     renderItem,
     keyExtractor,
     children,
-    onRefresh,
-    onLoadMore,
-    noMore,
+    engine = 'flat',
+    masonry,
+    getItemType,
+    overrideItemLayout,
+    headerStyle,
+    onEndReachedThreshold = 0.2,
+    showsVerticalScrollIndicator,
     empty,
     header,
     refreshOnMount = false,
@@ -195,6 +227,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     ) : undefined;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    props.onScroll?.(e);
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     pull.onScrollY(contentOffset.y);
     if (!data && onLoadMore && !isEmpty) {
@@ -203,43 +236,72 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     }
   };
 
-  const list = data ? (
-    <FlatList
-      ref={scrollRef as RefObject<FlatList<T>>}
-      testID={testID}
-      style={styles.flex}
-      data={data}
-      renderItem={({ item, index }) => (renderItem ? renderItem(item, index) : null)}
-      keyExtractor={keyExtractor}
-      numColumns={numColumns}
-      ItemSeparatorComponent={ItemSeparatorComponent}
-      ListHeaderComponent={header ? <>{header}</> : null}
-      ListEmptyComponent={empty ? <>{empty}</> : null}
-      ListFooterComponent={footer}
-      contentContainerStyle={[isEmpty && styles.grow, contentContainerStyle]}
-      refreshControl={refreshControl}
-      onEndReached={() => {
-        if (!isEmpty && footerState === 'idle') void loadMore();
-      }}
-      onEndReachedThreshold={0.2}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-    />
-  ) : (
-    <ScrollView
-      ref={scrollRef as RefObject<ScrollView>}
-      testID={testID}
-      style={styles.flex}
-      contentContainerStyle={[isEmpty && styles.grow, contentContainerStyle]}
-      refreshControl={refreshControl}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-    >
-      {header}
-      {isEmpty ? empty : children}
-      {footer}
-    </ScrollView>
-  );
+  const onEndReached = () => {
+    if (!isEmpty && footerState === 'idle') void loadMore();
+  };
+
+  const list =
+    data && engine === 'flash' ? (
+      <FlashList
+        ref={scrollRef as RefObject<FlashListRef<T>>}
+        testID={testID}
+        data={data}
+        masonry={masonry}
+        numColumns={numColumns}
+        keyExtractor={keyExtractor}
+        getItemType={getItemType}
+        overrideItemLayout={overrideItemLayout}
+        renderItem={({ item, index }) => (renderItem ? renderItem(item, index) : null)}
+        ItemSeparatorComponent={ItemSeparatorComponent}
+        ListHeaderComponent={header ? <>{header}</> : null}
+        ListHeaderComponentStyle={headerStyle}
+        ListEmptyComponent={empty ? <>{empty}</> : null}
+        ListFooterComponent={footer}
+        contentContainerStyle={contentContainerStyle as object}
+        refreshControl={refreshControl}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={onEndReachedThreshold}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      />
+    ) : data ? (
+      <FlatList
+        ref={scrollRef as RefObject<FlatList<T>>}
+        testID={testID}
+        style={styles.flex}
+        data={data}
+        renderItem={({ item, index }) => (renderItem ? renderItem(item, index) : null)}
+        keyExtractor={keyExtractor}
+        numColumns={numColumns}
+        ItemSeparatorComponent={ItemSeparatorComponent}
+        ListHeaderComponent={header ? <>{header}</> : null}
+        ListHeaderComponentStyle={headerStyle}
+        ListEmptyComponent={empty ? <>{empty}</> : null}
+        ListFooterComponent={footer}
+        contentContainerStyle={[isEmpty && styles.grow, contentContainerStyle]}
+        refreshControl={refreshControl}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={onEndReachedThreshold}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      />
+    ) : (
+      <ScrollView
+        ref={scrollRef as RefObject<ScrollView>}
+        testID={testID}
+        style={styles.flex}
+        contentContainerStyle={[isEmpty && styles.grow, contentContainerStyle]}
+        refreshControl={refreshControl}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        {header}
+        {isEmpty ? empty : children}
+        {footer}
+      </ScrollView>
+    );
 
   if (!web || !onRefresh) return <View style={[styles.flex, style]}>{list}</View>;
   return (

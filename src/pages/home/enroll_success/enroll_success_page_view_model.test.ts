@@ -1,16 +1,25 @@
 import { MineAPI } from '../../../api/mine_api';
 import { MySPKeys } from '../../../constants/my_sp_keys';
 import { Notify } from '../../../events_notification';
-import { BaseModel } from '../../../models/base/base_model';
 import { overlayStore } from '../../../widgets/dialog/overlay_store';
-import { deferred, flush, Harness, ok, refused, startApp } from '../event_detail/test_support';
+import {
+  deferred,
+  flush,
+  Harness,
+  noAnswer,
+  ok,
+  refused,
+  startApp,
+} from '../event_detail/test_support';
 import { EnrollSuccessPageViewModel, POLL_LOADING_TEXT } from './enroll_success_page_view_model';
 
 let h: Harness;
 let vms: EnrollSuccessPageViewModel[];
 let status: jest.SpyInstance;
 
-const ticket = (paymentStatus: number) => ok({ id: 't9', paymentStatus });
+const ticket = (paymentStatus: number) =>
+  ok(MineAPI.readers.getTicketPaymentStatus, { id: 't9', paymentStatus });
+type StatusAnswer = ReturnType<typeof ticket>;
 const loadingOpen = () => overlayStore.latest('loading') !== undefined;
 
 beforeEach(async () => {
@@ -70,7 +79,7 @@ test('paid at the second query: overlay closed at 6 s, "已出票", event 9 once
   expect(loadingOpen()).toBe(true);
   await after(3_000);
   expect(status).toHaveBeenCalledTimes(2);
-  expect(status).toHaveBeenCalledWith('t9');
+  expect(status).toHaveBeenCalledWith('t9', '');
   expect(loadingOpen()).toBe(false);
   expect(h.toast).toHaveBeenCalledWith('已出票');
   expect(vm.paid).toBe(true);
@@ -80,7 +89,7 @@ test('paid at the second query: overlay closed at 6 s, "已出票", event 9 once
 });
 
 test('never paid: exactly three queries; the overlay closes when the third has ended', async () => {
-  const third = deferred<BaseModel>();
+  const third = deferred<StatusAnswer>();
   status
     .mockResolvedValueOnce(ticket(1))
     .mockResolvedValueOnce(refused('支付结果查询中'))
@@ -101,7 +110,7 @@ test('never paid: exactly three queries; the overlay closes when the third has e
 });
 
 test('queries without an answer count as not paid; the third one still closes the overlay', async () => {
-  status.mockRejectedValue(new Error('offline'));
+  status.mockResolvedValue(noAnswer());
   opened(false);
   await after(9_000);
   expect(status).toHaveBeenCalledTimes(3);
@@ -110,7 +119,7 @@ test('queries without an answer count as not paid; the third one still closes th
 });
 
 test('overlapping queries: a late paid answer after the overlay was closed with Back still issues the ticket', async () => {
-  const first = deferred<BaseModel>();
+  const first = deferred<StatusAnswer>();
   status.mockReturnValueOnce(first.promise).mockResolvedValue(ticket(1));
   const vm = opened(false);
   await after(3_000);

@@ -1,9 +1,7 @@
 import { MineAPI } from '../../../api/mine_api';
 import { App } from '../../../app';
 import { Notify } from '../../../events_notification';
-import { failureMessage } from '../../../models/base/base_model';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
-import { TicketInfo } from '../../../models/mine/ticket_info';
 import { Routes } from '../../../navigator/routes';
 import { DialogHint, LoadingHandle } from '../../../widgets/dialog/dialog_hint';
 import { Toast } from '../../../utils/toast/toast';
@@ -66,14 +64,11 @@ export class EnrollSuccessPageViewModel extends BasePageViewModel {
     App.eventBus.fire(Notify.enrollSucceeded());
   }
 
-  /** Whether the server holds the ticket as paid; a failed request rejects. */
+  /** Whether the server holds the ticket as paid. */
   async getTicketPaymentStatus(ticketId: string): Promise<boolean> {
-    const model = await MineAPI.getTicketPaymentStatus(ticketId);
-    if (!model.success) {
-      Toast.show(failureMessage(model));
-      return false;
-    }
-    return TicketInfo.fromJson(model.data).paymentStatus === PAYMENT_PAID;
+    const answer = await MineAPI.getTicketPaymentStatus(ticketId, '');
+    if (answer.kind === 'refused') Toast.show(answer.message());
+    return answer.kind === 'ok' && answer.data.paymentStatus === PAYMENT_PAID;
   }
 
   cancelTimer(): void {

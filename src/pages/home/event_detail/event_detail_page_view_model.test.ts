@@ -7,7 +7,16 @@ import { SP } from '../../../platform/sp';
 import { toTimeText } from '../../../utils/date/time_text';
 import { writeCachedDetail } from './event_detail_cache';
 import { EventDetailPageViewModel, priceLine } from './event_detail_page_view_model';
-import { deferred, flush, Harness, ok, refused, SEED_USER, startApp } from './test_support';
+import {
+  deferred,
+  flush,
+  Harness,
+  noAnswer,
+  ok,
+  refused,
+  SEED_USER,
+  startApp,
+} from './test_support';
 
 const HOUR = 3600_000;
 const at = (msFromNow: number) => toTimeText(new Date(Date.now() + msFromNow));
@@ -49,6 +58,10 @@ const event = (id: string, startIn: number) => ({
   startTime: at(startIn),
 });
 
+const R = HomeAPI.readers;
+const detailOk = (d: unknown) => ok(R.getDetailInfo, d);
+const enrolled = (info: object) => ok(R.enrollEvent, info);
+
 let h: Harness;
 let vms: EventDetailPageViewModel[];
 
@@ -58,9 +71,9 @@ function apis(
   more: unknown[] = [],
 ) {
   return {
-    detail: jest.spyOn(HomeAPI, 'getDetailInfo').mockResolvedValue(ok(d)),
-    host: jest.spyOn(HomeAPI, 'getHostDetailInfo').mockResolvedValue(ok(hs)),
-    list: jest.spyOn(HomeAPI, 'getEventList').mockResolvedValue(ok(listOf(more))),
+    detail: jest.spyOn(HomeAPI, 'getDetailInfo').mockResolvedValue(detailOk(d)),
+    host: jest.spyOn(HomeAPI, 'getHostDetailInfo').mockResolvedValue(ok(R.getHostDetailInfo, hs)),
+    list: jest.spyOn(HomeAPI, 'getEventList').mockResolvedValue(ok(R.getEventList, listOf(more))),
   };
 }
 
@@ -91,7 +104,10 @@ describe('loading the event', () => {
     await vm.getEventDetailInfo('7');
     expect(a.host).toHaveBeenCalledWith('h1');
     // The page's kind wins over the detail's own category.
-    expect(a.list).toHaveBeenCalledWith(1, 10, '活动', '', '', '', 'h1', '');
+    expect(a.list).toHaveBeenCalledWith(
+      { current: 1, size: 10, category1: '活动', organizer: 'h1' },
+      'getMoreEventList',
+    );
     expect(vm.title).toBe('活动详情');
     expect(vm.hostInfo.name).toBe('跑团');
     // Coming events in reverse order.
@@ -114,11 +130,11 @@ describe('loading the event', () => {
 
   test('a request without an answer shows nothing; a host that fails stops before the event list', async () => {
     const a = apis();
-    a.detail.mockRejectedValueOnce(new Error('offline'));
+    a.detail.mockResolvedValueOnce(noAnswer());
     const vm = makeVm();
     await vm.getEventDetailInfo('7');
     expect(h.toast).not.toHaveBeenCalled();
-    a.host.mockRejectedValueOnce(new Error('offline'));
+    a.host.mockResolvedValueOnce(noAnswer());
     await vm.getEventDetailInfo('7');
     expect(vm.detailInfo.id).toBe('7');
     expect(a.list).not.toHaveBeenCalled();
@@ -137,10 +153,10 @@ describe('loading the event', () => {
     const vm = makeVm();
     await vm.getEventDetailInfo('7');
     expect(vm.moreEventList).toHaveLength(1);
-    a.list.mockResolvedValue(ok(listOf([])));
+    a.list.mockResolvedValue(ok(R.getEventList, listOf([])));
     await vm.getEventDetailInfo('7');
     expect(vm.moreEventList).toHaveLength(1);
-    a.list.mockResolvedValue(ok(listOf([event('7', HOUR)])));
+    a.list.mockResolvedValue(ok(R.getEventList, listOf([event('7', HOUR)])));
     await vm.getEventDetailInfo('7');
     expect(vm.moreEventList).toHaveLength(0);
   });
@@ -252,7 +268,7 @@ describe('enrolling', () => {
     const a = apis(detail({ price: 0, enrolled: true }));
     jest
       .spyOn(HomeAPI, 'enrollEvent')
-      .mockResolvedValue(ok({ isFree: true, orderInfo: null, ticketId: 't1' }));
+      .mockResolvedValue(enrolled({ isFree: true, orderInfo: null, ticketId: 't1' }));
     const vm = makeVm();
     await vm.enrollAction();
     expect(h.toast).toHaveBeenCalledWith('报名成功');
@@ -271,19 +287,19 @@ describe('enrolling', () => {
     const a = apis(detail({ price: 68 }));
     jest
       .spyOn(HomeAPI, 'enrollEvent')
-      .mockResolvedValue(ok({ isFree: false, orderInfo: 'order=1', ticketId: 't2' }));
+      .mockResolvedValue(enrolled({ isFree: false, orderInfo: 'order=1', ticketId: 't2' }));
     const vm = makeVm();
     await vm.enrollAction();
     expect(h.navigate).toHaveBeenLastCalledWith('home/case_register_page?eventId=7&price=68');
-    a.detail.mockResolvedValue(ok(detail({ price: undefined })));
+    a.detail.mockResolvedValue(detailOk(detail({ price: undefined })));
     await vm.enrollAction();
     expect(h.navigate).toHaveBeenLastCalledWith('home/case_register_page?eventId=7&price=0');
   });
 
   test.each([
     ['a refusal', () => refused('报名已结束'), ['报名已结束']],
-    ['a free answer without a ticket', () => ok({ isFree: true }), []],
-    ['an answer without isFree', () => ok({ ticketId: 't1' }), []],
+    ['a free answer without a ticket', () => enrolled({ isFree: true }), []],
+    ['an answer without isFree', () => enrolled({ ticketId: 't1' }), []],
   ])('%s: stays on the page', async (_, answer, toasts) => {
     const a = apis();
     jest.spyOn(HomeAPI, 'enrollEvent').mockResolvedValue(answer());
@@ -296,14 +312,14 @@ describe('enrolling', () => {
 
   test('a second tap while the enrolment runs sends nothing', async () => {
     apis(detail({ price: 0 }));
-    const answer = deferred<ReturnType<typeof ok>>();
+    const answer = deferred<ReturnType<typeof enrolled>>();
     const enroll = jest.spyOn(HomeAPI, 'enrollEvent').mockReturnValue(answer.promise);
     const vm = makeVm();
     const first = vm.enrollAction();
     await vm.enrollAction();
     await vm.enrollAction();
     expect(vm.enrolling).toBe(true);
-    answer.resolve(ok({ isFree: true, ticketId: 't1' }));
+    answer.resolve(enrolled({ isFree: true, ticketId: 't1' }));
     await first;
     expect(enroll).toHaveBeenCalledTimes(1);
     expect(h.navigate).toHaveBeenCalledTimes(1);
@@ -331,7 +347,7 @@ describe('follow and favourite', () => {
     vm.hostInfo.id = 'h1';
     await vm.followAction();
     await flush();
-    expect(follow).toHaveBeenCalledWith('h1');
+    expect(follow).toHaveBeenCalledWith('h1', 'followButtonPressed');
     expect(h.toast).toHaveBeenCalledWith('关注成功');
     expect(a.host).toHaveBeenCalledWith('h1');
     expect(h.events).toEqual([Notify.followChanged('EventDetailPage')]);
@@ -360,11 +376,12 @@ describe('follow and favourite', () => {
     expect(h.events).toEqual([Notify.favoriteChanged()]);
   });
 
-  test('a bookmark request without an answer goes to the log and changes nothing', async () => {
-    jest.spyOn(HomeAPI, 'cancelCollectEvent').mockRejectedValue(new Error('offline'));
+  test('a bookmark request without an answer is logged as the action and changes nothing', async () => {
+    const cancel = jest.spyOn(HomeAPI, 'cancelCollectEvent').mockResolvedValue(noAnswer());
     const vm = makeVm();
     vm.detailInfo.bookmarked = true;
     expect(await vm.collectButtonPressed(false, '7')).toBe(false);
+    expect(cancel).toHaveBeenCalledWith('7', 'collectButtonPressed');
     expect(h.toast).not.toHaveBeenCalled();
   });
 });
@@ -380,6 +397,6 @@ describe('bus events', () => {
     expect(a.host).toHaveBeenCalledWith('h1');
     vm.onNotification(Notify.enrollSucceeded());
     await flush();
-    expect(a.detail).toHaveBeenCalledWith('7');
+    expect(a.detail).toHaveBeenCalledWith('7', 'getEventDetailInfo');
   });
 });

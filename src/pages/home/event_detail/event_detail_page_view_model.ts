@@ -11,19 +11,17 @@ import {
   NotificationType,
   Notify,
 } from '../../../events_notification';
-import { BaseModel, failureMessage } from '../../../models/base/base_model';
-import { ListModel } from '../../../models/base/list_model';
 import { EnrollInfo } from '../../../models/home/enroll_info';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
 import { EventInfo } from '../../../models/home/event_info';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
 import { Routes } from '../../../navigator/routes';
-import { SP } from '../../../platform/sp';
+import { writeStoredModel } from '../../../platform/stored_models';
 import { DialogHint } from '../../../widgets/dialog/dialog_hint';
-import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { FirstLoad } from '../../../widgets/base/first_load';
+import { serverAction } from '../../../widgets/base/server_action';
 import {
   readCachedDetail,
   readCachedHost,
@@ -127,34 +125,18 @@ export class EventDetailPageViewModel extends BasePageViewModel {
    * ends it. True when the detail came (the content shows from then on).
    */
   async getEventDetailInfo(id: string): Promise<boolean> {
-    let model: BaseModel;
-    try {
-      model = await HomeAPI.getDetailInfo(id);
-    } catch (e) {
-      logError('getEventDetailInfo', e);
-      return false;
-    }
-    if (!model.success) {
-      Toast.show(failureMessage(model));
-      return false;
-    }
-    let detail: EventDetailInfo;
-    try {
-      detail = EventDetailInfo.fromJson(model.data);
-    } catch (e) {
-      logError('getEventDetailInfo', e);
-      Toast.show('请求失败');
-      return false;
-    }
+    const answer = await HomeAPI.getDetailInfo(id, 'getEventDetailInfo');
+    if (answer.kind === 'refused') Toast.show(answer.message());
+    // A detail that does not read is a failed load the user is told of.
+    if (answer.kind === 'failed' && answer.malformed) Toast.show('请求失败');
+    if (answer.kind !== 'ok') return false;
+    const detail = answer.data;
     this.detailInfo = detail;
     writeCachedDetail(id, detail);
     this.firstLoad.loaded();
     const hostId = detail.createUser;
     if (hostId) {
-      try {
-        await this.getHostDetailInfo(hostId);
-      } catch (e) {
-        logError('getHostDetailInfo', e);
+      if (!(await this.getHostDetailInfo(hostId))) {
         this.notifyListeners();
         return true;
       }
@@ -164,82 +146,54 @@ export class EventDetailPageViewModel extends BasePageViewModel {
     return true;
   }
 
-  /** One host; a request that fails without an answer rejects. */
-  async getHostDetailInfo(hostId: string): Promise<void> {
-    const model = await HomeAPI.getHostDetailInfo(hostId);
-    if (!model.success) {
-      Toast.show(failureMessage(model));
-      return;
-    }
-    const host = HostDetailInfo.fromJson(model.data);
-    this.hostInfo = host;
-    writeCachedHost(hostId, host);
+  /** One host; false when no answer came (the load that asked stops there). */
+  async getHostDetailInfo(hostId: string): Promise<boolean> {
+    const answer = await HomeAPI.getHostDetailInfo(hostId);
+    if (answer.kind === 'refused') Toast.show(answer.message());
+    if (answer.kind !== 'ok') return answer.kind === 'refused';
+    this.hostInfo = answer.data;
+    writeCachedHost(hostId, answer.data);
     this.notifyListeners();
+    return true;
   }
 
   /** The first page of the host's events of that kind, without this one. */
   async getMoreEventList(kind: string, hostId: string): Promise<void> {
-    try {
-      const model = await HomeAPI.getEventList(1, 10, kind, '', '', '', hostId, '');
-      if (!model.success) return;
-      const records = ListModel.fromJson(model.data).records ?? [];
-      if (records.length === 0) return;
-      const events = records.map((r) => EventInfo.fromJson(r)).filter((e) => e.id !== this.id);
-      this.moreEventList = MyOrderRules.orderEventList(events);
-      this.notifyListeners();
-    } catch (e) {
-      logError('getMoreEventList', e);
-    }
+    const answer = await HomeAPI.getEventList(
+      { current: 1, size: 10, category1: kind, organizer: hostId },
+      'getMoreEventList',
+    );
+    if (answer.kind !== 'ok' || answer.data.records.length === 0) return;
+    const events = answer.data.records.filter((e) => e.id !== this.id);
+    this.moreEventList = MyOrderRules.orderEventList(events);
+    this.notifyListeners();
   }
 
   // ---- server actions ---------------------------------------------------
 
   async followButtonPressed(follow: boolean, hostId: string): Promise<boolean> {
-    return this.change('followButtonPressed', follow ? '关注' : '取消关注', () =>
-      follow ? HomeAPI.followHost(hostId) : HomeAPI.cancelFollowHost(hostId),
+    const op = 'followButtonPressed';
+    return serverAction(
+      follow ? HomeAPI.followHost(hostId, op) : HomeAPI.cancelFollowHost(hostId, op),
+      follow ? '关注' : '取消关注',
     );
   }
 
   async collectButtonPressed(collect: boolean, eventId: string): Promise<boolean> {
-    return this.change('collectButtonPressed', collect ? '收藏' : '取消收藏', () =>
-      collect ? HomeAPI.collectEvent(eventId) : HomeAPI.cancelCollectEvent(eventId),
+    const op = 'collectButtonPressed';
+    return serverAction(
+      collect ? HomeAPI.collectEvent(eventId, op) : HomeAPI.cancelCollectEvent(eventId, op),
+      collect ? '收藏' : '取消收藏',
     );
-  }
-
-  private async change(
-    operation: string,
-    word: string,
-    send: () => Promise<BaseModel>,
-  ): Promise<boolean> {
-    try {
-      const model = await send();
-      if (model.success) {
-        Toast.show(`${word}成功`);
-        return true;
-      }
-      Toast.show(failureMessage(model));
-      return false;
-    } catch (e) {
-      logError(operation, e);
-      return false;
-    }
   }
 
   /** Sends the enrolment; the answer is kept for the cash register. */
   async enrollEvent(eventId: string): Promise<EnrollInfo | undefined> {
-    try {
-      const model = await HomeAPI.enrollEvent(eventId);
-      if (!model.success) {
-        Toast.show(failureMessage(model));
-        return undefined;
-      }
-      const info = EnrollInfo.fromJson(model.data);
-      void SP.set(MySPKeys.getEnrollInfoKey(eventId), info.toJson() as never);
-      return info;
-    } catch (e) {
-      logError('enrollEvent', e);
-      return undefined;
-    }
+    const answer = await HomeAPI.enrollEvent(eventId);
+    if (answer.kind === 'refused') Toast.show(answer.message());
+    if (answer.kind !== 'ok') return undefined;
+    writeStoredModel(MySPKeys.getEnrollInfoKey(eventId), answer.data);
+    return answer.data;
   }
 
   // ---- page actions -----------------------------------------------------
@@ -256,7 +210,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       const hostId = this.hostInfo.id ?? '';
       const done = await this.followButtonPressed(this.hostInfo.followed !== true, hostId);
       if (done) {
-        this.getHostDetailInfo(hostId).catch((e) => logError('getHostDetailInfo', e));
+        void this.getHostDetailInfo(hostId);
         App.eventBus.fire(Notify.followChanged(FollowSender.eventDetailPage));
       }
     } finally {
@@ -327,7 +281,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       event.type === NotificationType.followChanged &&
       event.sender !== FollowSender.eventDetailPage
     ) {
-      this.getHostDetailInfo(this.hostInfo.id ?? '').catch((e) => logError('getHostDetailInfo', e));
+      void this.getHostDetailInfo(this.hostInfo.id ?? '');
     } else if (event.type === NotificationType.enrollSucceeded) {
       void this.getEventDetailInfo(this.id).finally(() => this.notifyListeners());
     }

@@ -4,13 +4,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { App } from '../../../app';
 import { NotificationEvents } from '../../../events_notification';
-import { BaseModel } from '../../../models/base/base_model';
 import { SecureTokenStore } from '../../../platform/secure_store';
 import { SP } from '../../../platform/sp';
 import { silenceDebugLog } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 
 export { deferred } from '../../../../test/deferred';
+export { noAnswer, ok, refused } from '../../../../test/api_answers';
 
 export const SEED_USER = {
   id: 'u1',
@@ -18,9 +18,6 @@ export const SEED_USER = {
   idCardNumber: '110105199003071239',
   nickname: '禾',
 };
-
-export const ok = (data: unknown = null) => BaseModel.fromJson({ code: 200, msg: '', data });
-export const refused = (msg = '') => BaseModel.fromJson({ code: 500, msg, data: null });
 
 /** Whether jest's modern fake timers are installed. */
 const fakeTimers = () => (setTimeout as unknown as { clock?: unknown }).clock !== undefined;

@@ -13,7 +13,9 @@ describe('TicketDetailPage', () => {
     ['an empty answer', {}],
   ])('with %s shows the customer-service QR picture', async (_, data) => {
     await startApp();
-    jest.spyOn(MineAPI, 'getTicketDetailInfo').mockResolvedValue(ok(data));
+    jest
+      .spyOn(MineAPI, 'getTicketDetailInfo')
+      .mockResolvedValue(ok(MineAPI.readers.getTicketDetailInfo, data));
     render(<TicketDetailPage id="t9" />);
     await act(() => new Promise((r) => setTimeout(r, 0)));
     const qr = screen.getByLabelText('客服二维码');

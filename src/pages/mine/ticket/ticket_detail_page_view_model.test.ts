@@ -3,10 +3,12 @@ import * as Clipboard from 'expo-clipboard';
 import { MineAPI } from '../../../api/mine_api';
 import { MySPKeys } from '../../../constants/my_sp_keys';
 import { SP } from '../../../platform/sp';
-import { Harness, ok, refused, startApp } from '../../home/event_detail/test_support';
+import { Harness, noAnswer, ok, refused, startApp } from '../../home/event_detail/test_support';
 import { COPIED_TEXT, TicketDetailPageViewModel } from './ticket_detail_page_view_model';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const detailOf = (json: object) => ok(MineAPI.readers.getTicketDetailInfo, json);
 
 let h: Harness;
 const TICKET = {
@@ -26,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test("shows the cached ticket, then the server's, and caches it", async () => {
   void SP.set(MySPKeys.getTicketDetailInfoKey('t9'), { ...TICKET, eventTitle: '缓存的' });
-  const detail = jest.spyOn(MineAPI, 'getTicketDetailInfo').mockResolvedValue(ok(TICKET));
+  const detail = jest.spyOn(MineAPI, 'getTicketDetailInfo').mockResolvedValue(detailOf(TICKET));
   const vm = new TicketDetailPageViewModel();
   const loading = vm.initPage('t9');
   expect(vm.ticketInfo.eventTitle).toBe('缓存的');
@@ -39,7 +41,12 @@ test("shows the cached ticket, then the server's, and caches it", async () => {
 test.each([
   ['a refusal shows its message', () => Promise.resolve(refused('票券不存在')), ['票券不存在']],
   ['a refusal without one shows "请求失败"', () => Promise.resolve(refused()), ['请求失败']],
-  ['no answer shows nothing', () => Promise.reject(new Error('offline')), []],
+  ['no answer shows nothing', () => Promise.resolve(noAnswer()), []],
+  [
+    'a ticket that does not read shows "请求失败"',
+    () => Promise.resolve(detailOf({ id: 9 })),
+    ['请求失败'],
+  ],
 ])('%s and keeps the cached ticket', async (_, answer, toasts) => {
   void SP.set(MySPKeys.getTicketDetailInfoKey('t9'), TICKET);
   jest.spyOn(MineAPI, 'getTicketDetailInfo').mockImplementation(answer);
@@ -53,7 +60,7 @@ test.each([
   ['the ticket number', TICKET, 't9'],
   ['an empty text without one', {}, ''],
 ])('"复制" puts %s on the clipboard', async (_, json, text) => {
-  jest.spyOn(MineAPI, 'getTicketDetailInfo').mockResolvedValue(ok(json));
+  jest.spyOn(MineAPI, 'getTicketDetailInfo').mockResolvedValue(detailOf(json));
   const vm = new TicketDetailPageViewModel();
   await vm.initPage('t9');
   await vm.copyTicketNumber();
@@ -66,7 +73,7 @@ test.each([
   ['活动', 0],
   [undefined, 0],
 ])('category1 %p opens the event with eventType %i', async (category1, type) => {
-  jest.spyOn(MineAPI, 'getTicketDetailInfo').mockResolvedValue(ok({ ...TICKET, category1 }));
+  jest.spyOn(MineAPI, 'getTicketDetailInfo').mockResolvedValue(detailOf({ ...TICKET, category1 }));
   const vm = new TicketDetailPageViewModel();
   await vm.initPage('t9');
   vm.openEvent();
@@ -80,8 +87,8 @@ test.each([
   if (cached) void SP.set(MySPKeys.getTicketDetailInfoKey('t9'), TICKET);
   const detail = jest
     .spyOn(MineAPI, 'getTicketDetailInfo')
-    .mockRejectedValueOnce(new Error('offline'))
-    .mockResolvedValueOnce(ok(TICKET));
+    .mockResolvedValueOnce(noAnswer())
+    .mockResolvedValueOnce(detailOf(TICKET));
   const vm = new TicketDetailPageViewModel();
   await vm.initPage('t9');
   expect(vm.firstLoad.status).toBe(status);

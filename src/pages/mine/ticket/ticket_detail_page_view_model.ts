@@ -4,11 +4,9 @@ import { MineAPI } from '../../../api/mine_api';
 import { App } from '../../../app';
 import { MySPKeys } from '../../../constants/my_sp_keys';
 import { EventType } from '../../../constants/enums';
-import { failureMessage } from '../../../models/base/base_model';
 import { TicketInfo } from '../../../models/mine/ticket_info';
 import { Routes } from '../../../navigator/routes';
-import { SP } from '../../../platform/sp';
-import { readStoredModel } from '../../../platform/stored_models';
+import { readStoredModel, writeStoredModel } from '../../../platform/stored_models';
 import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
@@ -36,28 +34,15 @@ export class TicketDetailPageViewModel extends BasePageViewModel {
 
   /** True when the ticket came. */
   async getTicketDetailInfo(id: string): Promise<boolean> {
-    try {
-      const model = await MineAPI.getTicketDetailInfo(id);
-      if (!model.success) {
-        Toast.show(failureMessage(model));
-        return false;
-      }
-      let ticket: TicketInfo;
-      try {
-        ticket = TicketInfo.fromJson(model.data);
-      } catch (e) {
-        logError('getTicketDetailInfo', e);
-        Toast.show('请求失败');
-        return false;
-      }
-      this.ticketInfo = ticket;
-      void SP.set(MySPKeys.getTicketDetailInfoKey(id), ticket.toJson() as never);
-      this.notifyListeners();
-      return true;
-    } catch (e) {
-      logError('getTicketDetailInfo', e);
-      return false;
-    }
+    const answer = await MineAPI.getTicketDetailInfo(id);
+    if (answer.kind === 'refused') Toast.show(answer.message());
+    // A ticket that does not read is a failed load the user is told of.
+    if (answer.kind === 'failed' && answer.malformed) Toast.show('请求失败');
+    if (answer.kind !== 'ok') return false;
+    this.ticketInfo = answer.data;
+    writeStoredModel(MySPKeys.getTicketDetailInfoKey(id), answer.data);
+    this.notifyListeners();
+    return true;
   }
 
   /** "复制": the ticket number to the clipboard. */

@@ -22,8 +22,6 @@ export function TicketPage() {
     vm.selectFilter(index);
     setRound((r) => r + 1);
   };
-  const refresh = useCallback(() => vm.getTicketList(true), [vm]);
-  const loadMore = useCallback(() => vm.getTicketList(), [vm]);
   const onCancel = useCallback(
     async (ticket: TicketInfo) => {
       const answer = await DialogHint.showAlert<boolean>({
@@ -69,11 +67,9 @@ export function TicketPage() {
       </View>
       <RefreshList
         key={round}
-        data={vm.tickets}
+        paged={vm.list}
         keyExtractor={(t, i) => `${t.id ?? ''}_${i}`}
         renderItem={(t) => <TicketItem ticket={t} onOpen={onOpen} onCancel={onCancel} />}
-        onRefresh={refresh}
-        onLoadMore={loadMore}
         refreshOnMount
         empty={Constants.listNoDataWidget(false)}
         ItemSeparatorComponent={Gap}

@@ -1,12 +1,12 @@
 import { MineAPI } from '../../../api/mine_api';
 import { MySPKeys } from '../../../constants/my_sp_keys';
-import { BaseModel } from '../../../models/base/base_model';
 import { TicketInfo } from '../../../models/mine/ticket_info';
 import { SP } from '../../../platform/sp';
 import {
   deferred,
   flush,
   Harness,
+  noAnswer,
   ok,
   refused,
   startApp,
@@ -23,7 +23,8 @@ const t = (id: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const page = (current: number, pages: number, records: unknown[]) =>
-  ok({ current, pages, size: 10, total: pages * 10, records });
+  ok(MineAPI.readers.getTicketList, { current, pages, size: 10, total: pages * 10, records });
+type Answer<F extends (...a: never[]) => unknown> = Awaited<ReturnType<F>>;
 const ids = (vm: TicketPageViewModel) => vm.tickets.map((x) => x.id);
 const cacheKey = () => MySPKeys.getTicketListKey;
 
@@ -43,14 +44,14 @@ describe('filters', () => {
     const vm = new TicketPageViewModel();
     vm.selectFilter(index);
     await vm.getTicketList(true);
-    expect(list).toHaveBeenCalledWith(checked, 1);
+    expect(list).toHaveBeenCalledWith(checked, 1, 'getTicketList');
   });
 
   test('switching filters replaces the list when the answer arrives, not before', async () => {
     list.mockResolvedValueOnce(page(1, 1, [t('a'), t('b')]));
     const vm = new TicketPageViewModel();
     await vm.getTicketList(true);
-    const used = deferred<BaseModel>();
+    const used = deferred<Answer<typeof MineAPI.getTicketList>>();
     list.mockReturnValueOnce(used.promise);
     vm.selectFilter(2);
     const loading = vm.getTicketList(true);
@@ -61,7 +62,7 @@ describe('filters', () => {
   });
 
   test('an answer for a filter left meanwhile is dropped', async () => {
-    const all = deferred<BaseModel>();
+    const all = deferred<Answer<typeof MineAPI.getTicketList>>();
     list.mockReturnValueOnce(all.promise).mockResolvedValueOnce(page(1, 1, [t('used')]));
     const vm = new TicketPageViewModel();
     const first = vm.getTicketList(true);
@@ -95,8 +96,11 @@ describe('paging', () => {
 
   test.each([
     ['a refusal', () => Promise.resolve(refused('服务繁忙'))],
-    ['no answer', () => Promise.reject(new Error('offline'))],
-    ['a page of the wrong shape', () => Promise.resolve(ok({ current: '1' }))],
+    ['no answer', () => Promise.resolve(noAnswer())],
+    [
+      'a page of the wrong shape',
+      () => Promise.resolve(ok(MineAPI.readers.getTicketList, { current: '1' })),
+    ],
   ])('%s keeps the list and the counter, without a toast', async (_, answer) => {
     list.mockResolvedValueOnce(page(1, 2, [t('a')]));
     const vm = new TicketPageViewModel();
@@ -157,7 +161,7 @@ describe('cancelling', () => {
     await flush();
     expect(cancel).toHaveBeenCalledWith('a');
     expect(h.toast).toHaveBeenCalledWith('取消活动报名成功');
-    expect(list).toHaveBeenLastCalledWith(0, 1);
+    expect(list).toHaveBeenLastCalledWith(0, 1, 'getTicketList');
     expect(ids(vm)).toEqual(['b']);
   });
 
@@ -170,7 +174,7 @@ describe('cancelling', () => {
   });
 
   test('a second confirmation while the first runs sends nothing', async () => {
-    const answer = deferred<BaseModel>();
+    const answer = deferred<Answer<typeof MineAPI.cancelEnroll>>();
     const cancel = jest.spyOn(MineAPI, 'cancelEnroll').mockReturnValue(answer.promise);
     const vm = new TicketPageViewModel();
     const first = vm.cancelEnroll('a');
