@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, loginSeed, openApp } from './harness.mjs';
+import { BACKEND_URL, backend, loginSeed, openApp, waitForRequest } from './harness.mjs';
 
 const AGREED = { agree_key: true };
 
@@ -37,5 +37,19 @@ test('logged in, an unknown path shows the not-found page and "返回" goes back
   await app.page.getByText('No Found: 404 !').waitFor();
   await app.page.getByText('返回').click();
   await app.page.waitForURL((url) => url.pathname === '/');
+  await app.close();
+});
+
+test("a cookie of the API's host travels with the app's requests, as on a phone", async () => {
+  await backend.clearJournal();
+  const app = await openApp('/', { storage: AGREED });
+  await app.page.getByText('首页').first().waitFor();
+  await app.page.context().addCookies([{ name: 'probe', value: 'p1', url: BACKEND_URL }]);
+  await backend.clearJournal();
+  await app.page.reload();
+  const hit = await waitForRequest(
+    (e) => e.path?.startsWith('/app/') && /(^|; )probe=p1(;|$)/.test(e.headers?.cookie ?? ''),
+  );
+  assert.ok(hit);
   await app.close();
 });

@@ -344,6 +344,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   app.register(cors, {
     origin: (origin, cb) => cb(null, typeof origin === 'string' && isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    // The web build sends the browser's cookies, as the app's cookie step does on a phone.
+    credentials: true,
     maxAge: 600,
     strictPreflight: false,
   });

@@ -9,6 +9,7 @@ import {
 
 import { debugLog, logError } from '../utils/log/log';
 import { BasicPublicParamsInterceptor } from './basic_public_params_interceptor';
+import { BROWSER_SENDS_COOKIES } from './browser_cookies';
 import { CookieInterceptor } from './cookie_interceptor';
 import { CookieJar } from './cookie_jar';
 import { FileCookieStorage } from './cookie_storage';
@@ -79,6 +80,7 @@ export const ApiClientCreator = {
       // otherwise; the time-out counts silence, not the whole transfer.
       adapter: idleTimeoutAdapter(['xhr', 'http']),
       maxRedirects: MAX_REDIRECTS,
+      withCredentials: BROWSER_SENDS_COOKIES,
       validateStatus: isAnswerStatus,
       responseType: 'text',
       transformRequest: [passBody],
