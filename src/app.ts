@@ -11,7 +11,7 @@ import { splitPath } from './navigator/route_query';
 import { locationSdk } from './platform/location/location_sdk';
 import { SecureTokenStore } from './platform/secure_store';
 import { SP } from './platform/sp';
-import { readStoredModel } from './platform/stored_models';
+import { readStoredModel, writeStoredModel } from './platform/stored_models';
 import { Session } from './models/base/session';
 import { UserInfoModel } from './models/mine/user_info_model';
 import { EngineerModel } from './utils/engineer/engineer_model';
@@ -99,7 +99,7 @@ class AppObject {
     this.userInfo = user;
     void SP.set(SpKeys.isLogin, true);
     void SP.set(SpKeys.inputPhone, phone);
-    void SP.set(SpKeys.userInfo, user.toJson() as never);
+    writeStoredModel(SpKeys.userInfo, user);
     void SecureTokenStore.write(user.token ?? '').catch((e) => logError('App.login token', e));
   }
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { BaseModel } from './base/base_model';
-import { JsonReadError } from './base/json_fields';
+import { JsonReadError, JsonRecord } from './base/json_fields';
 import { ListModel } from './base/list_model';
 import { Orders } from './base/orders';
 import { CommentInfo } from './find/comment_info';
@@ -26,7 +26,7 @@ import { UserInfoModel } from './mine/user_info_model';
 
 type Json = Record<string, unknown>;
 interface ModelClass {
-  fromJson(json: unknown): { toJson(): unknown };
+  fromJson(json: unknown): { toJson(): JsonRecord };
 }
 
 const T = '2024-06-01 14:30:00';
@@ -288,7 +288,7 @@ describe.each(models)('%s', (_name, Model, full) => {
 
   test('writes every key in order, and reads its own output back', () => {
     const model = Model.fromJson(full);
-    const json = model.toJson() as Json;
+    const json = model.toJson();
     expect(Object.keys(json)).toEqual(Object.keys(written));
     expect(json).toEqual(written);
     expect(Model.fromJson(json)).toEqual(Model.fromJson(written));
@@ -299,7 +299,7 @@ describe.each(models)('%s', (_name, Model, full) => {
     const nulls = Object.fromEntries(
       Object.keys(full).map((k) => [k, required.includes(k) ? full[k] : null]),
     );
-    const json = Model.fromJson(nulls).toJson() as Json;
+    const json = Model.fromJson(nulls).toJson();
     const set = Object.entries(json).filter(([k, v]) => v !== null && !required.includes(k));
     const defaults: Record<string, [string, unknown][]> = {
       EventInfo: [['endTime', '1970-01-01 00:00:00']],

@@ -32,14 +32,14 @@ export function readStoredList<T>(key: string, read: (json: unknown) => T, opera
 }
 
 /** Stores a model through its writer. */
-export function writeStoredModel(key: string, model: { toJson(): unknown }): void {
-  void SP.set(key, model.toJson() as Json);
+export function writeStoredModel(key: string, model: { toJson(): Json }): void {
+  void SP.set(key, model.toJson());
 }
 
 /** Stores a list of models through their writers. */
-export function writeStoredList(key: string, models: readonly { toJson(): unknown }[]): void {
+export function writeStoredList(key: string, models: readonly { toJson(): Json }[]): void {
   void SP.set(
     key,
-    models.map((m) => m.toJson() as Json),
+    models.map((m) => m.toJson()),
   );
 }

@@ -10,6 +10,12 @@ export class JsonReadError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
+/** A value a writer produces: JSON all the way down, storable as it is. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+/** What a model's toJson() gives. */
+export type JsonRecord = { [key: string]: JsonValue };
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -22,7 +28,7 @@ export function asJsonObject(value: unknown, what = 'value'): JsonObject {
 export interface Field<T> {
   /** Reads a present, non-null value; throws JsonReadError on a wrong type. */
   read(value: unknown, key: string): T;
-  write(value: T): unknown;
+  write(value: T): JsonValue;
   /** Absent or null fails the read. */
   readonly required?: boolean;
   /** Value taken when the key is absent or null. */
@@ -40,14 +46,15 @@ function typed<T>(check: (v: unknown) => boolean, kind: string): Field<T> {
       if (!check(value)) throw new JsonReadError(`"${key}" is not ${kind}`);
       return value as T;
     },
-    write: (value) => value,
+    // Only JSON types are read, so the value goes back out unchanged.
+    write: (value) => value as JsonValue,
   };
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 type Readable<M> = { fromJson(json: unknown): M };
-type Writable = { toJson(): unknown };
+type Writable = { toJson(): JsonValue };
 
 export const F = {
   str: typed<string>((v) => typeof v === 'string', 'a text'),
@@ -142,8 +149,8 @@ export function writeFields<S extends FieldTable>(
   values: FieldsOf<S>,
   table: S,
   omit: readonly (keyof S)[] = [],
-): JsonObject {
-  const out: JsonObject = {};
+): JsonRecord {
+  const out: JsonRecord = {};
   const src = values as Record<string, unknown>;
   for (const key of Object.keys(table)) {
     if (omit.includes(key)) continue;
@@ -170,7 +177,7 @@ export function JsonReadModel<S extends FieldTable>(table: S) {
 /** JsonReadModel with toJson, which writes the table's keys but those in `omit`. */
 export function JsonModel<S extends FieldTable>(table: S, omit: readonly (keyof S)[] = []) {
   return class Model extends JsonReadModel(table) {
-    toJson(): JsonObject {
+    toJson(): JsonRecord {
       return writeFields(this as unknown as FieldsOf<S>, table, omit);
     }
   };

@@ -452,7 +452,7 @@ describe('caches', () => {
     expect(ids(vm.hostList)).toEqual(['h']);
     expect(vm.category2List).toEqual(['全部', '户外运动']);
     expect(vm.cityName).toBe('北京城区');
-    expect(vm.locationInfo.city).toBe('长沙市');
+    expect(vm.location.locationInfo.city).toBe('长沙市');
   });
 
   test('a damaged copy is ignored', async () => {
@@ -462,7 +462,7 @@ describe('caches', () => {
     make();
     expect(vm.eventList(0)).toEqual([]);
     expect(vm.bannerList).toEqual([]);
-    expect(vm.locationInfo.city).toBe('郑州市');
+    expect(vm.location.locationInfo.city).toBe('郑州市');
   });
 
   test('only page 1 of "全部" is stored; later pages and a chosen category never overwrite it', async () => {
@@ -517,7 +517,7 @@ describe('location results and the city button', () => {
     await settle();
     expect(client.stops).toBeGreaterThan(0);
     expect(App.locationErrorCode).toBeUndefined();
-    expect(vm.locationInfo.city).toBe('北京市');
+    expect(vm.location.locationInfo.city).toBe('北京市');
     expect(SP.getJson(SpKeys.locationInfo)).toMatchObject({ city: '北京市', latitude: 39.9 });
     expect(feedCalls(api.feed)[0].region).toBe('北京市');
     expect(DialogHint.showBottomSelectDialog).not.toHaveBeenCalled();
@@ -526,11 +526,11 @@ describe('location results and the city button', () => {
   test('a failure empties the located city, keeps the stored record and loads nothing', async () => {
     await SP.set(SpKeys.locationInfo, { ...BEIJING, city: '长沙市' });
     const api = mockApi();
-    make().initLocation();
+    make().location.initLocation();
     client.emit({ errorCode: 12, errorInfo: '缺少定位权限' });
     await settle();
     expect(App.locationErrorCode).toBe(12);
-    expect(vm.locationInfo.city).toBe('');
+    expect(vm.location.locationInfo.city).toBe('');
     expect(SP.getJson(SpKeys.locationInfo)).toMatchObject({ city: '长沙市' });
     expect(api.feed).not.toHaveBeenCalled();
   });
@@ -546,7 +546,7 @@ describe('location results and the city button', () => {
       const request = jest.spyOn(PermissionUtil, 'request').mockResolvedValue(granted);
       const prompt = jest.spyOn(DialogHint, 'showLocationPermissionDialog').mockResolvedValue(true);
       const open = jest.spyOn(settings, 'openLocationSettings').mockResolvedValue();
-      make().initLocation();
+      make().location.initLocation();
       client.emit({ errorCode: code, errorInfo: 'failed' });
       await vm.onLocationButtonPressed();
       expect(request).toHaveBeenCalledWith('location');
@@ -567,7 +567,7 @@ describe('location results and the city button', () => {
   test('a user really located in 郑州市 can open the picker', async () => {
     mockApi();
     pickCity.mockResolvedValue(undefined);
-    make().initLocation();
+    make().location.initLocation();
     client.emit({ ...BEIJING, city: '郑州市', province: '河南省' });
     await vm.onLocationButtonPressed();
     expect(pickCity).toHaveBeenCalledTimes(1);
@@ -587,7 +587,7 @@ describe('location results and the city button', () => {
   test('a located city other than the pick offers the switch; taking it drops the pick', async () => {
     await SP.set(SpKeys.locationInfoSelected, { cityName: '成都市' });
     const api = mockApi();
-    make().initLocation();
+    make().location.initLocation();
     client.emit({ ...BEIJING });
     await settle();
     const sheet = DialogHint.showBottomSelectDialog as jest.Mock;
@@ -608,7 +608,7 @@ describe('location results and the city button', () => {
   test("a pick of the same city in the picker's spelling offers no switch", async () => {
     await SP.set(SpKeys.locationInfoSelected, { cityName: '北京城区' });
     mockApi();
-    make().initLocation();
+    make().location.initLocation();
     client.emit({ ...BEIJING });
     await settle();
     expect(DialogHint.showBottomSelectDialog).not.toHaveBeenCalled();
@@ -617,18 +617,18 @@ describe('location results and the city button', () => {
   test('the accuracy question is asked on iOS only', async () => {
     mockApi();
     const ask = jest.spyOn(client, 'getSystemAccuracyAuthorization');
-    make('android').initLocation();
+    make('android').location.initLocation();
     expect(ask).not.toHaveBeenCalled();
     vm.dispose();
     client = new FakeClient();
     const askIos = jest.spyOn(client, 'getSystemAccuracyAuthorization');
-    make('ios').initLocation();
+    make('ios').location.initLocation();
     expect(askIos).toHaveBeenCalledTimes(1);
   });
 
   test('dispose ends the subscription and releases the client', () => {
     mockApi();
-    make().initLocation();
+    make().location.initLocation();
     vm.dispose();
     expect(client.subscribed).toBe(false);
     expect(client.destroyed).toBe(true);

@@ -1,13 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { App } from '../../app';
-import { DialogHint } from '../dialog/dialog_hint';
-import { openLocationSettings } from '../../utils/permission/open_settings';
-import { PermissionUtil } from '../dialog/permission_util';
 import { Listeners } from '../../utils/store/listeners';
-
-/** The location error code that means "no permission". */
-export const LOCATION_NO_PERMISSION = 12;
 
 /**
  * A page's view model: state plus a change notice. The page re-renders on
@@ -46,18 +39,5 @@ export class BasePageViewModel {
   hideKeyboard(): void {
     Keyboard.dismiss();
     this.notifyListeners();
-  }
-
-  /**
-   * The home feed's location-permission flow: without the permission the
-   * explanation dialog and, over it, the location prompt; with it, the
-   * prompt only when the last locating failed for lack of permission.
-   * "设置" opens the system's location settings.
-   */
-  async isOpenLocationPermission(): Promise<void> {
-    const granted = await PermissionUtil.request('location');
-    if (granted && App.locationErrorCode !== LOCATION_NO_PERMISSION) return;
-    const answer = await DialogHint.showLocationPermissionDialog();
-    if (answer === true) await openLocationSettings();
   }
 }

@@ -3,6 +3,7 @@
 // refresh dropped.
 import type { ApiResult, Page } from '../../api/api_call';
 import { Pager, PageResult, PagingRule } from '../../models/base/paging';
+import type { Json } from '../../platform/sp';
 import { readStoredList, writeStoredList } from '../../platform/stored_models';
 
 export interface PagedListCache<T> {
@@ -35,7 +36,7 @@ export interface PagedLoad<T> extends PageResult<T> {
   stale: boolean;
 }
 
-type Storable = { toJson(): unknown };
+type Storable = { toJson(): Json };
 
 export class PagedList<T extends Storable> {
   /** The records on screen: the cached page 1 until the first answer. */

@@ -6,7 +6,7 @@ import { MySPKeys } from '../../../constants/my_sp_keys';
 import { EventDetailInfo } from '../../../models/home/event_detail_info';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
 import { SP } from '../../../platform/sp';
-import { readStoredModel } from '../../../platform/stored_models';
+import { readStoredModel, writeStoredModel } from '../../../platform/stored_models';
 
 /** The user the app shows data for: '' when nobody is logged in. */
 function viewer(): string {
@@ -35,7 +35,7 @@ export function readCachedDetail(eventId: string): EventDetailInfo | undefined {
 
 export function writeCachedDetail(eventId: string, detail: EventDetailInfo): void {
   const key = MySPKeys.getEventDetailInfoKey(eventId);
-  void SP.set(key, detail.toJson() as never);
+  writeStoredModel(key, detail);
   void SP.set(ownerKey(key), viewer());
 }
 
@@ -49,7 +49,7 @@ export function readCachedHost(hostId: string): HostDetailInfo | undefined {
 
 export function writeCachedHost(hostId: string, host: HostDetailInfo): void {
   const key = MySPKeys.getHostDetailInfoKey(hostId);
-  void SP.set(key, host.toJson() as never);
+  writeStoredModel(key, host);
   void SP.set(ownerKey(key), viewer());
 }
 

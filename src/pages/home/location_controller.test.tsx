@@ -4,8 +4,8 @@ import { App } from '../../app';
 import { silenceDebugLog } from '../../utils/log/log';
 import { openLocationSettings } from '../../utils/permission/open_settings';
 import { permissionBackend } from '../../utils/permission/permission_backend';
-import { renderOverlayHost } from '../dialog/testing';
-import { BasePageViewModel } from './base_page_view_model';
+import { renderOverlayHost } from '../../widgets/dialog/testing';
+import { isOpenLocationPermission } from './location_controller';
 
 jest.mock('../../utils/permission/permission_backend', () => ({
   permissionBackend: { status: jest.fn(), request: jest.fn() },
@@ -26,7 +26,7 @@ beforeEach(() => {
 function start(): Promise<void> {
   let done!: Promise<void>;
   act(() => {
-    done = new BasePageViewModel().isOpenLocationPermission();
+    done = isOpenLocationPermission();
   });
   return done;
 }
