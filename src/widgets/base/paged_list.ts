@@ -2,7 +2,7 @@
 // list's paging rule, page 1 cached, and answers from before the latest
 // refresh dropped.
 import type { ApiResult, Page } from '../../api/api_call';
-import { Pager, PageResult, PagingRule } from '../../models/base/paging';
+import { Pager, PageResult, PagingRule } from '../../api/paging';
 import type { Json } from '../../platform/sp';
 import { readStoredList, writeStoredList } from '../../platform/stored_models';
 

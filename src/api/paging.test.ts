@@ -1,5 +1,5 @@
-import { Answer, answerOf, ApiResult, Page, Read } from '../../api/api_call';
-import { F, readFields } from './json_fields';
+import { F, readFields } from '../models/base/json_fields';
+import { Answer, answerOf, ApiResult, Page, Read } from './api_call';
 import { Pager, PageLoad, PagingRule } from './paging';
 
 type Rec = { id: number };

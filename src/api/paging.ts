@@ -1,10 +1,10 @@
 // The two paging rules every paged list of the app follows, written once.
 // A: the end is reached when total < current × size (event lists).
 // B: the end is reached when the answer is for the page asked and pages < current.
-import type { ApiResult, Page } from '../../api/api_call';
-import { logError } from '../../utils/log/log';
-import { JsonReadError } from './json_fields';
-import type { ListModel } from './list_model';
+import { JsonReadError } from '../models/base/json_fields';
+import type { ListModel } from '../models/base/list_model';
+import { logError } from '../utils/log/log';
+import type { ApiResult, Page } from './api_call';
 
 export type PagingRule = 'A' | 'B';
 
