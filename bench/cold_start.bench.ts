@@ -77,7 +77,7 @@ async function coldStart(
   selector: string,
   storage: Record<string, string>,
 ) {
-  const { PHONE } = await import('../e2e/browser.mjs');
+  const { PHONE } = await import('../e2e/browser');
   const context = await browser.newContext(PHONE);
   // Plain text: a function compiled here would carry helpers that the page does not have.
   await context.addInitScript(`
@@ -132,7 +132,7 @@ function thousandEvents(baseUrl: string) {
 }
 
 async function feedScroll(browser: Browser, url: string, backendUrl: string) {
-  const { PHONE } = await import('../e2e/browser.mjs');
+  const { PHONE } = await import('../e2e/browser');
   // The stored copy is shown first; failing answers keep it on screen.
   for (const path of ['/app/biz/event/page', '/app/biz/event/category']) {
     await fetch(`${backendUrl}/__dev/fail`, {
@@ -202,8 +202,8 @@ async function main() {
   rmSync(join(OUT, 'tmp'), { recursive: true, force: true });
   mkdirSync(join(OUT, 'tmp'), { recursive: true });
   const backend = await startDevBackend({ port: 0, host: '127.0.0.1', log: () => {} });
-  const { serveDist } = await import('../e2e/static_server.mjs');
-  const { launchBrowser } = await import('../e2e/browser.mjs');
+  const { serveDist } = await import('../e2e/servers');
+  const { launchBrowser } = await import('../e2e/browser');
   const servers: Server[] = [];
   let browser: Browser | undefined;
   try {

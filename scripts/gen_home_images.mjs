@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser.mjs';
+import { launchBrowser } from './chromium.mjs';
 import { glyph, icon, root, screenshotPiece } from './html_pieces.mjs';
 
 const out = join(root, 'assets/home');

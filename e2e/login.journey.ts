@@ -1,16 +1,27 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, openApp, seededAccount, shot, waitForRequest } from './harness.mjs';
+import type { Page } from 'playwright-core';
 
-const TOKEN_ENTRY = 'secure.tovalo.login_token';
+import {
+  backend,
+  BACKEND_URL,
+  inPage,
+  openApp,
+  seededAccount,
+  shot,
+  TOKEN_ENTRY,
+  waitForRequest,
+  type App,
+} from './harness';
+
 const AGREED = { agree_key: true };
 
-const storageOf = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
-const onMainPage = (url) => url.pathname === '/' || url.pathname === '/main/main_page';
+const storageOf = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const onMainPage = (url: URL) => url.pathname === '/' || url.pathname === '/main/main_page';
 
 /** Logged out, the centre button is gated: it opens the login page. */
-async function openLoginFromMain(app) {
+async function openLoginFromMain(app: App) {
   const { page } = app;
   await page.getByTestId('main.publish_button').waitFor();
   await page.getByTestId('main.publish_button').click();
@@ -18,14 +29,14 @@ async function openLoginFromMain(app) {
   await page.getByText('本机号码一键登录').waitFor();
 }
 
-async function tickAgreement(page) {
+async function tickAgreement(page: Page) {
   const box = page.getByTestId('login.agree_checkbox');
   await box.click();
   assert.equal(await box.getAttribute('aria-checked'), 'true');
 }
 
 /** Back on the main page, logged in: the token is in the secure entry, never in the cached user. */
-async function expectLoggedIn(page) {
+async function expectLoggedIn(page: Page) {
   await page.waitForURL(onMainPage);
   await page.getByText('登录成功').waitFor();
   await page.getByTestId('main.publish_button').waitFor();
@@ -80,7 +91,7 @@ test('password login from a gated tap, kept over a reload, ended by an expired a
   await page.reload();
   await page.getByTestId('main.publish_button').waitFor();
   assert.equal(await storageOf(page, TOKEN_ENTRY), token);
-  assert.ok(!(await storageOf(page, 'user_info_key')).includes(token));
+  assert.ok(!(await storageOf(page, 'user_info_key'))?.includes(token));
   await backend.clearJournal();
   await waitForRequest(
     (r) => r.path === '/app/biz/notice/count' && r.headers.token === token,
@@ -135,13 +146,13 @@ test('SMS-code login with the development code', async () => {
   await shot(page, 'login_code');
   await loginButton.click();
   await expectLoggedIn(page);
-  const journal = await backend.journal();
-  const list = journal.data ?? journal;
+  const list = await backend.journal();
   assert.equal(
     list.filter((r) => r.method === 'GET' && r.path === '/auth/c/getPhoneValidCode').length,
     1,
   );
   const login = list.find((r) => r.method === 'POST' && r.path === '/auth/c/doLoginByPhone');
+  assert.ok(login);
   assert.deepEqual(JSON.parse(login.body), {
     phone: account.phone,
     validCode: '123456',
@@ -188,5 +199,48 @@ test('one tap where the network cannot verify: the user is told and can switch m
   await page.getByText('当前网络环境不支持认证').waitFor();
   await page.getByText('验证码登录').click();
   await page.getByPlaceholder('请输入验证码').waitFor();
+  await app.close();
+});
+
+/** The first activity the backend lists. */
+async function anActivity(): Promise<{ id: string; title: string; createUser: string }> {
+  const query = new URLSearchParams({ category1: '活动', current: '1', size: '1' });
+  const res = await fetch(`${BACKEND_URL}/app/biz/event/page?${query}`);
+  return ((await res.json()) as { data: { records: never[] } }).data.records[0];
+}
+
+test('after a password login, a typed event-detail URL and "主办方" open the host page; back returns', async () => {
+  await backend.reset();
+  const account = await seededAccount();
+  const app = await openApp('/', { storage: AGREED });
+  const { page } = app;
+  await openLoginFromMain(app);
+  await page.getByText('密码登录').click();
+  await page.getByPlaceholder('请输入手机号').fill(account.phone);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await tickAgreement(page);
+  await page.getByTestId('login.login_button').click();
+  await expectLoggedIn(page);
+  await page.locator('[data-testid^="event_card."]').first().waitFor();
+
+  const event = await anActivity();
+  await backend.clearJournal();
+  await page.goto(new URL(`/home/event_detail_page?id=${event.id}&eventType=0`, page.url()).href);
+  const detail = inPage(page, 'event_detail');
+  await detail.getByText(event.title.trim()).first().waitFor();
+  // The host is known once the detail has asked for it and its card shows the name.
+  const asked = await waitForRequest((r) => r.path === '/app/biz/follow/detail');
+  const hostId = new URLSearchParams(asked.query).get('id');
+  assert.equal(hostId, event.createUser);
+  await detail.getByTestId('event_detail.host_card').getByText(/\S/).first().waitFor();
+  await detail.getByText('主办方', { exact: true }).click();
+  await page.waitForURL((u) => u.pathname === '/home/host_detail_page');
+  assert.equal(new URL(page.url()).searchParams.get('id'), hostId);
+  await page.goBack();
+  await page.waitForURL(/\/home\/event_detail_page/);
+  await detail.getByText('主办方', { exact: true }).waitFor();
+  await page.goBack();
+  await page.waitForURL(onMainPage);
+  await page.locator('[data-testid^="event_card."]').first().waitFor();
   await app.close();
 });

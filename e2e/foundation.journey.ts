@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, backend, loginSeed, openApp, waitForRequest } from './harness.mjs';
+import { backend, BACKEND_URL, idle, inPage, loginSeed, openApp, waitForRequest } from './harness';
 
 const AGREED = { agree_key: true };
 
@@ -12,9 +12,16 @@ test('the web build starts without a page error', async () => {
 });
 
 test('a typed public URL opens its route while logged out', async () => {
-  const app = await openApp('/home/event_detail_page?id=7&eventType=0', { storage: AGREED });
-  await app.page.waitForURL(/\/home\/event_detail_page\?id=7&eventType=0$/);
-  await app.page.waitForTimeout(500);
+  const query = new URLSearchParams({ category1: '活动', current: '1', size: '1' });
+  const list = await fetch(`${BACKEND_URL}/app/biz/event/page?${query}`);
+  const event = ((await list.json()) as { data: { records: { id: string; title: string }[] } }).data
+    .records[0];
+  const path = `/home/event_detail_page?id=${event.id}&eventType=0`;
+  const app = await openApp(path, { storage: AGREED });
+  await app.page.waitForURL((u) => u.pathname + u.search === path);
+  // Shown and loaded, and still there once its requests are answered.
+  await inPage(app.page, 'event_detail').getByText(event.title.trim()).first().waitFor();
+  await idle(app.page);
   assert.match(app.page.url(), /event_detail_page/);
   await app.close();
 });
@@ -48,7 +55,7 @@ test("a cookie of the API's host travels with the app's requests, as on a phone"
   await backend.clearJournal();
   await app.page.reload();
   const hit = await waitForRequest(
-    (e) => e.path?.startsWith('/app/') && /(^|; )probe=p1(;|$)/.test(e.headers?.cookie ?? ''),
+    (e) => e.path.startsWith('/app/') && /(^|; )probe=p1(;|$)/.test(String(e.headers.cookie ?? '')),
   );
   assert.ok(hit);
   await app.close();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, BACKEND_URL, openApp, shot } from './harness.mjs';
+import { backend, BACKEND_URL, openApp, shot } from './harness';
 
 const DETAIL_PATH = '/app/biz/event/detail';
 
@@ -12,16 +12,13 @@ const DETAIL_PATH = '/app/biz/event/detail';
 async function anActivity() {
   const query = new URLSearchParams({ category1: '活动', current: '1', size: '1' });
   const res = await fetch(`${BACKEND_URL}/app/biz/event/page?${query}`);
-  const event = (await res.json()).data.records[0];
+  const event = ((await res.json()) as { data: { records: { id?: string; title: string }[] } }).data
+    .records[0];
   assert.ok(event?.id, 'the backend lists an activity');
   return event;
 }
 
-async function detailRequests() {
-  const journal = await backend.journal();
-  const list = Array.isArray(journal) ? journal : (journal?.data ?? []);
-  return list.filter((r) => r.path === DETAIL_PATH && r.method === 'GET');
-}
+const detailRequests = () => backend.requests((r) => r.path === DETAIL_PATH && r.method === 'GET');
 
 test('the event detail answering 503 shows the error view; the retry loads the event', async () => {
   await backend.reset();

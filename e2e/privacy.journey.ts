@@ -1,13 +1,20 @@
 // The privacy dialog and the policy page above it; pictures of the dialogs.
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { closeBrowser, openApp, shot } from './harness.mjs';
+import { openApp, shot } from './harness';
+
+// The development hook of the dialogs ("e2e.dialog_hook").
+declare global {
+  interface Window {
+    __dialogHint: {
+      DialogHint: Record<string, (...args: unknown[]) => Promise<unknown> | void>;
+    };
+  }
+}
 
 const AGREE_TITLE = '感谢您使用TovaloAPP';
 const POLICY_ROUTE = '/login/policy_page';
-
-after(closeBrowser);
 
 describe('privacy dialog', () => {
   test('"《隐私政策》" opens the policy page above the dialog; Back shows the dialog again', async () => {
@@ -94,7 +101,6 @@ describe('dialog pictures', () => {
     ]) {
       const done = page.evaluate((fn) => window.__dialogHint.DialogHint[fn](), open);
       await page.getByTestId(closeId).waitFor();
-      await page.waitForTimeout(300);
       await shot(page, name);
       await page.getByTestId(closeId).click();
       await done;

@@ -1,35 +1,27 @@
 // The app shell: privacy prompt, unread badge, the publish button's login
 // gate, the engineering page (development build) and the main page's look.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-import { launchBrowser, PHONE } from './browser.mjs';
 import {
   backend,
   BACKEND_URL,
-  closeBrowser,
+  devBackend,
+  encodeStorage,
   loginSeed,
   openApp,
   OUT_DIR,
-  rsaEncode,
-  seededAccount,
   shot,
-} from './harness.mjs';
-import { serveDist } from './static_server.mjs';
+  TOKEN_ENTRY,
+} from './harness';
+import { exportWeb, freePort, serveDist, startBackend, type RunningBackend } from './servers';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const AGREE_TITLE = '感谢您使用TovaloAPP';
 
-after(() => closeBrowser());
-
-async function badgeSum(token) {
+async function badgeSum(token: string) {
   const res = await fetch(`${BACKEND_URL}/app/biz/notice/count`, { headers: { token } });
-  const d = (await res.json()).data ?? {};
+  const d = ((await res.json()) as { data?: Record<string, number> }).data ?? {};
   return (d.atCount ?? 0) + (d.commentCount ?? 0) + (d.likeCount ?? 0) + (d.followCount ?? 0);
 }
 
@@ -47,7 +39,8 @@ describe('privacy agreement', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('agree_key')), 'true');
     await page.reload();
     await page.getByText('首页').first().waitFor();
-    await page.waitForTimeout(800);
+    // Locating starts only once the agreement is known: past the moment the dialog would show.
+    await page.getByTestId('home.city_button').getByText('北京市').waitFor();
     assert.equal(await page.getByText(AGREE_TITLE).count(), 0);
     await app.close();
   });
@@ -68,13 +61,13 @@ describe('main page', () => {
   test('logged in, the "消息" badge shows the unread sum of the backend', async () => {
     await backend.reset();
     const storage = await loginSeed();
-    const expected = await badgeSum(storage['secure.tovalo.login_token']);
+    const expected = await badgeSum(String(storage[TOKEN_ENTRY]));
     assert.ok(expected > 0, 'the seeded user has unread notices');
     const app = await openApp('/', { storage });
     const badge = app.page.getByTestId('main.message_badge');
     // The first poll runs 10 s after the start.
     await badge.waitFor({ timeout: 16000 });
-    assert.equal((await badge.textContent()).trim(), String(expected));
+    assert.equal((await badge.textContent())?.trim(), String(expected));
     await shot(app.page, 'main_page');
     await app.close();
   });
@@ -134,76 +127,31 @@ describe('main page', () => {
 // The engineering page exists only in development builds: this block exports
 // one, pointed at the e2e backend (development) and a second backend (test).
 describe('engineering page (development build)', () => {
-  const TEST_PORT = Number(process.env.E2E_TEST_BACKEND_PORT ?? 18091);
-  const TEST_URL = `http://127.0.0.1:${TEST_PORT}`;
   const DIST = join(OUT_DIR, 'dist-dev');
-  let testBackend;
-  let served;
-  let browser;
+  let testBackend: RunningBackend | undefined;
+  let served: Awaited<ReturnType<typeof serveDist>> | undefined;
+  let appUrl = '';
 
   before(async () => {
-    const r = spawnSync(
-      process.execPath,
-      // --clear: the bundler cache may hold the settings of an earlier export.
-      [
-        join(ROOT, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--dev',
-        '--clear',
-        '--output-dir',
-        DIST,
-      ],
-      {
-        cwd: ROOT,
-        stdio: 'ignore',
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          // The bundler's cache keeps inlined EXPO_PUBLIC_* values of earlier
-          // exports; a cache of its own per pair of URLs keeps these right.
-          TMPDIR: cacheDir(TEST_URL),
-          EXPO_PUBLIC_API_DEV_URL: BACKEND_URL,
-          EXPO_PUBLIC_API_TEST_URL: TEST_URL,
-        },
-      },
-    );
-    assert.equal(r.status, 0, 'development web export');
-    assert.ok(existsSync(join(DIST, 'index.html')));
-    testBackend = spawn(
-      process.execPath,
-      ['--import', 'tsx', join(ROOT, 'dev-backend/src/main.ts')],
-      {
-        cwd: ROOT,
-        env: { ...process.env, DEV_BACKEND_PORT: String(TEST_PORT) },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    await waitUp(TEST_URL);
+    testBackend = await startBackend(await freePort());
+    exportWeb(DIST, { devUrl: BACKEND_URL, testUrl: testBackend.url, dev: true });
     served = await serveDist(DIST, 0);
-    browser = await launchBrowser();
+    appUrl = served.url;
   });
 
-  after(async () => {
-    await browser?.close();
+  after(() => {
     served?.server.close();
-    testBackend?.kill('SIGTERM');
+    testBackend?.stop();
   });
 
   test('"测试环境" + "确定": stored, logged out, and the next requests go to the test server', async () => {
     await backend.reset();
-    const seed = await loginSeed();
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, encode(seed));
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(e));
-    await page.goto(`${served.url}/utils/engineer/app_engineer`);
+    const test = devBackend(testBackend!.url);
+    await test.reset();
+    const { page } = await openApp('/utils/engineer/app_engineer', {
+      storage: await loginSeed(),
+      appUrl,
+    });
     await page.getByText('工程模式').waitFor();
     assert.equal(await page.getByTestId('engineer.env_0').getAttribute('aria-checked'), 'true');
     await page.getByText('测试环境').click();
@@ -218,105 +166,31 @@ describe('engineering page (development build)', () => {
     assert.deepEqual(stored, { api: '1', login: 'false', user: null });
 
     // Log in against the test server and start again: the poll goes there.
-    const testSeed = await loginAt(TEST_URL);
+    const testSeed = await loginSeed({ backend: test });
     await page.evaluate((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, encode(testSeed));
-    await call(TEST_URL, 'DELETE', '/__dev/journal');
+    }, encodeStorage(testSeed));
+    await test.clearJournal();
     await backend.clearJournal();
     await page.reload();
-    const hit = await waitFor(async () => {
-      const list = (await call(TEST_URL, 'GET', '/__dev/journal')).data ?? [];
-      return list.find((e) => e.method === 'GET' && e.path === '/app/biz/notice/count');
-    }, 16000);
-    assert.equal(hit.headers.token, testSeed['secure.tovalo.login_token']);
-    const devJournal = (await backend.journal()).data ?? [];
-    assert.equal(devJournal.filter((e) => e.path === '/app/biz/notice/count').length, 0);
-    await context.close();
-    assert.deepEqual(
-      errors.map((e) => e.message),
-      [],
+    const hit = await test.waitFor(
+      (e) => e.method === 'GET' && e.path === '/app/biz/notice/count',
+      16000,
     );
+    assert.equal(hit.headers.token, testSeed[TOKEN_ENTRY]);
+    assert.equal((await backend.requests('/app/biz/notice/count')).length, 0);
   });
 
   test('leaving by the back button keeps the environment', async () => {
     await backend.reset();
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(
-      (entries) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      },
-      encode(await loginSeed()),
-    );
-    const page = await context.newPage();
-    await page.goto(`${served.url}/utils/engineer/app_engineer`);
+    const { page } = await openApp('/utils/engineer/app_engineer', {
+      storage: await loginSeed(),
+      appUrl,
+    });
     await page.getByText('正式环境').click();
     await page.getByTestId('page.back_button').click();
     await page.waitForURL((u) => u.pathname === '/');
     assert.equal(await page.evaluate(() => localStorage.getItem('api_model_key')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('is_login_key')), 'true');
-    await context.close();
   });
 });
-
-function cacheDir(testUrl) {
-  const dir = join(tmpdir(), `tovalo-e2e-dev-${`${BACKEND_URL}_${testUrl}`.replace(/\W+/g, '_')}`);
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
-function encode(entries) {
-  const out = {};
-  for (const [k, v] of Object.entries(entries))
-    out[k] = k.startsWith('secure.') ? String(v) : JSON.stringify(v);
-  return out;
-}
-
-async function call(base, method, path, body) {
-  const res = await fetch(base + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function waitUp(base) {
-  await waitFor(async () => {
-    try {
-      return (await fetch(`${base}/__dev/journal`)).ok;
-    } catch {
-      return false;
-    }
-  }, 30000);
-}
-
-async function waitFor(probe, timeoutMs) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
-/** The stored entries of a login of the seeded user at another backend. */
-async function loginAt(base) {
-  const account = await seededAccount();
-  const login = await call(base, 'POST', '/auth/c/doLogin', {
-    account: account.phone,
-    password: rsaEncode(account.password),
-    validCode: 'validCode',
-    validCodeReqNo: 'validCodeReqNo',
-    device: 'APP',
-  });
-  assert.equal(login.code, 200, JSON.stringify(login));
-  const res = await fetch(`${base}/app/client/user/detail`, { headers: { token: login.data } });
-  const user = (await res.json()).data;
-  delete user.password;
-  delete user.token;
-  return { is_login_key: true, user_info_key: user, 'secure.tovalo.login_token': login.data };
-}

@@ -3,40 +3,53 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, backend, openApp, shot, waitForRequest } from './harness.mjs';
+import type { Page } from 'playwright-core';
 
-const feedRequests = async () => {
-  const journal = await backend.journal();
-  const list = Array.isArray(journal) ? journal : (journal?.data ?? []);
-  return list
-    .filter((e) => e.method === 'GET' && e.path === '/app/biz/event/page')
-    .map((e) => Object.fromEntries(new URLSearchParams(e.query)));
-};
+import { BACKEND_URL, backend, idle, openApp, shot, tap, waitForRequest } from './harness';
+
+const feedRequests = async () =>
+  (await backend.requests((e) => e.method === 'GET' && e.path === '/app/biz/event/page')).map((e) =>
+    Object.fromEntries(new URLSearchParams(e.query)),
+  );
 
 /** Every poster picture in the feed that has loaded with real pixels. */
-const loadedPosters = (page) =>
+const loadedPosters = (page: Page) =>
   page.$$eval(
     '[data-testid^="event_card."] img',
-    (imgs) => imgs.filter((i) => i.complete && i.naturalWidth > 0).length,
+    (imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).length,
   );
 
 /** Sets the home feed's scroll offset as a drag would. */
-const scrollFeedTo = (page, y) =>
+const scrollFeedTo = (page: Page, y: number) =>
   page.$eval(
     '[data-testid="home.feed"]',
     (root, top) => {
-      const scroller = [root, ...root.querySelectorAll('*')].find((el) => {
+      const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((el) => {
         const overflow = getComputedStyle(el).overflowY;
         return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
       });
+      if (!scroller) throw new Error('the feed has no scroller');
       scroller.scrollTop = top;
     },
     y,
   );
 
-/** The text of the feed's first card: title, place and time. */
-const firstCardText = (page) =>
-  page.$eval('[data-testid="home.feed"] [data-testid^="event_card."]', (el) => el.innerText);
+/** Waits until the feed's first card is one of the events that answer listed. */
+async function feedShows(page: Page, asked: { path: string; query: string }) {
+  const res = await fetch(`${BACKEND_URL}${asked.path}?${asked.query}`);
+  const ids = ((await res.json()) as { data: { records: { id: string }[] } }).data.records.map(
+    (e) => `event_card.${e.id}`,
+  );
+  await page.waitForFunction(
+    (wanted) =>
+      wanted.includes(
+        document
+          .querySelector('[data-testid="home.feed"] [data-testid^="event_card."]')
+          ?.getAttribute('data-testid') ?? '',
+      ),
+    ids,
+  );
+}
 
 test('first start: privacy dialog, located city, banners, chips, feed with posters, host strip', async () => {
   await backend.reset();
@@ -45,7 +58,7 @@ test('first start: privacy dialog, located city, banners, chips, feed with poste
   await page.getByText('同意并继续').click();
   // Event 1 comes 3 s after the answer; the stand-in then locates the user in Beijing.
   await page.getByTestId('home.city_button').getByText('北京市').waitFor({ timeout: 15000 });
-  await waitForRequest(
+  const asked = await waitForRequest(
     (e) =>
       e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('region=北京市'),
   );
@@ -56,21 +69,19 @@ test('first start: privacy dialog, located city, banners, chips, feed with poste
   await page.locator('[data-testid^="event_card."]').first().waitFor();
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid^="event_card."] img')].some(
-        (i) => i.complete && i.naturalWidth > 0,
-      ),
+      Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid^="event_card."] img'),
+      ).some((i) => i.complete && i.naturalWidth > 0),
     null,
     { timeout: 10000 },
   );
   assert.ok((await loadedPosters(page)) >= 2, 'posters of the feed are painted');
-  // The located city's feed: its events take place in Beijing (not every title says so).
-  assert.match(await firstCardText(page), /北京市/);
+  await feedShows(page, asked);
   // The feed is asked only after the category map.
-  const journal = (await backend.journal()).data;
+  const journal = await backend.journal();
   const firstCategory = journal.findIndex((e) => e.path === '/app/biz/event/category');
   const firstFeed = journal.findIndex((e) => e.path === '/app/biz/event/page');
   assert.ok(firstCategory >= 0 && firstCategory < firstFeed, 'categories before the feed');
-  await page.waitForTimeout(400);
   await shot(page, 'home_top');
   await app.close();
 });
@@ -94,15 +105,19 @@ test('picking a city changes the feed and survives a reload; "比赛" shows matc
       e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('region=上海市'),
   );
   await page.waitForFunction(() => {
-    const card = document.querySelector('[data-testid="home.feed"] [data-testid^="event_card."]');
-    return card && card.innerText.includes('上海');
+    const card = document.querySelector<HTMLElement>(
+      '[data-testid="home.feed"] [data-testid^="event_card."]',
+    );
+    return card?.innerText.includes('上海');
   });
 
   await page.reload();
   await city.getByText('上海城区').waitFor({ timeout: 10000 });
   await page.waitForFunction(() => {
-    const card = document.querySelector('[data-testid="home.feed"] [data-testid^="event_card."]');
-    return card && card.innerText.includes('上海');
+    const card = document.querySelector<HTMLElement>(
+      '[data-testid="home.feed"] [data-testid^="event_card."]',
+    );
+    return card?.innerText.includes('上海');
   });
   // The stand-in still places the user in Beijing: the switch is offered, and refused here.
   await page.getByText('定位显示您在北京市').waitFor({ timeout: 10000 });
@@ -143,7 +158,6 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
   await scrollFeedTo(page, 564);
   await pinned.waitFor();
   await topButton.waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'home_pinned_at_offset');
   await scrollFeedTo(page, 563);
   await pinned.waitFor({ state: 'detached' });
@@ -155,7 +169,6 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
   await page.mouse.wheel(0, 700);
   await pinned.waitFor();
   await page.getByTestId('home.top_button').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'home_pinned');
 
   const end = page.getByText('- 已加载完毕 -');
@@ -165,17 +178,16 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
   };
   for (let i = 0; i < 80 && !(await onScreen()); i++) {
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
+    // The page a scroll asks for has come and been shown.
+    await idle(page);
   }
   assert.ok(await onScreen(), 'the end of the feed is on screen');
   await page.getByText('当前城市暂无更多 ^_^').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'home_end');
 
   await page.getByTestId('home.top_button').click();
-  await page.waitForTimeout(800);
   // Cells are recycled while the list moves: read the id from the URL, then check it against the server.
-  await page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').first().click();
+  await tap(page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').first());
   await page.waitForURL(/\/home\/event_detail_page\?id=\d+&eventType=[01]$/);
   const url = new URL(page.url());
   const id = url.searchParams.get('id');
@@ -195,12 +207,16 @@ test('a failed location leads the city button to the permission prompt', async (
   });
   const { page } = app;
   await page.locator('[data-testid^="event_card."]').first().waitFor();
-  // Until a location answer exists the button only says it is locating.
-  await page.waitForTimeout(800);
-  await page.getByTestId('home.city_button').click();
-  await page
-    .getByText('“Tovalo”需要开启定位权限，以便可以给您推荐附近比赛和活动')
-    .waitFor({ timeout: 10000 });
+  // Until the location answer is in, a tap only says it is still locating: tap again, as a user would.
+  const prompt = page.getByText('“Tovalo”需要开启定位权限，以便可以给您推荐附近比赛和活动');
+  const locating = page.getByText('定位中，请稍后');
+  for (let i = 0; i < 10; i++) {
+    await page.getByTestId('home.city_button').click();
+    await prompt.or(locating).first().waitFor();
+    if (await prompt.isVisible()) break;
+    await locating.waitFor({ state: 'detached' });
+  }
+  await prompt.waitFor();
   await page.getByText('取消').last().click();
   assert.deepEqual(app.errors, []);
   await app.close();

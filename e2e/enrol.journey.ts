@@ -4,91 +4,92 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, BACKEND_URL, loginSeed, openApp, shot } from './harness.mjs';
+import type { Locator, Page } from 'playwright-core';
 
-const TOKEN_ENTRY = 'secure.tovalo.login_token';
+import {
+  back,
+  backend,
+  BACKEND_URL,
+  drag,
+  idle,
+  inPage,
+  loginSeed,
+  openApp,
+  shot,
+  tap,
+  TOKEN_ENTRY,
+} from './harness';
 
-async function api(path, token) {
+type EventDetail = {
+  id: string;
+  title: string;
+  price: number;
+  endTime: string;
+  category1: string;
+  enrolled?: boolean;
+};
+
+async function api(path: string, token?: string): Promise<any> {
   const res = await fetch(BACKEND_URL + path, { headers: token ? { token } : {} });
-  return (await res.json()).data;
+  return ((await res.json()) as { data: unknown }).data;
 }
 
-/** The journal's requests for one path (CORS preflights left out). */
-async function requests(path) {
-  const journal = await backend.journal();
-  const list = Array.isArray(journal) ? journal : (journal?.entries ?? journal?.data ?? []);
-  return list.filter((r) => r.path === path && r.method !== 'OPTIONS');
-}
-
-async function cardIdsNow(page) {
-  const ids = await page.$$eval('[data-testid^="event_card."]', (els) =>
-    els.map((e) => e.getAttribute('data-testid').slice('event_card.'.length)),
-  );
-  return ids.filter((id) => /^\d+$/.test(id));
-}
+const requests = (path: string) => backend.requests(path);
 
 /**
- * The ids of the event cards the home feed shows once it has settled: the
- * cached feed is replaced when the located city's answer arrives.
+ * The events of the home feed once it shows the located city: the stored feed
+ * is shown first and replaced by the answer for the city the stand-in locates.
  */
-async function homeCardIds(page) {
-  await page.locator('[data-testid^="event_card."]').first().waitFor();
-  await page.waitForLoadState('networkidle');
-  let ids = await cardIdsNow(page);
-  for (let i = 0; i < 10; i++) {
-    await page.waitForTimeout(700);
-    const again = await cardIdsNow(page);
-    if (again.join() === ids.join()) break;
-    ids = again;
-  }
-  return ids;
+async function homeFeed(page: Page, token: string): Promise<EventDetail[]> {
+  await page.getByTestId('home.city_button').getByText('北京市').waitFor();
+  const asked = await backend.waitFor(
+    (e) =>
+      e.path === '/app/biz/event/page' &&
+      new URLSearchParams(e.query).get('region') === '北京市' &&
+      new URLSearchParams(e.query).get('current') === '1',
+  );
+  return (await api(`${asked.path}?${asked.query}`, token)).records;
 }
 
-/** The first card on the home feed whose event the user can enrol in, free or paid as asked. */
-async function pickFromHome(page, token, { paid }) {
-  for (const id of await homeCardIds(page)) {
-    const d = await api(`/app/biz/event/detail?id=${id}`, token);
+/** The first event of the home feed that the user can enrol in, free or paid as asked. */
+async function pickFromHome(
+  page: Page,
+  token: string,
+  { paid }: { paid: boolean },
+): Promise<EventDetail> {
+  for (const { id } of await homeFeed(page, token)) {
+    const d: EventDetail = await api(`/app/biz/event/detail?id=${id}`, token);
     const open = !d.enrolled && Date.parse(d.endTime.replace(' ', 'T')) > Date.now() + 3600_000;
     if (open && d.category1 === '活动' && d.price > 0 === paid) return d;
   }
   throw new Error(`no ${paid ? 'paid' : 'free'} open activity on the home feed`);
 }
 
-async function openFromHome(page, event) {
-  const wanted = new RegExp(`/home/event_detail_page\\?id=${event.id}&eventType=0$`);
-  // A late feed answer can move the cards under the pointer: a tap that opened
-  // another event goes back and taps again.
-  for (let attempt = 0; ; attempt++) {
-    const card = page.getByTestId(`event_card.${event.id}`).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await page.waitForURL(/\/home\/event_detail_page\?/, { waitUntil: 'commit' });
-    if (wanted.test(page.url()) || attempt === 2) break;
-    await page.goBack();
-    await page.getByTestId('main.publish_button').waitFor();
-  }
-  await page.waitForURL(wanted, { waitUntil: 'commit' });
+async function openFromHome(page: Page, event: EventDetail) {
+  await tap(page.getByTestId(`event_card.${event.id}`).first());
+  await page.waitForURL(new RegExp(`/home/event_detail_page\\?id=${event.id}&eventType=0$`));
   await inPage(page, 'event_detail').getByText(event.title.trim()).first().waitFor();
 }
 
 /** The follow states the chip passes through in two taps, starting from the shown one. */
-async function followFlips(chip) {
+async function followFlips(chip: Locator) {
   const followed = (await chip.innerText()).trim() === '已关注';
   return [followed, !followed];
 }
 
 /** Ticket ids of the user as the server lists them. */
-async function serverTickets(token) {
+async function serverTickets(token: string): Promise<{ id: string; eventId: string }[]> {
   const all = await api('/app/client/ticket/page?checked&current=1&size=50', token);
   return all.records;
 }
 
-async function startLoggedIn(extra = {}) {
+/** Logged in on the main page; the page's clock is Playwright's, so that waits for nothing take no time. */
+async function startLoggedIn(extra: Record<string, unknown> = {}) {
   await backend.reset();
   const storage = { ...(await loginSeed()), ...extra };
-  const app = await openApp('/', { storage });
+  const app = await openApp('/', { storage, clock: true });
   await app.page.getByTestId('main.publish_button').waitFor();
-  return { app, page: app.page, token: storage[TOKEN_ENTRY] };
+  return { app, page: app.page, token: String(storage[TOKEN_ENTRY]) };
 }
 
 test('a free event from the home feed: "报名", the result page, the ticket detail', async () => {
@@ -103,8 +104,9 @@ test('a free event from the home feed: "报名", the result page, the ticket det
   await page.waitForURL(/\/home\/enroll_success_page\?eventId=\d+&ticketId=\d+&isFree=true$/);
   await inPage(page, 'enroll_success').getByText('报名成功').waitFor();
   await inPage(page, 'enroll_success').getByText('票券详情').waitFor();
-  // A free enrolment waits for nothing.
-  await page.waitForTimeout(3500);
+  // A free enrolment waits for nothing: a poll would have asked 3 s after the page opened.
+  await page.clock.runFor(3500);
+  await idle(page);
   assert.equal((await requests('/app/client/pay/result')).length, 0);
   assert.equal(await page.getByText('正在查询出票状态').count(), 0);
   assert.equal((await requests('/app/client/ticket/enroll')).length, 1);
@@ -154,17 +156,21 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
     .getByTestId('cash_register.amount')
     .getByText(priceText)
     .waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'enrol_cash_register');
 
   await inPage(page, 'cash_register').getByText('确认付款').click();
   await page.waitForURL(/\/home\/enroll_success_page\?eventId=\d+&ticketId=\d+&isFree=false$/);
   await page.getByText('正在查询出票状态').waitFor();
   await shot(page, 'enrol_result_polling');
-  // The stand-in backend confirms at the second query, 6 s after the page opened.
-  await page.getByText('已出票').waitFor({ timeout: 12000 });
+  // The queries go 3 s apart; the stand-in backend confirms at the second.
+  await page.clock.runFor(3000);
+  await backend.waitFor('/app/client/pay/result');
+  await page.clock.runFor(3000);
+  await page.getByText('已出票').waitFor();
   await page.getByText('正在查询出票状态').waitFor({ state: 'detached' });
-  await page.waitForTimeout(3500);
+  // None after the ticket is paid.
+  await page.clock.runFor(3500);
+  await idle(page);
   assert.equal((await requests('/app/client/pay/result')).length, 2);
   await shot(page, 'enrol_result');
 
@@ -172,7 +178,6 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
   await inPage(page, 'enroll_success').getByText('票券详情').click();
   await inPage(page, 'ticket_detail').getByText(`票券编号: ${ticketId}`).waitFor();
   await inPage(page, 'ticket_detail').getByRole('img', { name: '客服二维码' }).waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'enrol_ticket_detail');
 
   // Back: the result page, then the detail (the cash register was replaced).
@@ -188,7 +193,8 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
     token,
   );
   const freeEvent = free.records.find(
-    (e) => !(e.price > 0) && Date.parse(e.endTime.replace(' ', 'T')) > Date.now() + 3600_000,
+    (e: EventDetail) =>
+      !(e.price > 0) && Date.parse(e.endTime.replace(' ', 'T')) > Date.now() + 3600_000,
   );
   await page.goto(
     new URL(`/home/event_detail_page?id=${freeEvent.id}&eventType=0`, page.url()).href,
@@ -213,7 +219,6 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
   await freeRow.scrollIntoViewIfNeeded();
   await drag(page, freeRow, -220);
   await list.getByTestId(`ticket.cancel_${freeTicket}`).getByText('取消报名').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'enrol_ticket_swipe');
   await list.getByTestId(`ticket.cancel_${freeTicket}`).click();
   await page
@@ -238,16 +243,8 @@ test('the ticket list filters send checked absent, 0 and 1', async () => {
   ]) {
     await backend.clearJournal();
     await page.getByTestId(`ticket.filter_${i}`).click();
-    await page.waitForFunction(
-      async ([url, q]) => {
-        const r = await fetch(url + '/__dev/journal');
-        const j = await r.json();
-        const list = Array.isArray(j) ? j : (j.entries ?? j.data ?? []);
-        return list.some(
-          (e) => e.method === 'GET' && e.path === '/app/client/ticket/page' && e.query === q,
-        );
-      },
-      [BACKEND_URL, query],
+    await backend.waitFor(
+      (e) => e.method === 'GET' && e.path === '/app/client/ticket/page' && e.query === query,
     );
   }
   await app.close();
@@ -263,7 +260,9 @@ test('a cancelled payment ("6001") keeps the cash register with its message and 
   await inPage(page, 'cash_register').getByText('确认付款').click();
   await page.getByText('支付未完成，请重新支付').waitFor();
   await shot(page, 'enrol_cash_register_failed');
-  await page.waitForTimeout(3500);
+  // Nothing follows: no result page and no status query.
+  await page.clock.runFor(3500);
+  await idle(page);
   assert.match(page.url(), /case_register_page/);
   assert.equal((await requests('/app/client/pay/result')).length, 0);
   const tickets = await serverTickets(token);
@@ -274,24 +273,3 @@ test('a cancelled payment ("6001") keeps the cash register with its message and 
   assert.equal(await inPage(page, 'ticket').getByText(event.title.trim()).count(), 0);
   await app.close();
 });
-
-/** The page of that name on top of the stack (pages below stay in the document). */
-function inPage(page, name) {
-  return page.getByTestId(`${name}.page`).last();
-}
-
-/** The back button of the page on top. */
-async function back(page) {
-  await page.locator('[data-testid="page.back_button"]:visible').last().click();
-}
-
-/** A mouse drag sideways across the middle of an element. */
-async function drag(page, locator, dx) {
-  const box = await locator.boundingBox();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + i * 0.3);
-  await page.mouse.up();
-}

@@ -1,0 +1,138 @@
+// The processes a journey run needs: a web export, the dev backend and a
+// static server for the export. Used by run.ts and by journeys that need a
+// build or a backend of their own.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.html5': 'text/html',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pem': 'text/plain',
+};
+
+/** Serves an exported web build from 127.0.0.1 with an index.html fallback. */
+export function serveDist(root: string, port = 0): Promise<{ server: Server; url: string }> {
+  const base = resolve(root);
+  const server = createHttpServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = normalize(join(base, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(base)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => {
+    server.listen(port, '127.0.0.1', () =>
+      ok({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    );
+  });
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+/**
+ * Exports the web build into dir, pointed at the given backends. The bundler
+ * cache keeps inlined EXPO_PUBLIC_* values of earlier exports, and several runs
+ * may export at once: each export gets a cache of its own, removed after.
+ */
+export function exportWeb(
+  dir: string,
+  { devUrl, testUrl, dev = false }: { devUrl: string; testUrl?: string; dev?: boolean },
+): void {
+  mkdirSync(dir, { recursive: true });
+  const cache = mkdtempSync(join(tmpdir(), 'tovalo-e2e-export-'));
+  const r = spawnSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      ...(dev ? ['--dev'] : []),
+      '--clear',
+      '--output-dir',
+      dir,
+    ],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', dev ? 'ignore' : 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: cache,
+        EXPO_PUBLIC_API_DEV_URL: devUrl,
+        // The journeys' page hooks; a release export leaves this unset.
+        EXPO_PUBLIC_E2E_HOOKS: '1',
+        ...(testUrl ? { EXPO_PUBLIC_API_TEST_URL: testUrl } : {}),
+      },
+    },
+  );
+  rmSync(cache, { recursive: true, force: true });
+  if (r.status !== 0 || !existsSync(join(dir, 'index.html')))
+    throw new Error(`web export into ${dir} failed (${r.status ?? r.signal})`);
+}
+
+export type RunningBackend = { url: string; port: number; process: ChildProcess; stop(): void };
+
+/** Starts the dev backend on port and waits until it answers. */
+export async function startBackend(port: number): Promise<RunningBackend> {
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'dev-backend/src/main.ts')],
+    {
+      cwd: ROOT,
+      env: { ...process.env, DEV_BACKEND_PORT: String(port) },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const stop = () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  };
+  const end = Date.now() + 30000;
+  for (;;) {
+    if (child.exitCode !== null)
+      throw new Error(`dev backend on ${port} ended (${child.exitCode})`);
+    try {
+      // Any answer means it listens; the control API may ask for more than this.
+      await fetch(`${url}/__dev/journal`);
+      return { url, port, process: child, stop };
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) {
+      stop();
+      throw new Error(`dev backend on ${port} did not start`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
