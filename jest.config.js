@@ -14,7 +14,8 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  // Anchored: a checkout inside a folder named e2e, dist or bench still finds its tests.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/(e2e|dist|dist-e2e|bench)/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-qrcode-svg))',
   ],
