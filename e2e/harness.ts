@@ -146,6 +146,8 @@ export async function openApp(
 ): Promise<App> {
   const b = await browser();
   const context = await b.newContext({ ...PHONE, ...(viewport ? { viewport } : {}) });
+  // A CPU slowed down n times gets waits n/2 times longer (Playwright's default is 30 s).
+  if (CPU_THROTTLE > 2) context.setDefaultTimeout(15000 * CPU_THROTTLE);
   const errors: Error[] = [];
   // tsx names the functions it compiles with a helper: functions handed to
   // page.evaluate find it in the page too.
@@ -352,6 +354,8 @@ async function devControl(base: string, method: string, path: string, body?: unk
     // The control API takes only JSON (also for a POST without a body).
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
+  }).catch((e: Error & { cause?: { code?: string; message?: string } }) => {
+    throw new Error(`${method} ${base}${path}: ${e.cause?.code ?? e.cause?.message ?? e.message}`);
   });
   const text = await res.text();
   let envelope: { code?: number; msg?: string; data?: unknown };

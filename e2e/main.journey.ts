@@ -134,7 +134,7 @@ describe('engineering page (development build)', () => {
 
   before(async () => {
     testBackend = await startBackend(await freePort());
-    exportWeb(DIST, { devUrl: BACKEND_URL, testUrl: testBackend.url, dev: true });
+    await exportWeb(DIST, { devUrl: BACKEND_URL, testUrl: testBackend.url, dev: true });
     served = await serveDist(DIST, 0);
     appUrl = served.url;
   });

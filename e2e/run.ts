@@ -9,6 +9,7 @@
 import { spawn } from 'node:child_process';
 import {
   copyFileSync,
+  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -57,10 +58,12 @@ const baseUrl = (port: number) => `http://127.0.0.1:${port}`;
 
 let buildPort: number;
 if (skipExport) {
+  if (!existsSync(stamp))
+    fail(`--no-export: no build for these filters yet in ${relative(ROOT, DIST)}`);
   buildPort = JSON.parse(readFileSync(stamp, 'utf8')).backendPort;
 } else {
   buildPort = Number(process.env.E2E_BACKEND_PORT ?? (await freePort()));
-  exportWeb(DIST, { devUrl: baseUrl(buildPort) });
+  await exportWeb(DIST, { devUrl: baseUrl(buildPort) });
   writeFileSync(stamp, JSON.stringify({ backendPort: buildPort }));
 }
 

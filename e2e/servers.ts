@@ -1,7 +1,7 @@
 // The processes a journey run needs: a web export, the dev backend and a
 // static server for the export. Used by run.ts and by journeys that need a
 // build or a backend of their own.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
@@ -63,13 +63,15 @@ export function freePort(): Promise<number> {
  * cache keeps inlined EXPO_PUBLIC_* values of earlier exports, and several runs
  * may export at once: each export gets a cache of its own, removed after.
  */
-export function exportWeb(
+export async function exportWeb(
   dir: string,
   { devUrl, testUrl, dev = false }: { devUrl: string; testUrl?: string; dev?: boolean },
-): void {
+): Promise<void> {
   mkdirSync(dir, { recursive: true });
   const cache = mkdtempSync(join(tmpdir(), 'tovalo-e2e-export-'));
-  const r = spawnSync(
+  // Not spawnSync: a journey that exports keeps its event loop, so the sockets it
+  // keeps open to a backend notice when the backend closes them.
+  const child = spawn(
     process.execPath,
     [
       join(ROOT, 'node_modules/expo/bin/cli'),
@@ -96,9 +98,12 @@ export function exportWeb(
       },
     },
   );
+  const code = await new Promise<number | string>((ok) =>
+    child.on('exit', (c, signal) => ok(c ?? signal ?? 1)),
+  );
   rmSync(cache, { recursive: true, force: true });
-  if (r.status !== 0 || !existsSync(join(dir, 'index.html')))
-    throw new Error(`web export into ${dir} failed (${r.status ?? r.signal})`);
+  if (code !== 0 || !existsSync(join(dir, 'index.html')))
+    throw new Error(`web export into ${dir} failed (${code})`);
 }
 
 export type RunningBackend = { url: string; port: number; process: ChildProcess; stop(): void };
