@@ -1,40 +1,59 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ImageSourcePropType, Image as RNImage, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../constants/constants';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
+const WEB_URL = /^https?:\/\/\S+$/i;
+
 /**
- * The picture of an avatar text: the Base64 after the last ",". Undefined
- * when there is none or it is not Base64, so the card shows the grey box.
+ * The picture of an avatar text: the Base64 after the last ",", or the
+ * address itself when the text is an http(s) URL. Undefined when there is
+ * none or it is neither, so the card shows the grey box.
  */
 export function avatarUri(avatar: string | undefined): string | undefined {
   if (!avatar) return undefined;
+  if (WEB_URL.test(avatar.trim())) return avatar.trim();
   const data = avatar.slice(avatar.lastIndexOf(',') + 1).replace(/\s+/g, '');
   if (data.length < 4 || data.length % 4 === 1 || !BASE64.test(data)) return undefined;
   return `data:image/png;base64,${data}`;
 }
 
-/** A round avatar; the grey box when missing, malformed or undecodable. */
+type AvatarProps = {
+  avatar?: string;
+  size?: number;
+  /** Shown instead of the grey box when there is no picture. */
+  placeholder?: ImageSourcePropType;
+};
+
+/** A round avatar; the grey box (or the placeholder) when missing, malformed or undecodable. */
 export const AvatarImage = memo(function AvatarImage({
   avatar,
   size = 40,
-}: {
-  avatar?: string;
-  size?: number;
-}) {
+  placeholder,
+}: AvatarProps) {
   const uri = avatarUri(avatar);
-  return <AvatarBody key={uri ?? ''} uri={uri} size={size} />;
+  return <AvatarBody key={uri ?? ''} uri={uri} size={size} placeholder={placeholder} />;
 });
 
-function AvatarBody({ uri, size }: { uri?: string; size: number }) {
+function AvatarBody({
+  uri,
+  size,
+  placeholder,
+}: {
+  uri?: string;
+  size: number;
+  placeholder?: ImageSourcePropType;
+}) {
   const [failed, setFailed] = useState(uri === undefined);
   const box = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.clip, box]} testID="avatar">
-      {failed ? (
+      {failed && placeholder ? (
+        <RNImage source={placeholder} style={box} testID="avatar.placeholder" />
+      ) : failed ? (
         Constants.errorWidget(size, size)
       ) : (
         <Image

@@ -104,6 +104,9 @@ describe('host cards', () => {
     [PNG, true],
     ['iVBORw0KGgo=', true],
     ['data:image/png;base64,***', false],
+    ['https://img.example.com/a.png', true],
+    ['http://127.0.0.1:8090/files/pic/a.png', true],
+    ['ftp://img.example.com/a.png', false],
     ['', false],
     [undefined, false],
   ])('avatar text %s gives a picture: %s', (avatar, ok) => {

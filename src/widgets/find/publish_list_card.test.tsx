@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { App } from '../../app';
+import { PublishInfo } from '../../models/find/publish_info';
+import { UserInfoModel } from '../../models/mine/user_info_model';
+import { imageGridLayout } from './post_image_grid';
+import { PublishListCard } from './publish_list_card';
+
+const post = (json: object = {}) =>
+  PublishInfo.fromJson({
+    id: 'p1',
+    nickname: '小林',
+    createUser: 'u2',
+    text: '周末去爬山',
+    ...json,
+  });
+const urls = (n: number) =>
+  Array.from({ length: n }, (_, i) => `http://127.0.0.1/pic/${i}.png`).join(',');
+
+const layoutText = (probeId: string, height: number) =>
+  act(() => {
+    fireEvent(screen.getByTestId(probeId, { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+    });
+  });
+
+beforeAll(() => App.init());
+
+afterEach(() => {
+  App.isLogin = false;
+  App.userInfo = undefined;
+  jest.restoreAllMocks();
+});
+
+describe('image grid', () => {
+  // Screen 390: cells are (390 − 110) / columns.
+  test.each([
+    [0, { kind: 'none' }],
+    [1, { kind: 'single', width: 190, height: 140 }],
+    [2, { kind: 'grid', columns: 2, cell: 140 }],
+    [3, { kind: 'grid', columns: 3, cell: 280 / 3 }],
+    [4, { kind: 'grid', columns: 2, cell: 140 }],
+    [5, { kind: 'grid', columns: 3, cell: 280 / 3 }],
+    [6, { kind: 'grid', columns: 3, cell: 280 / 3 }],
+    [7, { kind: 'grid', columns: 3, cell: 280 / 3 }],
+    [8, { kind: 'grid', columns: 3, cell: 280 / 3 }],
+    [9, { kind: 'grid', columns: 3, cell: 280 / 3 }],
+  ])('%i images: %o', (n, layout) => {
+    expect(imageGridLayout(n, 390)).toEqual(layout);
+  });
+
+  const screenWidth = Dimensions.get('window').width;
+  test.each([
+    [1, 0, [190, 140]],
+    [4, 3, [(screenWidth - 110) / 2, (screenWidth - 110) / 2]],
+    [9, 8, [(screenWidth - 110) / 3, (screenWidth - 110) / 3]],
+  ])('a card of %i images draws cell %i at %o and opens the preview there', (n, i, size) => {
+    const navigate = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
+    render(<PublishListCard post={post({ images: urls(n) })} showFollowButton />);
+    expect(screen.getAllByRole('imagebutton', { name: /^图片/ })).toHaveLength(n);
+    const cell = screen.UNSAFE_getByProps({ uri: `http://127.0.0.1/pic/${i}.png` });
+    expect([cell.props.width, cell.props.height]).toEqual(size);
+    fireEvent.press(screen.getByTestId(`post_card.p1.images.${i}`));
+    expect(navigate).toHaveBeenCalledWith(
+      `publish/image_preview_page?urls=${encodeURIComponent(urls(n))}&currentIndex=${i}`,
+      { transition: 'modal' },
+    );
+  });
+});
+
+describe('post card', () => {
+  test('no text and no images: neither block is drawn', () => {
+    render(<PublishListCard post={post({ text: '' })} showFollowButton />);
+    expect(screen.queryByTestId('post_card.p1.text')).toBeNull();
+    expect(screen.queryByTestId('post_card.p1.images')).toBeNull();
+  });
+
+  test('a text over six lines folds with "展开" and unfolds with "收起"', () => {
+    render(<PublishListCard post={post({ text: '长'.repeat(400) })} showFollowButton />);
+    expect(screen.getByTestId('post_card.p1.text.body').props.numberOfLines).toBe(6);
+    expect(screen.queryByText('展开')).toBeNull();
+    layoutText('post_card.p1.text.probe', 22 * 9);
+    fireEvent.press(screen.getByText('展开'));
+    expect(screen.getByTestId('post_card.p1.text.body').props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByText('收起'));
+    expect(screen.getByTestId('post_card.p1.text.body').props.numberOfLines).toBe(6);
+  });
+
+  test('a text of exactly six lines shows no label', () => {
+    render(<PublishListCard post={post()} showFollowButton />);
+    layoutText('post_card.p1.text.probe', 22 * 6);
+    expect(screen.queryByText('展开')).toBeNull();
+    expect(screen.queryByText('收起')).toBeNull();
+  });
+
+  test.each([
+    ['absent flags', {}, '关注', true, true],
+    ['followed and liked', { followed: true, liked: true }, '已关注', false, false],
+  ])('%s: the pill and the thumb show it; taps ask for the opposite', (_, flags, pill, follow, like) => {
+    const onFollow = jest.fn();
+    const onPraise = jest.fn();
+    render(
+      <PublishListCard
+        post={post({ likeCount: 3, commentCount: 2, ...flags })}
+        showFollowButton
+        onFollow={onFollow}
+        onPraise={onPraise}
+      />,
+    );
+    fireEvent.press(screen.getByText(pill));
+    expect(screen.getByTestId('post_card.p1.praise').props.accessibilityLabel).toBe('点赞 3');
+    fireEvent.press(screen.getByTestId('post_card.p1.praise'));
+    expect(onFollow).toHaveBeenCalledWith(follow);
+    expect(onPraise).toHaveBeenCalledWith(like);
+    expect(screen.queryByTestId('post_card.p1.liked') !== null).toBe(!like);
+  });
+
+  test.each([
+    ['the user page', false, false, 'u2'],
+    ['an own post', true, true, 'u1'],
+    ['another user’s post', true, false, 'u2'],
+  ])('on %s the pill shows: %s', (_, showFollowButton, hidden, author) => {
+    App.isLogin = true;
+    App.userInfo = UserInfoModel.fromJson({ id: 'u1' });
+    render(
+      <PublishListCard post={post({ createUser: author })} showFollowButton={showFollowButton} />,
+    );
+    expect(screen.queryByTestId('post_card.p1.follow') === null).toBe(hidden || !showFollowButton);
+  });
+
+  test('buttons report to their callbacks; the rest of the card is onTap; missing counts read 0', () => {
+    const calls: string[] = [];
+    render(
+      <PublishListCard
+        post={post()}
+        showFollowButton
+        onTap={() => calls.push('tap')}
+        onMore={() => calls.push('more')}
+        onComment={() => calls.push('comment')}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('post_card.p1.more'));
+    fireEvent.press(screen.getByTestId('post_card.p1.comment'));
+    fireEvent.press(screen.getByText('周末去爬山'));
+    expect(calls).toEqual(['more', 'comment', 'tap']);
+    const label = (id: string) => screen.getByTestId(`post_card.p1.${id}`).props.accessibilityLabel;
+    expect([label('more'), label('comment'), label('praise')]).toEqual([
+      '更多',
+      '评论 0',
+      '点赞 0',
+    ]);
+  });
+
+  test('without callbacks the buttons do nothing; the avatar opens the author’s page', () => {
+    const navigate = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
+    render(<PublishListCard post={post()} showFollowButton />);
+    fireEvent.press(screen.getByText('关注'));
+    fireEvent.press(screen.getByTestId('post_card.p1.praise'));
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('imagebutton', { name: '小林的主页' }));
+    expect(navigate).toHaveBeenCalledWith('find/user_detail_page?id=u2');
+  });
+
+  test('the avatar is 40 × 40; a missing one is the grey box', () => {
+    render(<PublishListCard post={post()} showFollowButton />);
+    const box = StyleSheet.flatten(screen.getByTestId('image.error').props.style);
+    expect([box.width, box.height]).toEqual([40, 40]);
+  });
+});
