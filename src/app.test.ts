@@ -91,6 +91,19 @@ describe('login and logout', () => {
     expect(await SecureTokenStore.read()).toBeNull();
     expect(App.userInfo?.id).toBe('u1');
   });
+
+  test('logout drops the shared caches that hold the last user’s flags, and only those', async () => {
+    const shared = [
+      'get_find_square_list_key',
+      'get_activity_rank_list_key',
+      'get_match_rank_list_key',
+      'get_user_rank_list_key',
+    ];
+    for (const key of [...shared, 'event_list_0_key']) await SP.set(key, [{ id: '1' }]);
+    await App.logout();
+    for (const key of shared) expect(SP.has(key)).toBe(false);
+    expect(SP.getJson('event_list_0_key')).toEqual([{ id: '1' }]);
+  });
 });
 
 describe('the login-expired handler', () => {

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { Config } from './constants/config';
 import { NetType } from './constants/enums';
-import { SpKeys } from './constants/sp_keys';
+import { SHARED_CACHES_CLEARED_AT_LOGOUT, SpKeys } from './constants/sp_keys';
 import { EventBus, Notify } from './events_notification';
 import { IMNavigator } from './navigator/im_navigator';
 import { HomePages, LoginPages, Pages } from './navigator/navigator.pages';
@@ -109,6 +109,7 @@ class AppObject {
     LoginState.tokenExpired = true;
     void SP.set(SpKeys.isLogin, false);
     await SP.remove(SpKeys.userInfo);
+    await Promise.all(SHARED_CACHES_CLEARED_AT_LOGOUT.map((key) => SP.remove(key)));
     await SecureTokenStore.remove().catch((e) => logError('App.logout token', e));
   }
 

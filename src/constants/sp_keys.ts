@@ -18,3 +18,15 @@ export const SpKeys = {
   matchRankList: 'get_match_rank_list_key',
   userRankList: 'get_user_rank_list_key',
 } as const;
+
+/**
+ * Caches kept under one key for every user whose records carry the last
+ * user's flags (liked, followed): removed at logout so the next user never
+ * sees them.
+ */
+export const SHARED_CACHES_CLEARED_AT_LOGOUT: readonly string[] = [
+  SpKeys.findSquareList,
+  SpKeys.activityRankList,
+  SpKeys.matchRankList,
+  SpKeys.userRankList,
+];

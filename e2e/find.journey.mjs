@@ -1,0 +1,227 @@
+// The find tab against the dev backend: the square with its pictures, likes
+// and follows across a login, the more sheet (block, delete, report), the
+// rankings with their sub-tabs, and the followed hosts with their events.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  BACKEND_URL,
+  backend,
+  loginSeed,
+  openApp,
+  seededAccount,
+  shot,
+  waitForRequest,
+} from './harness.mjs';
+
+const AGREED = { agree_key: true };
+const entries = async () => {
+  const journal = await backend.journal();
+  return Array.isArray(journal) ? journal : (journal?.data ?? []);
+};
+const posts = (list, path) => list.filter((e) => e.method === 'POST' && e.path === path);
+
+/** The main page's "发现" tab, then one of its own tabs. */
+async function openFindTab(page, tab) {
+  await page.getByRole('tab', { name: '发现' }).click();
+  await page.getByTestId('find.header').waitFor();
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
+/** Waits until every picture of the card has painted. */
+async function picturesPainted(page, postId) {
+  await page.waitForFunction(
+    (id) => {
+      const imgs = [...document.querySelectorAll(`[data-testid="post_card.${id}.images"] img`)];
+      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    },
+    postId,
+    { timeout: 15000 },
+  );
+}
+
+const likeLabel = (page, id) =>
+  page.getByTestId(`post_card.${id}.praise`).getAttribute('aria-label');
+
+async function passwordLogin(page) {
+  const account = await seededAccount();
+  await page.getByText('密码登录').click();
+  await page.getByPlaceholder('请输入手机号').fill(account.phone);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByTestId('login.agree_checkbox').click();
+  await page.getByTestId('login.login_button').click();
+  await page.getByText('登录成功').waitFor();
+  await page.getByTestId('main.publish_button').waitFor();
+}
+
+/** The seeded user's token, for writing a post through the API. */
+async function tokenOf(storage) {
+  return storage['secure.tovalo.login_token'];
+}
+
+test('square: pictures; a like logged out opens the login page; logged in, like, unlike and follow', async () => {
+  await backend.reset();
+  const app = await openApp('/', { storage: AGREED });
+  const { page } = app;
+  await openFindTab(page, '广场');
+  await page.getByTestId('post_card.40001').waitFor();
+  await picturesPainted(page, '40001');
+  await shot(page, 'find_square');
+
+  await backend.clearJournal();
+  await page.getByTestId('post_card.40001.praise').click();
+  await page.waitForURL(/\/login\/login_page$/);
+  assert.equal(posts(await entries(), '/app/biz/postlike/add').length, 0, 'nothing sent');
+
+  await passwordLogin(page);
+  await openFindTab(page, '广场');
+  const card = page.getByTestId('post_card.40001');
+  await card.waitFor();
+  // The square answers with the user's own flags once logged in.
+  await waitForRequest((e) => e.path === '/app/biz/post/page' && !!e.headers.token);
+  const before = Number((await likeLabel(page, '40001')).replace(/\D/g, ''));
+  await page.getByTestId('post_card.40001.praise').click();
+  await page.getByText('点赞成功').waitFor();
+  await page.getByTestId('post_card.40001.liked').waitFor();
+  assert.equal(await likeLabel(page, '40001'), `点赞 ${before + 1}`);
+  await page.getByTestId('post_card.40001.praise').click();
+  await page.getByText('取消点赞成功').waitFor();
+  await page.getByTestId('post_card.40001.liked').waitFor({ state: 'detached' });
+  assert.equal(await likeLabel(page, '40001'), `点赞 ${before}`);
+
+  await card.getByText('关注', { exact: true }).click();
+  await page.getByText('关注成功').waitFor();
+  await card.getByText('已关注').waitFor();
+  const follow = posts(await entries(), '/app/biz/clientfollow/add').at(-1);
+  assert.ok(follow && JSON.parse(follow.body).clientId, 'the author was followed');
+  await app.close();
+});
+
+test('more sheet: block an author, delete an own post, report and back out', async () => {
+  await backend.reset();
+  const storage = await loginSeed();
+  const app = await openApp('/', { storage });
+  const { page } = app;
+  await openFindTab(page, '广场');
+  await page.getByTestId('post_card.40002').waitFor();
+
+  // Another's post: report and block.
+  await page.getByTestId('post_card.40002.more').click();
+  await page.getByTestId('bottom_select.sheet').waitFor();
+  await page.getByText('请选择').waitFor();
+  await shot(page, 'find_more_sheet');
+  await page.getByText('屏蔽此用户').click();
+  await page.getByText('确认屏蔽此用户？').waitFor();
+  await shot(page, 'find_block_confirm');
+  await backend.clearJournal();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('屏蔽用户成功，将不再看到此用户的动态').waitFor();
+  await waitForRequest((e) => e.path === '/app/biz/blacklist/add');
+  await page.getByTestId('post_card.40002').waitFor({ state: 'detached' });
+  await waitForRequest((e) => e.path === '/app/biz/post/page' && e.query.includes('current=1'));
+
+  // An own post: only "删除", sent at once.
+  await page.getByTestId('post_card.40003.more').click();
+  await page.getByTestId('bottom_select.sheet').waitFor();
+  assert.equal(await page.getByText('举报').count(), 0);
+  await page.getByText('删除', { exact: true }).click();
+  await page.getByText('删除成功').waitFor();
+  await page.getByTestId('post_card.40003').waitFor({ state: 'detached' });
+  const del = posts(await entries(), '/app/biz/post/delete').at(-1);
+  assert.deepEqual(JSON.parse(del.body), [{ id: '40003' }]);
+
+  // Report: the report page with the author and the post; backing out keeps the post.
+  await page.getByTestId('post_card.40001.more').click();
+  await page.getByText('举报').click();
+  await page.waitForURL(/\/mine\/report_page\?userId=\w+&postId=40001$/);
+  await page.getByTestId('page.back_button').click();
+  await page.getByTestId('post_card.40001').waitFor();
+  await app.close();
+});
+
+test('cards with 1, 4 and 9 pictures; a long text folds and unfolds', async () => {
+  await backend.reset();
+  const storage = await loginSeed();
+  const long = Array.from({ length: 12 }, (_, i) => `第${i + 1}段：周末的城市徒步路线分享，沿河走到老街。`).join('\n');
+  const res = await fetch(`${BACKEND_URL}/app/biz/post/add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: await tokenOf(storage) },
+    body: JSON.stringify({ text: long, images: '', location: '' }),
+  });
+  assert.equal((await res.json()).code, 200);
+  const app = await openApp('/', { storage });
+  const { page } = app;
+  await openFindTab(page, '广场');
+  const expand = page.getByText('展开', { exact: true });
+  await expand.waitFor();
+  await shot(page, 'find_text_folded');
+  await expand.click();
+  await page.getByText('收起', { exact: true }).waitFor();
+  await shot(page, 'find_text_unfolded');
+  await page.getByText('收起', { exact: true }).click();
+  await expand.waitFor();
+
+  for (const [id, n] of [
+    ['40003', 1],
+    ['40006', 4],
+    ['40004', 9],
+  ]) {
+    const card = page.getByTestId(`post_card.${id}`);
+    await card.scrollIntoViewIfNeeded();
+    await picturesPainted(page, id);
+    assert.equal(await card.locator('[data-testid^="post_card.' + id + '.images."]').count(), n);
+    await card.screenshot({ path: (await shot(page, `find_card_${n}`)).replace('.png', '_card.png') });
+  }
+  // A picture opens the preview at its place.
+  await page.getByTestId('post_card.40006.images.2').click();
+  await page.waitForURL(/\/publish\/image_preview_page\?urls=.+&currentIndex=2$/);
+  await app.close();
+});
+
+test('rankings: the three sub-tabs, medals, places and the podium', async () => {
+  await backend.reset();
+  const app = await openApp('/', { storage: AGREED });
+  const { page } = app;
+  await openFindTab(page, '榜单');
+  await page.getByTestId('rank.medal_0').waitFor();
+  await page.getByTestId('rank.place_3').getByText('4').waitFor();
+  await shot(page, 'find_rank_activity');
+  await backend.clearJournal();
+  await page.getByRole('tab', { name: '比赛榜' }).click();
+  await waitForRequest((e) => e.path === '/app/biz/billboard/race');
+  await page.getByTestId('rank.list_1').waitFor();
+  await page.getByRole('tab', { name: '达人榜' }).click();
+  await waitForRequest((e) => e.path === '/app/biz/billboard/user');
+  await page.getByTestId('rank.podium_0').waitFor();
+  await page.getByTestId('rank.place_3').waitFor();
+  await shot(page, 'find_rank_user');
+  // The ranking already shown sends nothing.
+  await backend.clearJournal();
+  await page.getByRole('tab', { name: '达人榜' }).click();
+  await page.getByRole('tab', { name: '比赛榜' }).click();
+  await waitForRequest((e) => e.path === '/app/biz/billboard/race');
+  assert.equal((await entries()).filter((e) => e.path === '/app/biz/billboard/user').length, 0);
+  await app.close();
+});
+
+test('followed hosts: logged out the tab is empty and asks nothing; logged in it lists hosts with events', async () => {
+  await backend.reset();
+  const out = await openApp('/', { storage: AGREED });
+  await openFindTab(out.page, '关注');
+  await out.page.getByTestId('find.follow').getByText('暂无数据').waitFor();
+  assert.equal((await entries()).filter((e) => e.path === '/app/biz/follow/page').length, 0);
+  await out.close();
+
+  const app = await openApp('/', { storage: await loginSeed() });
+  const { page } = app;
+  await openFindTab(page, '关注');
+  await waitForRequest((e) => e.path === '/app/biz/follow/page' && !!e.headers.token);
+  const first = page.locator('[data-testid^="follow_card."]').first();
+  await first.waitFor();
+  await first.locator('[data-testid^="event_card."]').first().waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'find_follow');
+  await first.locator('[data-testid^="event_card."]').first().click();
+  await page.waitForURL(/\/home\/event_detail_page\?id=\w+&eventType=[01]$/);
+  await app.close();
+});
