@@ -77,6 +77,22 @@ test('a load-more while a load is under way sends nothing', async () => {
   expect(list.loading).toBe(false);
 });
 
+test('update edits the records in place; the next page appends to the edited list', async () => {
+  fetch.mockResolvedValueOnce(page(1, 2, 'a', 'b', 'c')).mockResolvedValueOnce(page(2, 2, 'd'));
+  const onChange = jest.fn();
+  const list = make({ onChange });
+  await list.refresh();
+  onChange.mockClear();
+  list.update((rows) => rows.filter((r) => r.id !== 'b'));
+  expect(ids(list)).toEqual(['a', 'c']);
+  expect(onChange).toHaveBeenCalledTimes(1);
+  await list.loadMore();
+  expect(ids(list)).toEqual(['a', 'c', 'd']);
+  expect(fetch).toHaveBeenLastCalledWith(2, 'getList');
+  // The cache keeps what page 1 brought.
+  expect(make().records.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+});
+
 test('a failed load keeps the list, the counter and the no-more flag', async () => {
   fetch.mockResolvedValueOnce(page(1, 3, 'a')).mockResolvedValueOnce(noAnswer());
   const list = make();

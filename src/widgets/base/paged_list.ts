@@ -88,6 +88,17 @@ export class PagedList<T extends Storable> {
     this.noMore = false;
   }
 
+  /**
+   * Edits the records in place of a load (one post replaced, removed); the
+   * page counter and the cache stay as they are.
+   */
+  update(edit: (records: readonly T[]) => T[]): void {
+    const records = edit(this.records);
+    this.records = records;
+    this.pager.records = [...records];
+    this.o.onChange?.();
+  }
+
   /** Drops every answer still on its way (the page closed). */
   stop(): void {
     this.stopped = true;

@@ -86,6 +86,23 @@ describe('RefreshList refresh', () => {
     rerender(<List />);
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
+
+  test('each new refreshSignal refreshes with the indicator; the first value does not', async () => {
+    const done = deferred<void>();
+    const onRefresh = jest.fn().mockReturnValueOnce(done.promise).mockResolvedValue(undefined);
+    const { rerender } = render(<List onRefresh={onRefresh} refreshSignal={0} />);
+    await act(async () => {});
+    expect(onRefresh).not.toHaveBeenCalled();
+    rerender(<List onRefresh={onRefresh} refreshSignal={1} />);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => done.resolve());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    rerender(<List onRefresh={onRefresh} refreshSignal={1} />);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('web pull gesture', () => {

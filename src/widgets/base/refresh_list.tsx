@@ -95,6 +95,8 @@ export type RefreshListProps<T> = {
   header?: ReactNode;
   /** Starts with a refresh when first shown. */
   refreshOnMount?: boolean;
+  /** Each new value starts a refresh with its indicator, as a pull-down would (events from other pages). */
+  refreshSignal?: number;
   numColumns?: number;
   ItemSeparatorComponent?: React.ComponentType | null;
   style?: StyleProp<ViewStyle>;
@@ -208,6 +210,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     didMount.current = true;
     if (refreshOnMount) void refresh();
   }, [refreshOnMount, refresh]);
+
+  const signal = useRef(props.refreshSignal);
+  useEffect(() => {
+    if (props.refreshSignal === signal.current) return;
+    signal.current = props.refreshSignal;
+    void refresh();
+  }, [props.refreshSignal, refresh]);
 
   const container = useRef<View>(null);
   const pull = useWebPull(web && !!onRefresh, refreshing, refresh, container);
