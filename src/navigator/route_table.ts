@@ -20,6 +20,7 @@ const LoginPage = lazyPage(() => import('../pages/login/login_page').then((m) =>
 const TicketPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_page').then((m) => m.TicketPage),
 );
+const FindPage = lazyPage(() => import('../pages/find/find_page').then((m) => m.FindPage));
 const AppEngineerPage = lazyPage(() =>
   import('../pages/engineer/app_engineer_page').then((m) => m.AppEngineerPage),
 );
@@ -43,7 +44,7 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [HomePages.enrollSuccessPage]: Handlers.enrollSuccessHandler,
   [PublishPages.publishPage]: page(P.PublishPage),
   [PublishPages.imagePreviewPage]: Handlers.imagePreviewHandler,
-  [FindPages.findPage]: page(P.FindPage),
+  [FindPages.findPage]: page(FindPage),
   [FindPages.publishDetailPage]: Handlers.publishDetailHandler,
   [FindPages.userDetailPage]: Handlers.userDetailHandler,
   [MessagePages.messagePage]: page(P.MessagePage),

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ComponentProps, ComponentType } from 'react';
 
 import { HomePage } from '../home/home_page';
+import { FindPage } from '../find/find_page';
 import { StubPages } from '../placeholder_page';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -16,7 +17,7 @@ export type TabModel = {
   page: ComponentType;
 };
 
-const { FindPage, PublishPage, MessagePage, MinePage } = StubPages;
+const { PublishPage, MessagePage, MinePage } = StubPages;
 
 export const MAIN_TABS: readonly TabModel[] = [
   { title: '首页', icon: 'home-outline', selectedIcon: 'home', page: HomePage },

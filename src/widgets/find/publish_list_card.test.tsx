@@ -18,12 +18,26 @@ const post = (json: object = {}) =>
 const urls = (n: number) =>
   Array.from({ length: n }, (_, i) => `http://127.0.0.1/pic/${i}.png`).join(',');
 
-const layoutText = (probeId: string, height: number) =>
-  act(() => {
-    fireEvent(screen.getByTestId(probeId, { includeHiddenElements: true }), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+const LINE = 22;
+const PER_LINE = 20;
+/** Lays the text's probes out as a box 20 characters wide would: the whole text, then each trial cut. */
+function layoutText(id: string) {
+  const lay = (el: ReturnType<typeof screen.getByTestId>, text: string) =>
+    act(() => {
+      const height = Math.max(1, Math.ceil(Array.from(text).length / PER_LINE)) * LINE;
+      fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
     });
-  });
+  const hidden = { includeHiddenElements: true };
+  const probe = screen.getByTestId(`${id}.probe`, hidden);
+  lay(probe, String(probe.props.children));
+  for (let i = 0; i < 40; i++) {
+    const trial = screen.queryByTestId(`${id}.trial`, hidden);
+    if (!trial) return;
+    lay(trial, [trial.props.children].flat().join(''));
+  }
+  throw new Error('the fold search did not end');
+}
+const bodyText = (id: string) => [screen.getByTestId(`${id}.body`).props.children].flat();
 
 beforeAll(() => App.init());
 
@@ -76,20 +90,29 @@ describe('post card', () => {
     expect(screen.queryByTestId('post_card.p1.images')).toBeNull();
   });
 
-  test('a text over six lines folds with "展开" and unfolds with "收起"', () => {
-    render(<PublishListCard post={post({ text: '长'.repeat(400) })} showFollowButton />);
-    expect(screen.getByTestId('post_card.p1.text.body').props.numberOfLines).toBe(6);
+  test('a text over six lines folds to the longest start that fits with "… 展开"', () => {
+    const text = Array.from({ length: 200 }, (_, i) => String(i % 10)).join('');
+    render(<PublishListCard post={post({ text })} showFollowButton />);
     expect(screen.queryByText('展开')).toBeNull();
-    layoutText('post_card.p1.text.probe', 22 * 9);
+    layoutText('post_card.p1.text');
+    // Six lines of 20 hold 120 characters: 116 of the text, "… " and "展开".
+    const [head, delimiter] = bodyText('post_card.p1.text');
+    expect(head).toBe(text.slice(0, 116));
+    expect(delimiter).toBe('… ');
     fireEvent.press(screen.getByText('展开'));
-    expect(screen.getByTestId('post_card.p1.text.body').props.numberOfLines).toBeUndefined();
+    expect(bodyText('post_card.p1.text')[0]).toBe(text);
     fireEvent.press(screen.getByText('收起'));
-    expect(screen.getByTestId('post_card.p1.text.body').props.numberOfLines).toBe(6);
+    expect(bodyText('post_card.p1.text')[0]).toBe(text.slice(0, 116));
   });
 
-  test('a text of exactly six lines shows no label', () => {
-    render(<PublishListCard post={post()} showFollowButton />);
-    layoutText('post_card.p1.text.probe', 22 * 6);
+  test.each([
+    ['exactly six lines', 120],
+    ['one line', 5],
+  ])('a text of %s shows it whole, without a label', (_, n) => {
+    const text = '字'.repeat(n);
+    render(<PublishListCard post={post({ text })} showFollowButton />);
+    layoutText('post_card.p1.text');
+    expect(bodyText('post_card.p1.text')).toEqual([text]);
     expect(screen.queryByText('展开')).toBeNull();
     expect(screen.queryByText('收起')).toBeNull();
   });
@@ -97,24 +120,27 @@ describe('post card', () => {
   test.each([
     ['absent flags', {}, '关注', true, true],
     ['followed and liked', { followed: true, liked: true }, '已关注', false, false],
-  ])('%s: the pill and the thumb show it; taps ask for the opposite', (_, flags, pill, follow, like) => {
-    const onFollow = jest.fn();
-    const onPraise = jest.fn();
-    render(
-      <PublishListCard
-        post={post({ likeCount: 3, commentCount: 2, ...flags })}
-        showFollowButton
-        onFollow={onFollow}
-        onPraise={onPraise}
-      />,
-    );
-    fireEvent.press(screen.getByText(pill));
-    expect(screen.getByTestId('post_card.p1.praise').props.accessibilityLabel).toBe('点赞 3');
-    fireEvent.press(screen.getByTestId('post_card.p1.praise'));
-    expect(onFollow).toHaveBeenCalledWith(follow);
-    expect(onPraise).toHaveBeenCalledWith(like);
-    expect(screen.queryByTestId('post_card.p1.liked') !== null).toBe(!like);
-  });
+  ])(
+    '%s: the pill and the thumb show it; taps ask for the opposite',
+    (_, flags, pill, follow, like) => {
+      const onFollow = jest.fn();
+      const onPraise = jest.fn();
+      render(
+        <PublishListCard
+          post={post({ likeCount: 3, commentCount: 2, ...flags })}
+          showFollowButton
+          onFollow={onFollow}
+          onPraise={onPraise}
+        />,
+      );
+      fireEvent.press(screen.getByText(pill));
+      expect(screen.getByTestId('post_card.p1.praise').props.accessibilityLabel).toBe('点赞 3');
+      fireEvent.press(screen.getByTestId('post_card.p1.praise'));
+      expect(onFollow).toHaveBeenCalledWith(follow);
+      expect(onPraise).toHaveBeenCalledWith(like);
+      expect(screen.queryByTestId('post_card.p1.liked') !== null).toBe(!like);
+    },
+  );
 
   test.each([
     ['the user page', false, false, 'u2'],

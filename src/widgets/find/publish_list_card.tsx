@@ -100,6 +100,7 @@ export const PublishListCard = memo(function PublishListCard({
           {text !== '' ? (
             <View style={styles.text}>
               <ExpandableText
+                key={text}
                 text={text}
                 maxLines={6}
                 lineHeight={TEXT_LINE_HEIGHT}

@@ -1,0 +1,187 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ReactNode, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../constants/colors';
+import { Constants } from '../../constants/constants';
+import { FollowSender } from '../../events_notification';
+import type { FindFollowInfo } from '../../models/find/find_follow_info';
+import type { PublishInfo } from '../../models/find/publish_info';
+import {
+  BasePage,
+  FirstLoadView,
+  RefreshList,
+  useNotification,
+  useViewModel,
+} from '../../widgets/base';
+import { FindFollowCard } from '../../widgets/find/find_follow_card';
+import { FindImages } from '../../widgets/find/find_images';
+import { PublishListCard } from '../../widgets/find/publish_list_card';
+import { FIND_HEADER_HEIGHT, FindHeader } from './find_header';
+import {
+  FindPageViewModel,
+  FindTab,
+  FOLLOW_TAB,
+  RANK_TAB,
+  SQUARE_TAB,
+} from './find_page_view_model';
+import { RankTab } from './rank_views';
+
+/** The band under the status bar on the two list tabs. */
+const BAND = ['rgba(19, 173, 220, 0.18)', 'rgba(19, 173, 220, 0)'] as const;
+/** The rankings background picture is 390 × 260. */
+const RANK_BACKGROUND_RATIO = 260 / 390;
+
+/** "发现": followed hosts, the square and the rankings under one header. */
+export function FindPage() {
+  const vm = useViewModel(() => new FindPageViewModel());
+  useNotification((e) => vm.onNotification(e), { sender: FollowSender.findPage });
+  useEffect(() => vm.initPage(), [vm]);
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const followRef = useRef<FlatList<FindFollowInfo>>(null);
+  const squareRef = useRef<FlatList<PublishInfo>>(null);
+  const onRankings = vm.tabIndex === RANK_TAB;
+
+  const onScroll = (tab: FindTab) => (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    vm.onListScroll(tab, e.nativeEvent.contentOffset.y, height);
+  const toTop = () => {
+    const list = vm.tabIndex === FOLLOW_TAB ? followRef.current : squareRef.current;
+    list?.scrollToOffset({ offset: 0, animated: true });
+  };
+
+  const tab = (index: FindTab, content: ReactNode) =>
+    // A tab's view is built on its first showing and kept afterwards.
+    vm.shownTabs.has(index) ? (
+      <View
+        key={index}
+        style={[styles.tab, index !== vm.tabIndex && styles.hidden]}
+        testID={`find.tab_view_${index}`}
+      >
+        {content}
+      </View>
+    ) : null;
+
+  return (
+    <BasePage
+      appBar={
+        <FindHeader
+          titles={vm.tabTitles}
+          current={vm.tabIndex}
+          onRankings={onRankings}
+          topInset={insets.top}
+          onSelect={(i) => vm.selectTab(i)}
+          onSearch={() => vm.openSearch()}
+        />
+      }
+      bodyBehindAppBar
+      backgroundColor={Colors.pageBg}
+      floatingActionButton={
+        vm.backTopVisible ? (
+          <Pressable
+            onPress={toTop}
+            accessibilityRole="button"
+            accessibilityLabel="回到顶部"
+            testID="find.back_top"
+            hitSlop={8}
+          >
+            <Image source={FindImages.top} style={styles.top} />
+          </Pressable>
+        ) : undefined
+      }
+      floatingActionButtonLocation="endFloat"
+      testID="find.page"
+    >
+      {onRankings ? (
+        <Image
+          source={FindImages.rankBackground}
+          style={[styles.rankBackground, { width, height: width * RANK_BACKGROUND_RATIO }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : (
+        <LinearGradient colors={BAND} style={[styles.band, { height: insets.top }]} />
+      )}
+      <View style={[styles.tabs, { paddingTop: insets.top + FIND_HEADER_HEIGHT }]}>
+        {tab(
+          FOLLOW_TAB,
+          <FirstLoadView load={vm.followLoad} pullToRetry>
+            <RefreshList
+              data={vm.followList}
+              onRefresh={() => vm.getFollowList(true)}
+              onLoadMore={() => vm.getFollowList()}
+              noMore={vm.follow.noMore}
+              refreshOnMount={vm.followRefreshOnMount}
+              keyExtractor={(h, i) => `${h.id ?? ''}_${i}`}
+              renderItem={(h) => (
+                <FindFollowCard info={h} onFollow={(follow) => void vm.onHostFollow(h, follow)} />
+              )}
+              empty={Constants.listNoDataWidget(false)}
+              onScroll={onScroll(FOLLOW_TAB)}
+              scrollRef={followRef}
+              contentContainerStyle={styles.list}
+              testID="find.follow"
+            />
+          </FirstLoadView>,
+        )}
+        {tab(
+          SQUARE_TAB,
+          <FirstLoadView load={vm.squareLoad} pullToRetry>
+            <RefreshList
+              paged={vm.square}
+              refreshOnMount={vm.squareRefreshOnMount}
+              refreshSignal={vm.squareRefreshSignal}
+              keyExtractor={(p, i) => `${p.id ?? ''}_${i}`}
+              renderItem={(p) => (
+                <PublishListCard
+                  post={p}
+                  showFollowButton
+                  onTap={() => vm.openPost(p)}
+                  onComment={() => vm.openPost(p)}
+                  onFollow={(follow) => void vm.actions.follow(p, follow)}
+                  onPraise={(like) => void vm.actions.praise(p, like)}
+                  onMore={() => void vm.actions.more(p)}
+                />
+              )}
+              empty={Constants.listNoDataWidget(false)}
+              onScroll={onScroll(SQUARE_TAB)}
+              scrollRef={squareRef}
+              contentContainerStyle={styles.list}
+              testID="find.square"
+            />
+          </FirstLoadView>,
+        )}
+        {tab(
+          RANK_TAB,
+          <RankTab
+            rankType={vm.rankType}
+            activity={vm.activityRankList}
+            match={vm.matchRankList}
+            user={vm.userRankList}
+            onSelect={(type) => vm.selectRank(type)}
+          />,
+        )}
+      </View>
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  rankBackground: { position: 'absolute', top: 0, left: 0 },
+  tabs: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  list: { paddingVertical: 10 },
+  top: { width: 30, height: 30 },
+});
