@@ -2,6 +2,7 @@
 // and follows across a login, the more sheet (block, delete, report), the
 // rankings with their sub-tabs, and the followed hosts with their events.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import {
@@ -9,6 +10,7 @@ import {
   backend,
   loginSeed,
   openApp,
+  OUT_DIR,
   seededAccount,
   shot,
   waitForRequest,
@@ -75,23 +77,50 @@ test('square: pictures; a like logged out opens the login page; logged in, like,
 
   await passwordLogin(page);
   await openFindTab(page, '广场');
-  const card = page.getByTestId('post_card.40001');
-  await card.waitFor();
+  await page.getByTestId('post_card.40001').waitFor();
   // The square answers with the user's own flags once logged in.
   await waitForRequest((e) => e.path === '/app/biz/post/page' && !!e.headers.token);
+  await page.getByTestId('find.tab_view_1').getByText('正在刷新...').waitFor({ state: 'detached' });
+  // Like, then undo it, whichever state the seeded post starts in.
+  const liked = page.getByTestId('post_card.40001.liked');
   const before = Number((await likeLabel(page, '40001')).replace(/\D/g, ''));
-  await page.getByTestId('post_card.40001.praise').click();
-  await page.getByText('点赞成功').waitFor();
-  await page.getByTestId('post_card.40001.liked').waitFor();
-  assert.equal(await likeLabel(page, '40001'), `点赞 ${before + 1}`);
-  await page.getByTestId('post_card.40001.praise').click();
-  await page.getByText('取消点赞成功').waitFor();
-  await page.getByTestId('post_card.40001.liked').waitFor({ state: 'detached' });
-  assert.equal(await likeLabel(page, '40001'), `点赞 ${before}`);
+  const startsLiked = (await liked.count()) > 0;
+  const steps = startsLiked
+    ? [
+        ['取消点赞成功', 'detached', before - 1],
+        ['点赞成功', 'visible', before],
+      ]
+    : [
+        ['点赞成功', 'visible', before + 1],
+        ['取消点赞成功', 'detached', before],
+      ];
+  for (const [toast, state, count] of steps) {
+    await page.getByTestId('post_card.40001.praise').click();
+    await page.getByText(toast, { exact: true }).waitFor();
+    await liked.waitFor({ state });
+    await page.waitForFunction(
+      ([id, label]) =>
+        document
+          .querySelector(`[data-testid="post_card.${id}.praise"]`)
+          ?.getAttribute('aria-label') === label,
+      ['40001', `点赞 ${count}`],
+    );
+    await page.getByText(toast, { exact: true }).waitFor({ state: 'detached' });
+  }
+  const likes = posts(await entries(), '/app/biz/postlike/add');
+  const unlikes = posts(await entries(), '/app/biz/postlike/delete');
+  assert.equal(likes.length, 1);
+  assert.equal(unlikes.length, 1);
+  assert.deepEqual(JSON.parse(likes[0].body), { postId: '40001' });
+  assert.deepEqual(JSON.parse(unlikes[0].body), [{ id: '40001' }]);
 
-  await card.getByText('关注', { exact: true }).click();
-  await page.getByText('关注成功').waitFor();
-  await card.getByText('已关注').waitFor();
+  // An author the user does not follow yet.
+  const pill = page.locator('[data-testid$=".follow"]', { hasText: /^关注$/ }).first();
+  const followCard = page.locator('[data-testid^="post_card."]', { has: pill }).first();
+  const followId = (await followCard.getAttribute('data-testid')).split('.')[1];
+  await pill.click();
+  await page.getByText('关注成功', { exact: true }).waitFor();
+  await page.getByTestId(`post_card.${followId}.follow`).getByText('已关注').waitFor();
   const follow = posts(await entries(), '/app/biz/clientfollow/add').at(-1);
   assert.ok(follow && JSON.parse(follow.body).clientId, 'the author was followed');
   await app.close();
@@ -125,7 +154,7 @@ test('more sheet: block an author, delete an own post, report and back out', asy
   await page.getByTestId('bottom_select.sheet').waitFor();
   assert.equal(await page.getByText('举报').count(), 0);
   await page.getByText('删除', { exact: true }).click();
-  await page.getByText('删除成功').waitFor();
+  await page.getByText('删除成功', { exact: true }).waitFor();
   await page.getByTestId('post_card.40003').waitFor({ state: 'detached' });
   const del = posts(await entries(), '/app/biz/post/delete').at(-1);
   assert.deepEqual(JSON.parse(del.body), [{ id: '40003' }]);
@@ -134,15 +163,19 @@ test('more sheet: block an author, delete an own post, report and back out', asy
   await page.getByTestId('post_card.40001.more').click();
   await page.getByText('举报').click();
   await page.waitForURL(/\/mine\/report_page\?userId=\w+&postId=40001$/);
-  await page.getByTestId('page.back_button').click();
+  await page.goBack();
   await page.getByTestId('post_card.40001').waitFor();
+  assert.equal(posts(await entries(), '/app/biz/feedback/add').length, 0);
   await app.close();
 });
 
 test('cards with 1, 4 and 9 pictures; a long text folds and unfolds', async () => {
   await backend.reset();
   const storage = await loginSeed();
-  const long = Array.from({ length: 12 }, (_, i) => `第${i + 1}段：周末的城市徒步路线分享，沿河走到老街。`).join('\n');
+  const long = Array.from(
+    { length: 12 },
+    (_, i) => `第${i + 1}段：周末的城市徒步路线分享，沿河走到老街。`,
+  ).join('\n');
   const res = await fetch(`${BACKEND_URL}/app/biz/post/add`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: await tokenOf(storage) },
@@ -170,7 +203,7 @@ test('cards with 1, 4 and 9 pictures; a long text folds and unfolds', async () =
     await card.scrollIntoViewIfNeeded();
     await picturesPainted(page, id);
     assert.equal(await card.locator('[data-testid^="post_card.' + id + '.images."]').count(), n);
-    await card.screenshot({ path: (await shot(page, `find_card_${n}`)).replace('.png', '_card.png') });
+    await card.screenshot({ path: join(OUT_DIR, `find_card_${n}.png`) });
   }
   // A picture opens the preview at its place.
   await page.getByTestId('post_card.40006.images.2').click();
@@ -219,7 +252,14 @@ test('followed hosts: logged out the tab is empty and asks nothing; logged in it
   const first = page.locator('[data-testid^="follow_card."]').first();
   await first.waitFor();
   await first.locator('[data-testid^="event_card."]').first().waitFor();
-  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="follow_card."] img')]
+        .slice(0, 4)
+        .every((i) => i.complete && i.naturalWidth > 0),
+    null,
+    { timeout: 15000 },
+  );
   await shot(page, 'find_follow');
   await first.locator('[data-testid^="event_card."]').first().click();
   await page.waitForURL(/\/home\/event_detail_page\?id=\w+&eventType=[01]$/);

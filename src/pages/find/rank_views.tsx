@@ -34,6 +34,8 @@ const NUMBER_GRADIENTS = {
   1: ['#326AEA80', '#76BAF680'],
 } as const;
 const PANEL = '#E8EEF8';
+/** The thin line under each row, a shade darker than the panel. */
+const ROW_LINE = '#D3DAE6';
 const COUNT_BLUE = '#478AFF';
 const PODIUM_NAMES = ['#E78700', '#619ADC', '#C87252'] as const;
 /** Podium order on screen: second, first, third. */
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.textGrey },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ROW_LINE },
   mark: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   medal: { width: 30, height: 30 },
   number: { fontSize: 20, lineHeight: 25, fontWeight: '600', textAlign: 'center' },
