@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser.mjs';
+import { launchBrowser } from './chromium.mjs';
 import { glyph, icon, root, screenshotPiece } from './html_pieces.mjs';
 
 const force = process.argv.includes('--force');

@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   BACKEND_URL,
   backend,
@@ -13,28 +15,29 @@ import {
   OUT_DIR,
   seededAccount,
   shot,
+  tap,
+  TOKEN_ENTRY,
   waitForRequest,
-} from './harness.mjs';
+} from './harness';
 
 const AGREED = { agree_key: true };
-const entries = async () => {
-  const journal = await backend.journal();
-  return Array.isArray(journal) ? journal : (journal?.data ?? []);
-};
-const posts = (list, path) => list.filter((e) => e.method === 'POST' && e.path === path);
+/** The POSTs the backend got for a path. */
+const posts = (path: string) => backend.requests((e) => e.method === 'POST' && e.path === path);
 
 /** The main page's "发现" tab, then one of its own tabs. */
-async function openFindTab(page, tab) {
+async function openFindTab(page: Page, tab: string) {
   await page.getByRole('tab', { name: '发现' }).click();
   await page.getByTestId('find.header').waitFor();
   await page.getByRole('tab', { name: tab, exact: true }).click();
 }
 
 /** Waits until every picture of the card has painted. */
-async function picturesPainted(page, postId) {
+async function picturesPainted(page: Page, postId: string) {
   await page.waitForFunction(
     (id) => {
-      const imgs = [...document.querySelectorAll(`[data-testid="post_card.${id}.images"] img`)];
+      const imgs = Array.from(
+        document.querySelectorAll<HTMLImageElement>(`[data-testid="post_card.${id}.images"] img`),
+      );
       return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
     },
     postId,
@@ -42,10 +45,10 @@ async function picturesPainted(page, postId) {
   );
 }
 
-const likeLabel = (page, id) =>
-  page.getByTestId(`post_card.${id}.praise`).getAttribute('aria-label');
+const likeLabel = async (page: Page, id: string) =>
+  (await page.getByTestId(`post_card.${id}.praise`).getAttribute('aria-label')) ?? '';
 
-async function passwordLogin(page) {
+async function passwordLogin(page: Page) {
   const account = await seededAccount();
   await page.getByText('密码登录').click();
   await page.getByPlaceholder('请输入手机号').fill(account.phone);
@@ -54,11 +57,6 @@ async function passwordLogin(page) {
   await page.getByTestId('login.login_button').click();
   await page.getByText('登录成功').waitFor();
   await page.getByTestId('main.publish_button').waitFor();
-}
-
-/** The seeded user's token, for writing a post through the API. */
-async function tokenOf(storage) {
-  return storage['secure.tovalo.login_token'];
 }
 
 test('square: pictures; a like logged out opens the login page; logged in, like, unlike and follow', async () => {
@@ -71,9 +69,9 @@ test('square: pictures; a like logged out opens the login page; logged in, like,
   await shot(page, 'find_square');
 
   await backend.clearJournal();
-  await page.getByTestId('post_card.40001.praise').click();
+  await tap(page.getByTestId('post_card.40001.praise'));
   await page.waitForURL(/\/login\/login_page$/);
-  assert.equal(posts(await entries(), '/app/biz/postlike/add').length, 0, 'nothing sent');
+  assert.equal((await posts('/app/biz/postlike/add')).length, 0, 'nothing sent');
 
   await passwordLogin(page);
   await openFindTab(page, '广场');
@@ -85,17 +83,15 @@ test('square: pictures; a like logged out opens the login page; logged in, like,
   const liked = page.getByTestId('post_card.40001.liked');
   const before = Number((await likeLabel(page, '40001')).replace(/\D/g, ''));
   const startsLiked = (await liked.count()) > 0;
-  const steps = startsLiked
-    ? [
-        ['取消点赞成功', 'detached', before - 1],
-        ['点赞成功', 'visible', before],
-      ]
-    : [
-        ['点赞成功', 'visible', before + 1],
-        ['取消点赞成功', 'detached', before],
-      ];
-  for (const [toast, state, count] of steps) {
-    await page.getByTestId('post_card.40001.praise').click();
+  type Step = { toast: string; state: 'visible' | 'detached'; count: number };
+  const unlike: Step = {
+    toast: '取消点赞成功',
+    state: 'detached',
+    count: before - (startsLiked ? 1 : 0),
+  };
+  const like: Step = { toast: '点赞成功', state: 'visible', count: before + (startsLiked ? 0 : 1) };
+  for (const { toast, state, count } of startsLiked ? [unlike, like] : [like, unlike]) {
+    await tap(page.getByTestId('post_card.40001.praise'));
     await page.getByText(toast, { exact: true }).waitFor();
     await liked.waitFor({ state });
     await page.waitForFunction(
@@ -107,8 +103,8 @@ test('square: pictures; a like logged out opens the login page; logged in, like,
     );
     await page.getByText(toast, { exact: true }).waitFor({ state: 'detached' });
   }
-  const likes = posts(await entries(), '/app/biz/postlike/add');
-  const unlikes = posts(await entries(), '/app/biz/postlike/delete');
+  const likes = await posts('/app/biz/postlike/add');
+  const unlikes = await posts('/app/biz/postlike/delete');
   assert.equal(likes.length, 1);
   assert.equal(unlikes.length, 1);
   assert.deepEqual(JSON.parse(likes[0].body), { postId: '40001' });
@@ -117,11 +113,11 @@ test('square: pictures; a like logged out opens the login page; logged in, like,
   // An author the user does not follow yet.
   const pill = page.locator('[data-testid$=".follow"]', { hasText: /^关注$/ }).first();
   const followCard = page.locator('[data-testid^="post_card."]', { has: pill }).first();
-  const followId = (await followCard.getAttribute('data-testid')).split('.')[1];
-  await pill.click();
+  const followId = ((await followCard.getAttribute('data-testid')) ?? '').split('.')[1];
+  await tap(pill);
   await page.getByText('关注成功', { exact: true }).waitFor();
   await page.getByTestId(`post_card.${followId}.follow`).getByText('已关注').waitFor();
-  const follow = posts(await entries(), '/app/biz/clientfollow/add').at(-1);
+  const follow = (await posts('/app/biz/clientfollow/add')).at(-1);
   assert.ok(follow && JSON.parse(follow.body).clientId, 'the author was followed');
   await app.close();
 });
@@ -135,7 +131,7 @@ test('more sheet: block an author, delete an own post, report and back out', asy
   await page.getByTestId('post_card.40002').waitFor();
 
   // Another's post: report and block.
-  await page.getByTestId('post_card.40002.more').click();
+  await tap(page.getByTestId('post_card.40002.more'));
   await page.getByTestId('bottom_select.sheet').waitFor();
   await page.getByText('请选择').waitFor();
   await shot(page, 'find_more_sheet');
@@ -150,22 +146,22 @@ test('more sheet: block an author, delete an own post, report and back out', asy
   await waitForRequest((e) => e.path === '/app/biz/post/page' && e.query.includes('current=1'));
 
   // An own post: only "删除", sent at once.
-  await page.getByTestId('post_card.40003.more').click();
+  await tap(page.getByTestId('post_card.40003.more'));
   await page.getByTestId('bottom_select.sheet').waitFor();
   assert.equal(await page.getByText('举报').count(), 0);
   await page.getByText('删除', { exact: true }).click();
   await page.getByText('删除成功', { exact: true }).waitFor();
   await page.getByTestId('post_card.40003').waitFor({ state: 'detached' });
-  const del = posts(await entries(), '/app/biz/post/delete').at(-1);
-  assert.deepEqual(JSON.parse(del.body), [{ id: '40003' }]);
+  const del = (await posts('/app/biz/post/delete')).at(-1);
+  assert.deepEqual(JSON.parse(del?.body ?? ''), [{ id: '40003' }]);
 
   // Report: the report page with the author and the post; backing out keeps the post.
-  await page.getByTestId('post_card.40001.more').click();
+  await tap(page.getByTestId('post_card.40001.more'));
   await page.getByText('举报').click();
   await page.waitForURL(/\/mine\/report_page\?userId=\w+&postId=40001$/);
   await page.goBack();
   await page.getByTestId('post_card.40001').waitFor();
-  assert.equal(posts(await entries(), '/app/biz/feedback/add').length, 0);
+  assert.equal((await posts('/app/biz/feedback/add')).length, 0);
   await app.close();
 });
 
@@ -178,10 +174,10 @@ test('cards with 1, 4 and 9 pictures; a long text folds and unfolds', async () =
   ).join('\n');
   const res = await fetch(`${BACKEND_URL}/app/biz/post/add`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', token: await tokenOf(storage) },
+    headers: { 'content-type': 'application/json', token: String(storage[TOKEN_ENTRY]) },
     body: JSON.stringify({ text: long, images: '', location: '' }),
   });
-  assert.equal((await res.json()).code, 200);
+  assert.equal(((await res.json()) as { code?: number }).code, 200);
   const app = await openApp('/', { storage });
   const { page } = app;
   await openFindTab(page, '广场');
@@ -198,7 +194,7 @@ test('cards with 1, 4 and 9 pictures; a long text folds and unfolds', async () =
     ['40003', 1],
     ['40006', 4],
     ['40004', 9],
-  ]) {
+  ] as const) {
     const card = page.getByTestId(`post_card.${id}`);
     await card.scrollIntoViewIfNeeded();
     await picturesPainted(page, id);
@@ -206,7 +202,7 @@ test('cards with 1, 4 and 9 pictures; a long text folds and unfolds', async () =
     await card.screenshot({ path: join(OUT_DIR, `find_card_${n}.png`) });
   }
   // A picture opens the preview at its place.
-  await page.getByTestId('post_card.40006.images.2').click();
+  await tap(page.getByTestId('post_card.40006.images.2'));
   await page.waitForURL(/\/publish\/image_preview_page\?urls=.+&currentIndex=2$/);
   await app.close();
 });
@@ -233,7 +229,7 @@ test('rankings: the three sub-tabs, medals, places and the podium', async () => 
   await page.getByRole('tab', { name: '达人榜' }).click();
   await page.getByRole('tab', { name: '比赛榜' }).click();
   await waitForRequest((e) => e.path === '/app/biz/billboard/race');
-  assert.equal((await entries()).filter((e) => e.path === '/app/biz/billboard/user').length, 0);
+  assert.equal((await backend.requests('/app/biz/billboard/user')).length, 0);
   await app.close();
 });
 
@@ -242,7 +238,7 @@ test('followed hosts: logged out the tab is empty and asks nothing; logged in it
   const out = await openApp('/', { storage: AGREED });
   await openFindTab(out.page, '关注');
   await out.page.getByTestId('find.follow').getByText('暂无数据').waitFor();
-  assert.equal((await entries()).filter((e) => e.path === '/app/biz/follow/page').length, 0);
+  assert.equal((await backend.requests('/app/biz/follow/page')).length, 0);
   await out.close();
 
   const app = await openApp('/', { storage: await loginSeed() });
@@ -254,7 +250,7 @@ test('followed hosts: logged out the tab is empty and asks nothing; logged in it
   await first.locator('[data-testid^="event_card."]').first().waitFor();
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid^="follow_card."] img')]
+      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid^="follow_card."] img'))
         .slice(0, 4)
         .every((i) => i.complete && i.naturalWidth > 0),
     null,
