@@ -33,7 +33,7 @@ test('the event detail answering 503 shows the error view; the retry loads the e
   await page.getByTestId('first_load.loading').waitFor();
   await shot(page, 'failures_detail_loading');
   const error = page.getByTestId('first_load.error');
-  await error.waitFor({ timeout: 30000 });
+  await error.waitFor();
   assert.equal((await detailRequests()).length, 4);
   assert.equal(await page.getByText('报名结束').count(), 0);
   assert.equal(await page.getByTestId('event_detail.enroll_button').count(), 0);

@@ -57,7 +57,7 @@ test('first start: privacy dialog, located city, banners, chips, feed with poste
   const { page } = app;
   await page.getByText('同意并继续').click();
   // Event 1 comes 3 s after the answer; the stand-in then locates the user in Beijing.
-  await page.getByTestId('home.city_button').getByText('北京市').waitFor({ timeout: 15000 });
+  await page.getByTestId('home.city_button').getByText('北京市').waitFor();
   const asked = await waitForRequest(
     (e) =>
       e.path === '/app/biz/event/page' && decodeURIComponent(e.query).includes('region=北京市'),
@@ -73,7 +73,6 @@ test('first start: privacy dialog, located city, banners, chips, feed with poste
         document.querySelectorAll<HTMLImageElement>('[data-testid^="event_card."] img'),
       ).some((i) => i.complete && i.naturalWidth > 0),
     null,
-    { timeout: 10000 },
   );
   assert.ok((await loadedPosters(page)) >= 2, 'posters of the feed are painted');
   await feedShows(page, asked);
@@ -91,7 +90,7 @@ test('picking a city changes the feed and survives a reload; "比赛" shows matc
   const app = await openApp('/', { storage: { agree_key: true } });
   const { page } = app;
   const city = page.getByTestId('home.city_button');
-  await city.getByText('北京市').waitFor({ timeout: 10000 });
+  await city.getByText('北京市').waitFor();
   await page.locator('[data-testid^="event_card."]').first().waitFor();
   await city.click();
   await page.getByTestId('city_picker').waitFor();
@@ -112,7 +111,7 @@ test('picking a city changes the feed and survives a reload; "比赛" shows matc
   });
 
   await page.reload();
-  await city.getByText('上海城区').waitFor({ timeout: 10000 });
+  await city.getByText('上海城区').waitFor();
   await page.waitForFunction(() => {
     const card = document.querySelector<HTMLElement>(
       '[data-testid="home.feed"] [data-testid^="event_card."]',
@@ -120,7 +119,7 @@ test('picking a city changes the feed and survives a reload; "比赛" shows matc
     return card?.innerText.includes('上海');
   });
   // The stand-in still places the user in Beijing: the switch is offered, and refused here.
-  await page.getByText('定位显示您在北京市').waitFor({ timeout: 10000 });
+  await page.getByText('定位显示您在北京市').waitFor();
   await page.getByText('取消').click();
   await city.getByText('上海城区').waitFor();
 
@@ -149,7 +148,7 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
     },
   });
   const { page } = app;
-  await page.getByTestId('home.city_button').getByText('武汉市').waitFor({ timeout: 10000 });
+  await page.getByTestId('home.city_button').getByText('武汉市').waitFor();
   await page.locator('[data-testid^="event_card."]').first().waitFor();
   // 390 wide, the header is 563.24 high (banners, portal, host strip, category bar): the bar pins
   // once the offset, rounded up, passes that, and unpins below it.

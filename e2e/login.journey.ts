@@ -102,7 +102,7 @@ test('password login from a gated tap, kept over a reload, ended by an expired a
   await page.goto(new URL('/home/event_detail_page?id=7&eventType=0', page.url()).href);
   await page.waitForURL(/\/home\/event_detail_page/);
   await backend.fail({ path: '/app/biz/notice/count', code: 401, times: 1 });
-  await page.waitForURL(onMainPage, { timeout: 20000 });
+  await page.waitForURL(onMainPage);
   await page.getByTestId('main.publish_button').waitFor();
   await page.waitForFunction((k) => localStorage.getItem(k) === null, TOKEN_ENTRY);
   assert.equal(await storageOf(page, 'is_login_key'), 'false');

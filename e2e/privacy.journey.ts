@@ -21,7 +21,7 @@ describe('privacy dialog', () => {
     const app = await openApp('/');
     const { page } = app;
     const title = page.getByText(AGREE_TITLE);
-    await title.waitFor({ timeout: 5000 });
+    await title.waitFor();
     await page.getByText('不同意').waitFor();
     await page.getByText('同意并继续').waitFor();
     await shot(page, 'privacy_dialog');
@@ -45,12 +45,12 @@ describe('privacy dialog', () => {
   test('Escape closes it without an answer: nothing is stored and it comes back at the next start', async () => {
     const app = await openApp('/');
     const { page } = app;
-    await page.getByText(AGREE_TITLE).waitFor({ timeout: 5000 });
+    await page.getByText(AGREE_TITLE).waitFor();
     await page.keyboard.press('Escape');
     await page.getByText(AGREE_TITLE).waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => localStorage.getItem('agree_key')), null);
     await page.reload();
-    await page.getByText(AGREE_TITLE).waitFor({ timeout: 5000 });
+    await page.getByText(AGREE_TITLE).waitFor();
     await app.close();
   });
 });

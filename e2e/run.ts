@@ -23,8 +23,9 @@ import { exportWeb, freePort, ROOT, serveDist, startBackend } from './servers';
 
 const STRESS_COPIES = 3;
 const STRESS_CPU_THROTTLE = 4;
-// A single journey that hangs must not hold the run for ever.
-const TEST_TIMEOUT_MS = 300_000;
+// A journey that hangs must not hold the run for ever; node's runner applies this to each
+// file as a whole too, and one file under --stress takes minutes.
+const TEST_TIMEOUT_MS = 30 * 60_000;
 
 const args = process.argv.slice(2);
 const stress = args.includes('--stress');
