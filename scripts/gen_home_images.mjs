@@ -45,8 +45,37 @@ function smallTile(p) {
   };
 }
 
+// The category screen's category2 icons: "全部", then the category map's keys in order.
+const CATEGORY2 = [
+  { icon: 'apps', from: '#13ADDC', to: '#25E7A2' },
+  ...PORTAL,
+  { name: '智力竞技', icon: 'extension-puzzle', from: '#9AA8FF', to: '#5F6FE8' },
+];
+
+/** A round 40 × 40 category icon: a pale disc with the glyph in the category's colour. */
+function category2Icon(p) {
+  return {
+    w: 40,
+    h: 40,
+    html: `<div id="box" style="width:40px;height:40px;border-radius:20px;background:linear-gradient(135deg,${p.from}2E,${p.to}40);display:flex;align-items:center;justify-content:center">
+      <div style="width:28px;height:28px;border-radius:14px;background:linear-gradient(135deg,${p.from},${p.to});display:flex;align-items:center;justify-content:center">${icon(p.icon, 16, '#fff')}</div>
+    </div>`,
+  };
+}
+
 const PIECES = {
   ...Object.fromEntries(PORTAL.map((p, k) => [`portal_${k}`, k < 3 ? bigTile(p) : smallTile(p)])),
+  ...Object.fromEntries(CATEGORY2.map((p, k) => [`category2_${k}`, category2Icon(p)])),
+  // For a category beyond the shipped icons.
+  category2_default: category2Icon({ icon: 'pricetags', from: '#B5BAC4', to: '#8C93A0' }),
+  category3_down: glyph(10, 5, 'caret-down', 12, '#A2A3A5'),
+  // Darkens the host header's picture towards its top and bottom; stretched to the header.
+  host_header_cover: {
+    scale: 1,
+    w: 390,
+    h: 200,
+    html: `<div id="box" style="width:390px;height:200px;background:linear-gradient(180deg,rgba(0,0,0,0.38) 0%,rgba(0,0,0,0.12) 45%,rgba(0,0,0,0.42) 100%)"></div>`,
+  },
   navi_location: glyph(14, 18, 'location-sharp', 17, '#1AC5C5'),
   search: glyph(18, 18, 'search-outline', 17, '#2A2A2A'),
   arrow_right: glyph(15, 15, 'chevron-forward', 13, '#A2A3A5'),
