@@ -24,4 +24,20 @@ export const HomeImages = {
     require('../../../assets/home/portal_5.png') as ImageSourcePropType,
     require('../../../assets/home/portal_6.png') as ImageSourcePropType,
   ],
+  /** "assets/home/category2_" + index + ".png": 0 "全部", then the category map's keys. */
+  category2Icons: [
+    require('../../../assets/home/category2_0.png') as ImageSourcePropType,
+    require('../../../assets/home/category2_1.png') as ImageSourcePropType,
+    require('../../../assets/home/category2_2.png') as ImageSourcePropType,
+    require('../../../assets/home/category2_3.png') as ImageSourcePropType,
+    require('../../../assets/home/category2_4.png') as ImageSourcePropType,
+    require('../../../assets/home/category2_5.png') as ImageSourcePropType,
+    require('../../../assets/home/category2_6.png') as ImageSourcePropType,
+    require('../../../assets/home/category2_7.png') as ImageSourcePropType,
+    require('../../../assets/home/category2_8.png') as ImageSourcePropType,
+  ],
+  /** For a category2 beyond the shipped icons. */
+  category2Default: require('../../../assets/home/category2_default.png') as ImageSourcePropType,
+  category3Down: require('../../../assets/home/category3_down.png') as ImageSourcePropType,
+  hostHeaderCover: require('../../../assets/home/host_header_cover.png') as ImageSourcePropType,
 } as const;

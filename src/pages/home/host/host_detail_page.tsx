@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { App } from '../../../app';
+import { Colors } from '../../../constants/colors';
+import { Constants } from '../../../constants/constants';
+import { FollowSender } from '../../../events_notification';
+import {
+  BasePage,
+  FirstLoadView,
+  RefreshList,
+  useNotification,
+  useViewModel,
+} from '../../../widgets/base';
+import { feedCellLayout, feedCells } from '../../../widgets/home/event_feed_cells';
+import { HostBackButton, HostHeader, hostHeaderHeights } from './host_header';
+import { HostDetailPageViewModel } from './host_detail_page_view_model';
+
+export type HostDetailPageProps = { id: string };
+
+/** One host: the collapsing header with follow and introduction, then the host's events. */
+export function HostDetailPage({ id }: HostDetailPageProps) {
+  const vm = useViewModel(() => new HostDetailPageViewModel());
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  useEffect(() => void vm.start(id), [vm, id]);
+  useNotification((e) => vm.onNotification(e), { sender: FollowSender.hostDetailPage });
+
+  const back = useCallback(() => App.navigator.pop(), []);
+  const loadMore = useCallback(() => vm.getHostEventList(), [vm]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
+    [scrollY],
+  );
+  const cells = useMemo(() => feedCells(vm.eventList), [vm.eventList]);
+  const { expanded } = hostHeaderHeights(insets.top);
+
+  if (vm.noHost || !vm.firstLoad.ready) {
+    // No header to hold the back button: a bar of the collapsed header's colour does.
+    return (
+      <BasePage hideAppBar testID="host_detail.page">
+        <View style={[styles.plainBar, { paddingTop: insets.top }]}>
+          <HostBackButton onPress={back} />
+        </View>
+        {vm.noHost ? (
+          Constants.listNoDataWidget(false)
+        ) : (
+          <FirstLoadView load={vm.firstLoad} />
+        )}
+      </BasePage>
+    );
+  }
+
+  return (
+    <BasePage hideAppBar testID="host_detail.page">
+      <RefreshList
+        engine="flash"
+        data={cells}
+        masonry
+        numColumns={2}
+        {...feedCellLayout}
+        header={<View style={{ height: expanded }} />}
+        headerStyle={styles.headerBleed}
+        empty={Constants.listNoDataWidget(false)}
+        onLoadMore={loadMore}
+        noMore={vm.list.noMore}
+        onScroll={onScroll}
+        contentContainerStyle={styles.listContent}
+        testID="host_detail.events"
+      />
+      <HostHeader
+        host={vm.hostInfo}
+        scrollY={scrollY}
+        top={insets.top}
+        onBack={back}
+        onFollow={() => void vm.followAction()}
+        onIntroduction={() => vm.openIntroduction()}
+      />
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  plainBar: { backgroundColor: Colors.accent },
+  headerBleed: { marginHorizontal: -15 },
+  listContent: { paddingHorizontal: 15, paddingBottom: 20 },
+});
