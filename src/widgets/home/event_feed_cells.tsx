@@ -12,8 +12,7 @@ import { openEventAction } from './open_actions';
 export const RECOMMEND_TEXT = '当前城市暂无更多 ^_^ ';
 
 export type FeedCell =
-  | { kind: 'event'; key: string; event: EventInfo }
-  | { kind: 'recommend'; key: string };
+  { kind: 'event'; key: string; event: EventInfo } | { kind: 'recommend'; key: string };
 
 /** The cells of a feed: its events, then, when there is one, the header cell and the hot list. */
 export function feedCells(

@@ -9,11 +9,7 @@ import { Constants } from '../../../constants/constants';
 import { Images } from '../../../constants/images';
 import { Routes } from '../../../navigator/routes';
 import { BasePage, RefreshList, useViewModel } from '../../../widgets/base';
-import {
-  feedCellLayout,
-  feedCells,
-  TabSwipeArea,
-} from '../../../widgets/home/event_feed_cells';
+import { feedCellLayout, feedCells, TabSwipeArea } from '../../../widgets/home/event_feed_cells';
 import { HomeImages } from '../../../widgets/home/home_images';
 import {
   Category2IconBar,

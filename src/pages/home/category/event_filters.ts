@@ -3,7 +3,15 @@
 // choice names days ("明天" is the next calendar day, not 24 to 48 hours on).
 import { parseTimeText } from '../../../utils/date/time_text';
 
-export const TIME_LIST = ['全部时间', '今天', '明天', '本周', '本周末', '一月内', '两月内'] as const;
+export const TIME_LIST = [
+  '全部时间',
+  '今天',
+  '明天',
+  '本周',
+  '本周末',
+  '一月内',
+  '两月内',
+] as const;
 export const STATUS_LIST = ['全部状态', '正在报名', '即将开始', '已结束'] as const;
 
 export type FilterableEvent = { startTime?: string; endTime?: string };

@@ -44,11 +44,7 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
         <View style={[styles.plainBar, { paddingTop: insets.top }]}>
           <HostBackButton onPress={back} />
         </View>
-        {vm.noHost ? (
-          Constants.listNoDataWidget(false)
-        ) : (
-          <FirstLoadView load={vm.firstLoad} />
-        )}
+        {vm.noHost ? Constants.listNoDataWidget(false) : <FirstLoadView load={vm.firstLoad} />}
       </BasePage>
     );
   }

@@ -125,10 +125,7 @@ export function HostHeader({ host, scrollY, top, onBack, onFollow, onIntroductio
           </Pressable>
         </View>
       </Animated.View>
-      <Animated.View
-        style={[styles.fill, styles.teal, { opacity: teal }]}
-        pointerEvents="none"
-      />
+      <Animated.View style={[styles.fill, styles.teal, { opacity: teal }]} pointerEvents="none" />
       <View style={[styles.toolbar, { marginTop: top }]} pointerEvents="box-none">
         <HostBackButton onPress={onBack} />
       </View>

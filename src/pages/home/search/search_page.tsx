@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 14,
     color: Colors.textDark,
-    outlineStyle: 'none',
+    outlineWidth: 0,
   },
   list: { paddingBottom: 20 },
   row: { paddingHorizontal: 20 },
