@@ -43,6 +43,9 @@ const CashRegisterPage = lazyPage(() =>
 const EnrollSuccessPage = lazyPage(() =>
   import('../pages/home/enroll_success/enroll_success_page').then((m) => m.EnrollSuccessPage),
 );
+const HostDetailPage = lazyPage(() =>
+  import('../pages/home/host/host_detail_page').then((m) => m.HostDetailPage),
+);
 const TicketDetailPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_detail_page').then((m) => m.TicketDetailPage),
 );
@@ -55,7 +58,7 @@ export const Handlers = {
   successHandler: withParams(Routes.success, stub('login/success_page')),
   categoryHandler: withParams(Routes.category, stub('home/category_page')),
   eventDetailHandler: withParams(Routes.eventDetail, EventDetailPage),
-  hostDetailHandler: withParams(Routes.hostDetail, stub('home/host_detail_page')),
+  hostDetailHandler: withParams(Routes.hostDetail, HostDetailPage),
   cashRegisterHandler: withParams(Routes.cashRegister, CashRegisterPage),
   enrollSuccessHandler: withParams(Routes.enrollSuccess, EnrollSuccessPage),
   imagePreviewHandler: withParams(Routes.imagePreview, stub('publish/image_preview_page')),

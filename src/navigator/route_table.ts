@@ -21,6 +21,12 @@ const TicketPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_page').then((m) => m.TicketPage),
 );
 const FindPage = lazyPage(() => import('../pages/find/find_page').then((m) => m.FindPage));
+const SearchPage = lazyPage(() =>
+  import('../pages/home/search/search_page').then((m) => m.SearchPage),
+);
+const HostListPage = lazyPage(() =>
+  import('../pages/home/host/host_list_page').then((m) => m.HostListPage),
+);
 const AppEngineerPage = lazyPage(() =>
   import('../pages/engineer/app_engineer_page').then((m) => m.AppEngineerPage),
 );
@@ -37,8 +43,8 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [HomePages.homePage]: page(HomePage),
   [HomePages.categoryPage]: Handlers.categoryHandler,
   [HomePages.eventDetailPage]: Handlers.eventDetailHandler,
-  [HomePages.searchPage]: page(P.SearchPage),
-  [HomePages.hostListPage]: page(P.HostListPage),
+  [HomePages.searchPage]: page(SearchPage),
+  [HomePages.hostListPage]: page(HostListPage),
   [HomePages.hostDetailPage]: Handlers.hostDetailHandler,
   [HomePages.cashRegisterPage]: Handlers.cashRegisterHandler,
   [HomePages.enrollSuccessPage]: Handlers.enrollSuccessHandler,

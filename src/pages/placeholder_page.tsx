@@ -27,8 +27,6 @@ export const StubPages = {
   RegisterPage: stub('login/register_page'),
   PolicyPage: stub('login/policy_page'),
   HomePage: stub('home/home_page'),
-  SearchPage: stub('home/search_page'),
-  HostListPage: stub('home/host_list_page'),
   PublishPage: stub('publish/publish_page'),
   FindPage: stub('find/find_page'),
   MessagePage: stub('message/message_page'),

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     lineHeight: 22,
   },
-  auth: { width: 16, height: 16, marginLeft: 5 },
+  auth: { width: 45, height: 15, marginLeft: 6 },
   signatureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   signature: { flex: 1, color: Colors.white, fontSize: 12, lineHeight: 17 },
   chevron: { width: 12, height: 12, marginLeft: 6 },
