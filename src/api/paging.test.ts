@@ -203,6 +203,25 @@ describe('rule B counter', () => {
     expect(pager.page).toBe(counter);
   });
 
+  test.each<[string, PagingRule]>([
+    ['rule A', 'A'],
+    ['rule B', 'B'],
+  ])(
+    '%s: a server that answers page 1 to every further page adds nothing and ends',
+    async (_n, rule) => {
+      const pager = new Pager<Rec>();
+      const pageOne = async () =>
+        ok({ current: 1, pages: 5, size: 2, total: 10, records: [{ id: 0 }, { id: 1 }] });
+      await load(pager, rule, pageOne);
+      const again = await load(pager, rule, pageOne);
+      expect(again).toMatchObject({ ok: true, noMore: true, added: [] });
+      expect(pager.records).toEqual([{ id: 0 }, { id: 1 }]);
+      expect(pager.page).toBe(2);
+      // A refresh still takes page 1.
+      expect(await load(pager, rule, pageOne, { refresh: true })).toMatchObject({ noMore: false });
+    },
+  );
+
   test('records the list leaves out still advance the counter', async () => {
     const pager = new Pager<Rec>();
     const result = await load(pager, 'B', answer(1, 2, [1, 2, 3]), { keep: (r) => r.id % 2 === 1 });

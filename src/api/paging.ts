@@ -94,6 +94,10 @@ export class Pager<T> {
       logError(o.name ?? 'loadPage', error);
       return { ok: false, noMore: false, error, added: [] };
     }
+    // A further page answered with a page already taken (a server that keeps
+    // sending page 1): its records are on screen already, and asking again
+    // would bring the same page for ever. The list ends here.
+    if (!o.refresh && current < asked) return { ok: true, noMore: true, added: [] };
     const added = o.keep ? records.filter(o.keep) : records;
     if (records.length > 0) counter = current + 1;
     this.page = counter;

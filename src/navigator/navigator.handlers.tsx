@@ -43,6 +43,9 @@ const CashRegisterPage = lazyPage(() =>
 const EnrollSuccessPage = lazyPage(() =>
   import('../pages/home/enroll_success/enroll_success_page').then((m) => m.EnrollSuccessPage),
 );
+const CategoryPage = lazyPage(() =>
+  import('../pages/home/category/category_page').then((m) => m.CategoryPage),
+);
 const HostDetailPage = lazyPage(() =>
   import('../pages/home/host/host_detail_page').then((m) => m.HostDetailPage),
 );
@@ -56,7 +59,7 @@ export const Handlers = {
   },
   notFoundHandler: (): ReactElement => <NotFoundPage />,
   successHandler: withParams(Routes.success, stub('login/success_page')),
-  categoryHandler: withParams(Routes.category, stub('home/category_page')),
+  categoryHandler: withParams(Routes.category, CategoryPage),
   eventDetailHandler: withParams(Routes.eventDetail, EventDetailPage),
   hostDetailHandler: withParams(Routes.hostDetail, HostDetailPage),
   cashRegisterHandler: withParams(Routes.cashRegister, CashRegisterPage),

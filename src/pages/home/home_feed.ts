@@ -11,7 +11,7 @@ export const FEED_PAGE_SIZE = 10;
 export const HOT_LIST_SIZE = 100;
 
 /** What a feed load asks for besides the page and the tab's category1. */
-export type FeedFilter = { category2: string; region: string };
+export type FeedFilter = { category2: string; category3?: string; region: string };
 
 export class HomeFeed {
   readonly list: PagedList<EventInfo>;
@@ -36,9 +36,9 @@ export class HomeFeed {
           op,
         ),
       order: (events) => MyOrderRules.orderEventList(events),
-      // Only the feed of every category2 is kept for the next start.
+      // Only the feed of every category is kept for the next start.
       cache: {
-        key: () => (this.filter.category2 === '' ? cacheKey : undefined),
+        key: () => (this.loadedFor({ category2: '', category3: '' }) ? cacheKey : undefined),
         read: EventInfo.fromJson,
       },
       onChange,
@@ -47,6 +47,11 @@ export class HomeFeed {
 
   get events(): readonly EventInfo[] {
     return this.list.records;
+  }
+
+  /** Whether the latest load asked for these categories. */
+  loadedFor({ category2, category3 = '' }: { category2: string; category3?: string }): boolean {
+    return this.filter.category2 === category2 && (this.filter.category3 ?? '') === category3;
   }
 
   /** Page 1 again (refresh) or the next page, for these filters. */

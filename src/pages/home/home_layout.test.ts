@@ -1,7 +1,8 @@
 import { EventInfo } from '../../models/home/event_info';
 import type { LocationClient } from '../../platform/location/location_sdk';
 import { chipWidth, homeSizes } from './home_header';
-import { feedCells, pinOffsetFor } from './home_page';
+import { feedCells } from '../../widgets/home/event_feed_cells';
+import { pinOffsetFor } from './home_page';
 import { HomePageViewModel } from './home_page_view_model';
 
 const ev = (id: string) => EventInfo.fromJson({ id });

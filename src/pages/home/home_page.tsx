@@ -1,12 +1,11 @@
 import { FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -23,7 +22,12 @@ import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { Routes } from '../../navigator/routes';
 import { BasePage, RefreshList, useNotification, useViewModel } from '../../widgets/base';
 import { GradientContainer } from '../../widgets/container/gradient_container';
-import { EventListFlowCard } from '../../widgets/home/event_list_flow_card';
+import {
+  FeedCell,
+  feedCellLayout,
+  feedCells,
+  TabSwipeArea,
+} from '../../widgets/home/event_feed_cells';
 import { HomeImages } from '../../widgets/home/home_images';
 import { openEventAction, openHostAction } from '../../widgets/home/open_actions';
 import { HomeBanner } from './home_banner';
@@ -37,24 +41,6 @@ import {
 import { FeedTab, HomePageViewModel } from './home_page_view_model';
 
 const TOOLBAR_HEIGHT = 56;
-const RECOMMEND_TEXT = '当前城市暂无更多 ^_^ ';
-
-type Cell = { kind: 'event'; key: string; event: EventInfo } | { kind: 'recommend'; key: string };
-
-/** The cells of a tab list: its feed, then, when there is one, the header cell and the hot list. */
-export function feedCells(events: readonly EventInfo[], hot: readonly EventInfo[]): Cell[] {
-  const cells: Cell[] = events.map((e, i) => ({
-    kind: 'event',
-    key: `e.${e.id ?? ''}.${i}`,
-    event: e,
-  }));
-  if (hot.length > 0) {
-    cells.push({ kind: 'recommend', key: 'recommend' });
-    hot.forEach((e, i) => cells.push({ kind: 'event', key: `h.${e.id ?? ''}.${i}`, event: e }));
-  }
-  return cells;
-}
-
 /** The offset of the feed at which the whole header has scrolled away and the tab lists begin. */
 export function pinOffsetFor(width: number): number {
   const s = homeSizes(width);
@@ -68,7 +54,7 @@ export function HomePage() {
   const sizes = homeSizes(width);
   const pinOffset = pinOffsetFor(width);
   const appBarHeight = TOOLBAR_HEIGHT + (vm.isPinned ? CATEGORY2_BAR_HEIGHT : 0);
-  const list = useRef<FlashListRef<Cell>>(null);
+  const list = useRef<FlashListRef<FeedCell>>(null);
   const offset = useRef(0);
   const [showTop, setShowTop] = useState(false);
 
@@ -221,7 +207,7 @@ export function HomePage() {
       floatingActionButton={backToTop}
       floatingActionButtonLocation="endFloat"
     >
-      <TabSwipeArea topInset={insets.top} onSwipe={selectTab}>
+      <TabSwipeArea minY={TOOLBAR_HEIGHT + insets.top} onSwipe={selectTab}>
         {/* The transparent app bar floats over this band; the feed starts under the bar. */}
         <LinearGradient
           colors={[Colors.homeBandTop, Colors.white]}
@@ -234,14 +220,7 @@ export function HomePage() {
           data={cells}
           masonry
           numColumns={2}
-          keyExtractor={(c) => c.key}
-          getItemType={(c) => c.kind}
-          overrideItemLayout={(layout, c) => {
-            if (c.kind === 'recommend') layout.span = 2;
-          }}
-          renderItem={(item) =>
-            item.kind === 'event' ? <FeedCell event={item.event} /> : <RecommendCell />
-          }
+          {...feedCellLayout}
           header={header}
           headerStyle={styles.headerBleed}
           empty={empty}
@@ -255,54 +234,6 @@ export function HomePage() {
         />
       </TabSwipeArea>
     </BasePage>
-  );
-}
-
-/** Swiping the lists sideways switches the tab: to the left the next, to the right the previous. */
-function TabSwipeArea({
-  topInset,
-  onSwipe,
-  children,
-}: {
-  topInset: number;
-  onSwipe: (tab: FeedTab) => void;
-  children: ReactNode;
-}) {
-  const handlers = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) =>
-          Math.abs(g.dx) > 40 &&
-          Math.abs(g.dy) < Math.abs(g.dx) * 0.3 &&
-          g.moveY > TOOLBAR_HEIGHT + topInset,
-        onPanResponderRelease: (_, g) => {
-          if (g.dx < -60) onSwipe(1);
-          else if (g.dx > 60) onSwipe(0);
-        },
-      }).panHandlers,
-    [onSwipe, topInset],
-  );
-  return (
-    <View style={styles.flex} {...handlers}>
-      {children}
-    </View>
-  );
-}
-
-const FeedCell = memo(function FeedCell({ event }: { event: EventInfo }) {
-  return (
-    <View style={styles.cell}>
-      <EventListFlowCard info={event} onTap={() => openEventAction(event)} />
-    </View>
-  );
-});
-
-function RecommendCell() {
-  return (
-    <View style={styles.recommend} testID="home.recommend">
-      <Image source={HomeImages.recommend} style={styles.recommendImage} />
-      <Text style={styles.recommendText}>{RECOMMEND_TEXT}</Text>
-    </View>
   );
 }
 
@@ -347,10 +278,6 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18 },
   // Room under the footer for the publish button, which rises above the tab bar.
   listContent: { paddingHorizontal: 15, paddingBottom: 30 },
-  cell: { paddingHorizontal: 5, paddingTop: 10 },
-  recommend: { alignItems: 'center', paddingTop: 22, paddingBottom: 4 },
-  recommendImage: { width: 105, height: 15 },
-  recommendText: { marginTop: 6, fontSize: 12, color: Colors.textGrey },
   loading: { paddingTop: 60, alignItems: 'center' },
   topButton: { borderRadius: 15, boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.12)' },
   topIcon: { width: 30, height: 30 },

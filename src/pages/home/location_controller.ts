@@ -80,6 +80,26 @@ export async function isOpenLocationPermission(): Promise<void> {
   if (answer === true) await openLocationSettings();
 }
 
+/**
+ * The region of a feed request from the stored city records (pages that do
+ * not locate themselves): the picked city while a pick is in force, else the
+ * located one, else the default city.
+ */
+export function storedRegion(): string | undefined {
+  const located = readModel(SpKeys.locationInfo, LocationInfo.fromJson);
+  const picked = readModel(SpKeys.locationInfoSelected, LocationInfoSelected.fromJson);
+  return regionOf(located ?? Object.assign(new LocationInfo(), { city: DEFAULT_CITY }), picked);
+}
+
+function regionOf(
+  located: LocationInfo,
+  picked: LocationInfoSelected | undefined,
+): string | undefined {
+  const name = picked?.cityNameParam ?? '';
+  if (App.isCitySelected && name !== '') return name;
+  return located.city;
+}
+
 export class LocationController {
   locationInfo: LocationInfo;
   locationInfoSelected: LocationInfoSelected;
@@ -109,9 +129,7 @@ export class LocationController {
 
   /** The region sent with a feed: the picked city while a pick is in force, else the located one. */
   get region(): string | undefined {
-    const picked = this.locationInfoSelected.cityNameParam;
-    if (App.isCitySelected && picked !== '') return picked;
-    return this.locationInfo.city;
+    return regionOf(this.locationInfo, this.locationInfoSelected);
   }
 
   /** The text of the city button. */
