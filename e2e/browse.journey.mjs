@@ -154,3 +154,145 @@ test('home "更多" → host list → a row → the host page', async () => {
   await top(page, 'host_detail').getByText(name).first().waitFor();
   await app.close();
 });
+
+/**
+ * "MM/dd" of the category feed's cards on screen, in front of the hot list
+ * (which the filters leave alone).
+ */
+const feedCardDates = (page) =>
+  page.evaluate(() => {
+    const screen = [...document.querySelectorAll('[data-testid="category.page"]')].pop();
+    const hot = screen.querySelector('[data-testid="feed.recommend"]');
+    const hotTop = hot ? hot.getBoundingClientRect().top : Infinity;
+    return [...screen.querySelectorAll('[data-testid^="event_card."]')]
+      .filter((el) => /^event_card\.\d+$/.test(el.getAttribute('data-testid')))
+      .filter((el) => el.getBoundingClientRect().top < hotTop)
+      .map((el) => /(\d{2}\/\d{2}) \d{2}:\d{2}/.exec(el.innerText)?.[1])
+      .filter(Boolean);
+  });
+
+/** Calendar days from today to "MM/dd", within a year either way. */
+function daysAhead(monthDay) {
+  const [m, d] = monthDay.split('/').map(Number);
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  let date = new Date(today.getFullYear(), m - 1, d);
+  if (date - today < -180 * 86400000) date = new Date(today.getFullYear() + 1, m - 1, d);
+  if (date - today > 185 * 86400000) date = new Date(today.getFullYear() - 1, m - 1, d);
+  return Math.round((date - today) / 86400000);
+}
+
+/** The feed requests of the category screen (not the hot lists, which ask for 100). */
+async function feedRequests() {
+  return (await requests('/app/biz/event/page'))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.query)))
+    .filter((q) => q.size === '10');
+}
+
+test('home portal → category screen → a category3 chip → a time choice without a request → back', async () => {
+  await backend.reset();
+  const app = await openApp('/', { storage: { agree_key: true } });
+  const { page } = app;
+  await page.getByTestId('home.portal_0').click();
+  await page.waitForURL(/\/home\/category_page\?tabIndex=0&category2Index=1$/);
+  const screen = top(page, 'category');
+  const chips = screen.getByTestId('category.category3_bar');
+  await chips.getByText('骑行').waitFor();
+  const first = await waitForRequest((r) => {
+    const q = new URLSearchParams(r.query);
+    return (
+      r.path === '/app/biz/event/page' &&
+      q.get('category2') === '户外运动' &&
+      q.get('size') === '10'
+    );
+  });
+  // The city the home tab located (or its default), read when the screen opened.
+  const region = new URLSearchParams(first.query).get('region');
+  assert.ok(region);
+  await eventCards(screen).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'category_with_category3');
+
+  await backend.clearJournal();
+  await chips.getByText('骑行').click();
+  const sent = await waitForRequest(
+    (r) =>
+      r.path === '/app/biz/event/page' && new URLSearchParams(r.query).get('category3') === '骑行',
+  );
+  const q = Object.fromEntries(new URLSearchParams(sent.query));
+  assert.deepEqual(
+    { ...q, region: undefined },
+    {
+      category1: '活动',
+      category2: '户外运动',
+      category3: '骑行',
+      title: '',
+      organizer: '',
+      region: undefined,
+      current: '1',
+      size: '10',
+    },
+  );
+  assert.equal(q.region, region);
+  await page.waitForLoadState('networkidle');
+
+  // A time choice that keeps some of what the server sent: today's events, else the next two months'.
+  const records = (await api(`/app/biz/event/page?${new URLSearchParams(q)}`)).records;
+  const ahead = records.map((e) => daysAhead(e.startTime.slice(5, 10).replace('-', '/')));
+  const [choice, keeps] = ahead.includes(0)
+    ? ['今天', (days) => days === 0]
+    : ['两月内', (days) => days >= 1 && days <= 60];
+  const kept = ahead.filter(keeps).length;
+  // (The look-up above is in the journal too.)
+  const before = (await feedRequests()).length;
+
+  await screen.getByTestId('category.time_filter').click();
+  const menu = screen.getByTestId('category.filter_menu');
+  await menu.getByText(choice).waitFor();
+  await shot(page, 'category_time_menu');
+  await menu.getByText(choice).click();
+  await menu.waitFor({ state: 'detached' });
+  await screen.getByTestId('category.time_filter').getByText(choice).waitFor();
+  await page.waitForLoadState('networkidle');
+  const dates = await feedCardDates(page);
+  // Re-filtered on the device: no request while the loaded page keeps something.
+  if (kept > 0) {
+    assert.ok(dates.length > 0);
+    assert.equal((await feedRequests()).length, before);
+  }
+  for (const d of dates) assert.ok(keeps(daysAhead(d)), `${d} passes ${choice}`);
+  await shot(page, 'category_filtered');
+
+  await page.getByTestId('page.back_button').last().click();
+  await page.getByTestId('home.portal_0').waitFor();
+  assert.equal(await screen.count(), 0);
+  await app.close();
+});
+
+test('event detail "更多" opens "全部" of its kind without the category3 bar', async () => {
+  await backend.reset();
+  const list = await api('/app/biz/event/page?current=1&size=40&category1=活动');
+  let opened;
+  for (const e of list.records) {
+    const more = await api(
+      `/app/biz/event/page?current=1&size=10&category1=活动&organizer=${e.createUser}`,
+    );
+    if (more.records.length >= 4) {
+      opened = e;
+      break;
+    }
+  }
+  assert.ok(opened, 'an event whose host has more events');
+  const app = await openApp(`/home/event_detail_page?id=${opened.id}&eventType=0`, {
+    storage: { agree_key: true },
+  });
+  const { page } = app;
+  await top(page, 'event_detail').getByTestId('event_detail.more_button').click();
+  await page.waitForURL(/\/home\/category_page\?tabIndex=0&category2Index=0$/);
+  const screen = top(page, 'category');
+  await eventCards(screen).first().waitFor();
+  assert.equal(await screen.getByTestId('category.category3_bar').count(), 0);
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'category_without_category3');
+  await app.close();
+});
