@@ -2,36 +2,49 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, BACKEND_URL, loginSeed, openApp, shot, waitForRequest } from './harness.mjs';
+import type { Locator, Page } from 'playwright-core';
 
-const TOKEN_ENTRY = 'secure.tovalo.login_token';
+import {
+  back,
+  backend,
+  BACKEND_URL,
+  idle,
+  inPage,
+  loginSeed,
+  openApp,
+  shot,
+  tap,
+  TOKEN_ENTRY,
+  waitForRequest,
+} from './harness';
 
-async function api(path, token) {
+type Event = { id: string; createUser: string; startTime: string };
+type Host = { id: string; name: string; followed?: boolean };
+
+/** The data of a GET answer, as JSON. */
+async function api(path: string, token?: string): Promise<any> {
   const res = await fetch(BACKEND_URL + path, { headers: token ? { token } : {} });
-  return (await res.json()).data;
+  return ((await res.json()) as { data: unknown }).data;
 }
 
-async function requests(path) {
-  const journal = await backend.journal();
-  const list = Array.isArray(journal) ? journal : (journal?.entries ?? journal?.data ?? []);
-  return list.filter((r) => r.path === path && r.method !== 'OPTIONS');
-}
-
-const top = (page, name) => page.getByTestId(`${name}.page`).last();
+const requests = (path: string) => backend.requests(path);
+const query = (q: string) => Object.fromEntries(new URLSearchParams(q));
 
 // Cards are named by their record's id; their parts carry names of their own.
-const eventCards = (scope) =>
+const eventCards = (scope: Locator) =>
   scope.locator(
     '[data-testid^="event_card."]:not([data-testid="event_card.time"]):not([data-testid="event_card.bonus"])',
   );
-const hostRows = (scope) =>
+const hostRows = (scope: Locator) =>
   scope.locator('[data-testid^="host_row."]:not([data-testid="host_row.signature"])');
+const idOf = async (el: Locator, prefix: string) =>
+  ((await el.getAttribute('data-testid')) ?? '').slice(prefix.length);
 
 /** An event whose host the seeded user does not follow yet. */
-async function eventOfUnfollowedHost(token) {
+async function eventOfUnfollowedHost(token?: string): Promise<{ event: Event; host: Host }> {
   const list = await api('/app/biz/event/page?current=1&size=60', token);
-  for (const e of list.records) {
-    const host = await api(`/app/biz/follow/detail?id=${e.createUser}`, token);
+  for (const e of list.records as Event[]) {
+    const host: Host = await api(`/app/biz/follow/detail?id=${e.createUser}`, token);
     if (host && host.followed === false) return { event: e, host };
   }
   throw new Error('every host of the first events is followed');
@@ -42,7 +55,7 @@ test('search "篮球": results, a row opens the detail', async () => {
   const app = await openApp('/', { storage: { agree_key: true } });
   const { page } = app;
   await page.getByTestId('home.search_button').click();
-  const search = top(page, 'search');
+  const search = inPage(page, 'search');
   const input = search.getByTestId('search.input');
   // The field has the focus as soon as the page shows.
   await page.waitForFunction(
@@ -63,29 +76,29 @@ test('search "篮球": results, a row opens the detail', async () => {
   await rows.first().waitFor();
   const titles = await rows.allInnerTexts();
   assert.ok(titles.length > 0 && titles.every((t) => t.includes('篮球')), titles.join(' | '));
-  await page.waitForLoadState('networkidle');
+  await idle(page);
   await shot(page, 'search_results');
-  const id = (await rows.first().getAttribute('data-testid')).slice('event_card.'.length);
-  await rows.first().click();
+  const id = await idOf(rows.first(), 'event_card.');
+  await tap(rows.first());
   await page.waitForURL(new RegExp(`/home/event_detail_page\\?id=${id}&eventType=`));
-  await top(page, 'event_detail').getByTestId('event_detail.host_card').waitFor();
+  await inPage(page, 'event_detail').getByTestId('event_detail.host_card').waitFor();
   await app.close();
 });
 
 test('event detail → host page → 关注 → 关注成功 → 已关注; the header collapses', async () => {
   await backend.reset();
   const storage = await loginSeed();
-  const { event, host } = await eventOfUnfollowedHost(storage[TOKEN_ENTRY]);
+  const { event, host } = await eventOfUnfollowedHost(String(storage[TOKEN_ENTRY]));
   const app = await openApp(`/home/event_detail_page?id=${event.id}&eventType=0`, { storage });
   const { page } = app;
-  await top(page, 'event_detail').getByTestId('event_detail.host_card').click();
+  await inPage(page, 'event_detail').getByTestId('event_detail.host_card').click();
   await page.waitForURL(new RegExp(`/home/host_detail_page\\?id=${host.id}$`));
-  const hostPage = top(page, 'host_detail');
+  const hostPage = inPage(page, 'host_detail');
   await hostPage.getByText(host.name).waitFor();
   await eventCards(hostPage).first().waitFor();
   const follow = hostPage.getByTestId('host_detail.follow_button');
   assert.equal((await follow.innerText()).trim(), '关注');
-  await page.waitForLoadState('networkidle');
+  await idle(page);
   await shot(page, 'host_detail_expanded');
 
   await follow.click();
@@ -93,14 +106,14 @@ test('event detail → host page → 关注 → 关注成功 → 已关注; the 
   await follow.getByText('已关注').waitFor();
   const posts = await requests('/app/biz/follow/add');
   assert.equal(posts.length, 1);
-  assert.deepEqual(JSON.parse(posts[0].body), { organizerId: host.id });
+  assert.deepEqual(JSON.parse(posts[0].body) as unknown, { organizerId: host.id });
 
   // Scrolled: the header folds to the toolbar.
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 400);
   await page.waitForFunction(() => {
     const s = document.querySelector('[data-testid="host_detail.section"]');
-    return s && Number(getComputedStyle(s.parentElement).opacity) < 0.05;
+    return !!s?.parentElement && Number(getComputedStyle(s.parentElement).opacity) < 0.05;
   });
   await shot(page, 'host_detail_collapsed');
   await app.close();
@@ -113,7 +126,7 @@ test('logged out: 关注 on the host page opens the login page and sends nothing
     storage: { agree_key: true },
   });
   const { page } = app;
-  await top(page, 'host_detail').getByTestId('host_detail.follow_button').click();
+  await inPage(page, 'host_detail').getByTestId('host_detail.follow_button').click();
   await page.waitForURL(/\/login\/login_page/);
   assert.equal((await requests('/app/biz/follow/add')).length, 0);
   await app.close();
@@ -123,8 +136,8 @@ test('a host page without an id asks for nothing and shows 暂无数据', async 
   await backend.reset();
   const app = await openApp('/home/host_detail_page?id=', { storage: { agree_key: true } });
   const { page } = app;
-  await top(page, 'host_detail').getByText('暂无数据').waitFor();
-  await page.waitForLoadState('networkidle');
+  await inPage(page, 'host_detail').getByText('暂无数据').waitFor();
+  await idle(page);
   assert.equal((await requests('/app/biz/follow/detail')).length, 0);
   // The home tab below loads its feeds (all eight keys); a host's events go without category1.
   const hostEvents = (await requests('/app/biz/event/page')).filter(
@@ -139,19 +152,19 @@ test('home "更多" → host list → a row → the host page', async () => {
   const app = await openApp('/', { storage: await loginSeed() });
   const { page } = app;
   await page.getByTestId('home.host_strip').getByText('更多').click();
-  const list = top(page, 'host_list');
+  const list = inPage(page, 'host_list');
   await waitForRequest(
     (r) => r.path === '/app/biz/follow/all' && new URLSearchParams(r.query).get('size') === '10',
   );
   const rows = hostRows(list);
   await rows.first().waitFor();
-  await page.waitForLoadState('networkidle');
+  await idle(page);
   await shot(page, 'host_list');
-  const id = (await rows.nth(1).getAttribute('data-testid')).slice('host_row.'.length);
+  const id = await idOf(rows.nth(1), 'host_row.');
   const name = await rows.nth(1).getByText(/\S/).first().innerText();
-  await rows.nth(1).click({ position: { x: 30, y: 20 } });
+  await tap(rows.nth(1));
   await page.waitForURL(new RegExp(`/home/host_detail_page\\?id=${id}$`));
-  await top(page, 'host_detail').getByText(name).first().waitFor();
+  await inPage(page, 'host_detail').getByText(name).first().waitFor();
   await app.close();
 });
 
@@ -159,33 +172,36 @@ test('home "更多" → host list → a row → the host page', async () => {
  * "MM/dd" of the category feed's cards on screen, in front of the hot list
  * (which the filters leave alone).
  */
-const feedCardDates = (page) =>
+const feedCardDates = (page: Page) =>
   page.evaluate(() => {
-    const screen = [...document.querySelectorAll('[data-testid="category.page"]')].pop();
+    const screen = Array.from(document.querySelectorAll('[data-testid="category.page"]')).pop();
+    if (!screen) return [];
     const hot = screen.querySelector('[data-testid="feed.recommend"]');
     const hotTop = hot ? hot.getBoundingClientRect().top : Infinity;
-    return [...screen.querySelectorAll('[data-testid^="event_card."]')]
-      .filter((el) => /^event_card\.\d+$/.test(el.getAttribute('data-testid')))
+    return Array.from(screen.querySelectorAll<HTMLElement>('[data-testid^="event_card."]'))
+      .filter((el) => /^event_card\.\d+$/.test(el.getAttribute('data-testid') ?? ''))
       .filter((el) => el.getBoundingClientRect().top < hotTop)
       .map((el) => /(\d{2}\/\d{2}) \d{2}:\d{2}/.exec(el.innerText)?.[1])
-      .filter(Boolean);
+      .filter((d): d is string => d !== undefined);
   });
 
 /** Calendar days from today to "MM/dd", within a year either way. */
-function daysAhead(monthDay) {
+function daysAhead(monthDay: string): number {
   const [m, d] = monthDay.split('/').map(Number);
   const today = new Date();
   today.setHours(0, 0, 0, 0);
   let date = new Date(today.getFullYear(), m - 1, d);
-  if (date - today < -180 * 86400000) date = new Date(today.getFullYear() + 1, m - 1, d);
-  if (date - today > 185 * 86400000) date = new Date(today.getFullYear() - 1, m - 1, d);
-  return Math.round((date - today) / 86400000);
+  if (date.getTime() - today.getTime() < -180 * 86400000)
+    date = new Date(today.getFullYear() + 1, m - 1, d);
+  if (date.getTime() - today.getTime() > 185 * 86400000)
+    date = new Date(today.getFullYear() - 1, m - 1, d);
+  return Math.round((date.getTime() - today.getTime()) / 86400000);
 }
 
 /** The feed requests of the category screen (not the hot lists, which ask for 100). */
 async function feedRequests() {
   return (await requests('/app/biz/event/page'))
-    .map((r) => Object.fromEntries(new URLSearchParams(r.query)))
+    .map((r) => query(r.query))
     .filter((q) => q.size === '10');
 }
 
@@ -195,7 +211,7 @@ test('home portal → category screen → a category3 chip → a time choice wit
   const { page } = app;
   await page.getByTestId('home.portal_0').click();
   await page.waitForURL(/\/home\/category_page\?tabIndex=0&category2Index=1$/);
-  const screen = top(page, 'category');
+  const screen = inPage(page, 'category');
   const chips = screen.getByTestId('category.category3_bar');
   await chips.getByText('骑行').waitFor();
   const first = await waitForRequest((r) => {
@@ -210,7 +226,7 @@ test('home portal → category screen → a category3 chip → a time choice wit
   const region = new URLSearchParams(first.query).get('region');
   assert.ok(region);
   await eventCards(screen).first().waitFor();
-  await page.waitForLoadState('networkidle');
+  await idle(page);
   await shot(page, 'category_with_category3');
 
   await backend.clearJournal();
@@ -234,12 +250,14 @@ test('home portal → category screen → a category3 chip → a time choice wit
     },
   );
   assert.equal(q.region, region);
-  await page.waitForLoadState('networkidle');
+  await idle(page);
 
   // A time choice that keeps some of what the server sent: today's events, else the next two months'.
   const records = (await api(`/app/biz/event/page?${new URLSearchParams(q)}`)).records;
-  const ahead = records.map((e) => daysAhead(e.startTime.slice(5, 10).replace('-', '/')));
-  const [choice, keeps] = ahead.includes(0)
+  const ahead = (records as Event[]).map((e) =>
+    daysAhead(e.startTime.slice(5, 10).replace('-', '/')),
+  );
+  const [choice, keeps]: [string, (days: number) => boolean] = ahead.includes(0)
     ? ['今天', (days) => days === 0]
     : ['两月内', (days) => days >= 1 && days <= 60];
   const kept = ahead.filter(keeps).length;
@@ -253,7 +271,7 @@ test('home portal → category screen → a category3 chip → a time choice wit
   await menu.getByText(choice).click();
   await menu.waitFor({ state: 'detached' });
   await screen.getByTestId('category.time_filter').getByText(choice).waitFor();
-  await page.waitForLoadState('networkidle');
+  await idle(page);
   const dates = await feedCardDates(page);
   // Re-filtered on the device: no request while the loaded page keeps something.
   if (kept > 0) {
@@ -263,7 +281,7 @@ test('home portal → category screen → a category3 chip → a time choice wit
   for (const d of dates) assert.ok(keeps(daysAhead(d)), `${d} passes ${choice}`);
   await shot(page, 'category_filtered');
 
-  await page.getByTestId('page.back_button').last().click();
+  await back(page);
   await page.getByTestId('home.portal_0').waitFor();
   assert.equal(await screen.count(), 0);
   await app.close();
@@ -287,12 +305,12 @@ test('event detail "更多" opens "全部" of its kind without the category3 bar
     storage: { agree_key: true },
   });
   const { page } = app;
-  await top(page, 'event_detail').getByTestId('event_detail.more_button').click();
+  await inPage(page, 'event_detail').getByTestId('event_detail.more_button').click();
   await page.waitForURL(/\/home\/category_page\?tabIndex=0&category2Index=0$/);
-  const screen = top(page, 'category');
+  const screen = inPage(page, 'category');
   await eventCards(screen).first().waitFor();
   assert.equal(await screen.getByTestId('category.category3_bar').count(), 0);
-  await page.waitForLoadState('networkidle');
+  await idle(page);
   await shot(page, 'category_without_category3');
   await app.close();
 });
