@@ -49,6 +49,9 @@ const CategoryPage = lazyPage(() =>
 const HostDetailPage = lazyPage(() =>
   import('../pages/home/host/host_detail_page').then((m) => m.HostDetailPage),
 );
+const UserDetailPage = lazyPage(() =>
+  import('../pages/find/user_detail/user_detail_page').then((m) => m.UserDetailPage),
+);
 const TicketDetailPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_detail_page').then((m) => m.TicketDetailPage),
 );
@@ -66,7 +69,7 @@ export const Handlers = {
   enrollSuccessHandler: withParams(Routes.enrollSuccess, EnrollSuccessPage),
   imagePreviewHandler: withParams(Routes.imagePreview, stub('publish/image_preview_page')),
   publishDetailHandler: withParams(Routes.publishDetail, stub('find/publish_detail_page')),
-  userDetailHandler: withParams(Routes.userDetail, stub('find/user_detail_page')),
+  userDetailHandler: withParams(Routes.userDetail, UserDetailPage),
   ticketDetailHandler: withParams(Routes.ticketDetail, TicketDetailPage),
   reportHandler: withParams(Routes.report, stub('mine/report_page')),
 };
