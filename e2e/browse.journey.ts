@@ -314,3 +314,25 @@ test('event detail "更多" opens "全部" of its kind without the category3 bar
   await shot(page, 'category_without_category3');
   await app.close();
 });
+
+test('a host page whose first load fails: back button over the error view; the retry loads it', async () => {
+  await backend.reset();
+  const { host } = await eventOfUnfollowedHost();
+  await backend.clearJournal();
+  await backend.fail({ path: '/app/biz/follow/detail', code: 500, msg: '服务繁忙', times: 1 });
+  const app = await openApp(`/home/host_detail_page?id=${host.id}`, {
+    storage: { agree_key: true },
+  });
+  const { page } = app;
+  const hostPage = inPage(page, 'host_detail');
+  const error = hostPage.getByTestId('first_load.error');
+  await error.waitFor();
+  await hostPage.getByTestId('page.back_button').waitFor();
+  await shot(page, 'host_detail_error');
+  await error.click();
+  await hostPage.getByText(host.name).waitFor();
+  assert.equal((await backend.requests('/app/biz/follow/detail')).length, 2);
+  await back(page);
+  await page.getByTestId('main.publish_button').waitFor();
+  await app.close();
+});
