@@ -13,4 +13,10 @@ export const Images = {
   shareDialog: require('../../assets/mine/share_dialog.png') as ImageSourcePropType,
   fingerPrint: require('../../assets/mine/finger_print.png') as ImageSourcePropType,
   connectDialog: require('../../assets/mine/connect_dialog.png') as ImageSourcePropType,
+  publishAdd: require('../../assets/publish/add.png') as ImageSourcePropType,
+  publishClose: require('../../assets/publish/close.png') as ImageSourcePropType,
+  publishPicture: require('../../assets/publish/picture.png') as ImageSourcePropType,
+  publishEmoji: require('../../assets/publish/emoji.png') as ImageSourcePropType,
+  closeWhite: require('../../assets/publish/close_white.png') as ImageSourcePropType,
+  previewDelete: require('../../assets/publish/delete.png') as ImageSourcePropType,
 } as const;

@@ -56,6 +56,10 @@ const TicketDetailPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_detail_page').then((m) => m.TicketDetailPage),
 );
 
+const ImagePreviewPage = lazyPage(() =>
+  import('../pages/publish/image_preview_page').then((m) => m.ImagePreviewPage),
+);
+
 export const Handlers = {
   buildHandler(Page: ComponentType): Handler {
     return () => <Page />;
@@ -67,7 +71,7 @@ export const Handlers = {
   hostDetailHandler: withParams(Routes.hostDetail, HostDetailPage),
   cashRegisterHandler: withParams(Routes.cashRegister, CashRegisterPage),
   enrollSuccessHandler: withParams(Routes.enrollSuccess, EnrollSuccessPage),
-  imagePreviewHandler: withParams(Routes.imagePreview, stub('publish/image_preview_page')),
+  imagePreviewHandler: withParams(Routes.imagePreview, ImagePreviewPage),
   publishDetailHandler: withParams(Routes.publishDetail, stub('find/publish_detail_page')),
   userDetailHandler: withParams(Routes.userDetail, UserDetailPage),
   ticketDetailHandler: withParams(Routes.ticketDetail, TicketDetailPage),

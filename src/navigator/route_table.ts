@@ -27,6 +27,9 @@ const SearchPage = lazyPage(() =>
 const HostListPage = lazyPage(() =>
   import('../pages/home/host/host_list_page').then((m) => m.HostListPage),
 );
+const PublishPage = lazyPage(() =>
+  import('../pages/publish/publish_page').then((m) => m.PublishPage),
+);
 const AppEngineerPage = lazyPage(() =>
   import('../pages/engineer/app_engineer_page').then((m) => m.AppEngineerPage),
 );
@@ -48,7 +51,7 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [HomePages.hostDetailPage]: Handlers.hostDetailHandler,
   [HomePages.cashRegisterPage]: Handlers.cashRegisterHandler,
   [HomePages.enrollSuccessPage]: Handlers.enrollSuccessHandler,
-  [PublishPages.publishPage]: page(P.PublishPage),
+  [PublishPages.publishPage]: page(PublishPage),
   [PublishPages.imagePreviewPage]: Handlers.imagePreviewHandler,
   [FindPages.findPage]: page(FindPage),
   [FindPages.publishDetailPage]: Handlers.publishDetailHandler,

@@ -2,7 +2,7 @@ import { Log } from '../../utils/log/log';
 import { showToast } from '../../utils/toast/toast';
 import { openAlert } from './alert';
 import { permissionBackend } from '../../utils/permission/permission_backend';
-import type { PermissionKind } from '../../utils/permission/permission_types';
+import type { PermissionKind, PermissionState } from '../../utils/permission/permission_types';
 
 export type { PermissionKind, PermissionState } from '../../utils/permission/permission_types';
 
@@ -59,8 +59,22 @@ export const PermissionUtil = {
     return false;
   },
 
-  /** The explanation dialog; "下一步" asks the system, whose answer only shows a toast when refused for good. */
-  async alertDialog(kind: PermissionKind): Promise<void> {
+  /**
+   * Like `request`, but waits for the explanation dialog and the system's
+   * answer: true as soon as the permission is granted, on this same attempt.
+   */
+  async ensure(kind: PermissionKind): Promise<boolean> {
+    const state = await permissionBackend.status(kind).catch(() => 'undetermined' as const);
+    Log.e(state, kind);
+    if (state === 'granted') return true;
+    return (await PermissionUtil.alertDialog(kind)) === 'granted';
+  },
+
+  /**
+   * The explanation dialog; "下一步" asks the system, whose answer only shows a
+   * toast when refused for good. Answers the state the system gave, if asked.
+   */
+  async alertDialog(kind: PermissionKind): Promise<PermissionState | undefined> {
     const info = PermissionUtil.getDialogInfo(kind);
     const answer = await openAlert<string>({
       name: 'permission',
@@ -68,10 +82,11 @@ export const PermissionUtil = {
       content: info.content,
       choices: [{ text: NEXT_STEP, value: NEXT_STEP }],
     }).result;
-    if (answer !== NEXT_STEP) return;
+    if (answer !== NEXT_STEP) return undefined;
     const state = await permissionBackend.request(kind).catch(() => undefined);
     Log.e(state ?? 'error', kind);
     if (state === 'permanentlyDenied') PermissionUtil.permanentalDeniedTreatment(kind);
+    return state;
   },
 
   permanentalDeniedTreatment(kind: PermissionKind): void {
