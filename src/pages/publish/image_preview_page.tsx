@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   NativeScrollEvent,
@@ -23,13 +23,14 @@ export function ImagePreviewPage({ ids, urls, currentIndex }: ImagePreviewParams
   const vm = useViewModel(() => new ImagePreviewPageViewModel(ids, urls, currentIndex));
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<string>>(null);
+  const [height, setHeight] = useState(0);
   const pictures = vm.previewType === 'asset' ? vm.assets.map((a) => a.uri) : vm.urls;
 
   // The pager follows the index after a delete (or a resize), so the title and the picture agree.
   useEffect(() => {
     if (pictures.length === 0) return;
     list.current?.scrollToOffset({ offset: vm.currentIndex * width, animated: false });
-  }, [vm.currentIndex, pictures.length, width]);
+  }, [vm.currentIndex, pictures.length, width, height]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) vm.onPageChanged(Math.round(e.nativeEvent.contentOffset.x / width));
@@ -41,34 +42,36 @@ export function ImagePreviewPage({ ids, urls, currentIndex }: ImagePreviewParams
       backgroundColor={Colors.black}
       testID="image_preview.page"
     >
-      {pictures.length === 0 ? null : (
-        <FlatList
-          ref={list}
-          data={pictures}
-          keyExtractor={(uri, i) => `${i}:${uri}`}
-          horizontal
-          pagingEnabled
-          bounces
-          showsHorizontalScrollIndicator={false}
-          initialScrollIndex={vm.currentIndex}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          renderItem={({ item, index }) => (
-            <View style={[styles.page, { width }]}>
-              <Image
-                source={{ uri: item }}
-                style={styles.picture}
-                contentFit="contain"
-                cachePolicy="disk"
-                accessibilityLabel={`第${index + 1}张图片`}
-                testID={`image_preview.picture.${index}`}
-              />
-            </View>
-          )}
-          testID="image_preview.pager"
-        />
-      )}
+      <View style={styles.flex} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+        {pictures.length === 0 || height === 0 ? null : (
+          <FlatList
+            ref={list}
+            data={pictures}
+            keyExtractor={(uri, i) => `${i}:${uri}`}
+            horizontal
+            pagingEnabled
+            bounces
+            showsHorizontalScrollIndicator={false}
+            initialScrollIndex={vm.currentIndex}
+            getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            renderItem={({ item, index }) => (
+              <View style={{ width, height }}>
+                <Image
+                  source={{ uri: item }}
+                  style={styles.picture}
+                  contentFit="contain"
+                  cachePolicy="disk"
+                  accessibilityLabel={`第${index + 1}张图片`}
+                  testID={`image_preview.picture.${index}`}
+                />
+              </View>
+            )}
+            testID="image_preview.pager"
+          />
+        )}
+      </View>
     </BasePage>
   );
 }
@@ -119,6 +122,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20 },
   title: { color: Colors.white, fontSize: 16, fontWeight: '500' },
-  page: { flex: 1, justifyContent: 'center' },
+  flex: { flex: 1 },
   picture: { width: '100%', height: '100%' },
 });
