@@ -119,5 +119,9 @@ describe('publishing a post', () => {
     const square = (await res.json()) as { data: { records: { text: string; images: string }[] } };
     assert.equal(square.data.records[0]?.text, text);
     assert.equal(square.data.records[0]?.images, body.images);
+    // Back on the main page, the square shows it first.
+    const first = page.locator('[data-testid^="post_card."]:visible').first();
+    await first.getByText(text).first().waitFor({ timeout: 20000 });
+    await shot(page, 'publish_square');
   });
 });
