@@ -17,6 +17,8 @@ export const Colors = {
   homeBandTop: '#D4F5EF',
   white: '#FFFFFF',
   black: '#000000',
+  /** Unread-count badges. */
+  badge: '#FF3B30',
   /** Destructive choices ("删除"). */
   red: '#FF0000',
   /** Background of the error toast. */

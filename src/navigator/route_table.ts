@@ -1,5 +1,6 @@
 import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main/main_page';
+import { MessagePage } from '../pages/message/message_page';
 import { StubPages as P } from '../pages/placeholder_page';
 import { Handler, Handlers, lazyPage } from './navigator.handlers';
 import {
@@ -30,6 +31,11 @@ const HostListPage = lazyPage(() =>
 const PublishPage = lazyPage(() =>
   import('../pages/publish/publish_page').then((m) => m.PublishPage),
 );
+const noticePage = <
+  K extends 'CommentMessagePage' | 'PraiseMessagePage' | 'FollowMessagePage' | 'MentionMessagePage',
+>(
+  name: K,
+) => lazyPage(() => import('../pages/message/notice_pages').then((m) => m[name]));
 const AppEngineerPage = lazyPage(() =>
   import('../pages/engineer/app_engineer_page').then((m) => m.AppEngineerPage),
 );
@@ -56,11 +62,11 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [FindPages.findPage]: page(FindPage),
   [FindPages.publishDetailPage]: Handlers.publishDetailHandler,
   [FindPages.userDetailPage]: Handlers.userDetailHandler,
-  [MessagePages.messagePage]: page(P.MessagePage),
-  [MessagePages.mentionMessagePage]: page(P.MentionMessagePage),
-  [MessagePages.commentMessagePage]: page(P.CommentMessagePage),
-  [MessagePages.praiseMessagePage]: page(P.PraiseMessagePage),
-  [MessagePages.followMessagePage]: page(P.FollowMessagePage),
+  [MessagePages.messagePage]: page(MessagePage),
+  [MessagePages.mentionMessagePage]: page(noticePage('MentionMessagePage')),
+  [MessagePages.commentMessagePage]: page(noticePage('CommentMessagePage')),
+  [MessagePages.praiseMessagePage]: page(noticePage('PraiseMessagePage')),
+  [MessagePages.followMessagePage]: page(noticePage('FollowMessagePage')),
   [MinePages.minePage]: page(P.MinePage),
   [MinePages.editInfoPage]: page(P.EditInfoPage),
   [MinePages.ticketPage]: page(TicketPage),

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: '#FFFFFF',
-    backgroundColor: '#FF3B30',
+    backgroundColor: Colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,

@@ -5,6 +5,7 @@ import { ComponentProps, ComponentType } from 'react';
 
 import { HomePage } from '../home/home_page';
 import { FindPage } from '../find/find_page';
+import { MessagePage } from '../message/message_page';
 import { StubPages } from '../placeholder_page';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -17,7 +18,7 @@ export type TabModel = {
   page: ComponentType;
 };
 
-const { PublishPage, MessagePage, MinePage } = StubPages;
+const { PublishPage, MinePage } = StubPages;
 
 export const MAIN_TABS: readonly TabModel[] = [
   { title: '首页', icon: 'home-outline', selectedIcon: 'home', page: HomePage },

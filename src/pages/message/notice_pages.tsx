@@ -1,0 +1,235 @@
+// The notice lists: comments, likes, follows (two tabs) and mentions.
+import { useCallback, useRef, useState } from 'react';
+import {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Colors } from '../../constants/colors';
+import { Constants } from '../../constants/constants';
+import { PublishInfo } from '../../models/find/publish_info';
+import { BasePage, RefreshList, useViewModel } from '../../widgets/base';
+import { AvatarImage } from '../../widgets/home/avatar_image';
+import { CommentCard, FollowCard, PraiseCard } from './notice_cards';
+import {
+  CommentMessagePageViewModel,
+  FOLLOW_TABS,
+  FollowMessagePageViewModel,
+  MentionMessagePageViewModel,
+  NoticeLinks,
+  PraiseMessagePageViewModel,
+} from './notice_list_view_models';
+
+function NoticePage({
+  title,
+  background,
+  testID,
+  children,
+}: {
+  title: string;
+  background: string;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <BasePage
+      title={title}
+      appBarTheme="white"
+      titleStyle={styles.title}
+      backgroundColor={background}
+      testID={testID}
+    >
+      {children}
+    </BasePage>
+  );
+}
+
+const key = (r: { id?: string }, i: number) => `${r.id ?? ''}_${i}`;
+const empty = Constants.listNoDataWidget(false);
+
+export function CommentMessagePage() {
+  const vm = useViewModel(() => new CommentMessagePageViewModel());
+  return (
+    <NoticePage title="评论" background={Colors.pageBg} testID="comment_message.page">
+      <RefreshList
+        paged={vm.list}
+        keyExtractor={key}
+        renderItem={(c) => <CommentCard info={c} />}
+        refreshOnMount
+        empty={empty}
+        contentContainerStyle={styles.list}
+        testID="comment_message.list"
+      />
+    </NoticePage>
+  );
+}
+
+export function PraiseMessagePage() {
+  const vm = useViewModel(() => new PraiseMessagePageViewModel());
+  return (
+    <NoticePage title="点赞" background={Colors.pageBg} testID="praise_message.page">
+      <RefreshList
+        paged={vm.list}
+        keyExtractor={key}
+        renderItem={(p) => <PraiseCard info={p} />}
+        refreshOnMount
+        empty={empty}
+        contentContainerStyle={styles.list}
+        testID="praise_message.list"
+      />
+    </NoticePage>
+  );
+}
+
+/** Mentions: reachable by its route only; lists the square's posts. */
+export function MentionMessagePage() {
+  const vm = useViewModel(() => new MentionMessagePageViewModel());
+  return (
+    <NoticePage title="@我的" background={Colors.pageBg} testID="mention_message.page">
+      <RefreshList
+        paged={vm.list}
+        keyExtractor={key}
+        renderItem={(p) => <MentionRow info={p} />}
+        refreshOnMount
+        empty={empty}
+        contentContainerStyle={styles.list}
+        testID="mention_message.list"
+      />
+    </NoticePage>
+  );
+}
+
+function MentionRow({ info }: { info: PublishInfo }) {
+  return (
+    <Pressable
+      style={styles.mention}
+      onPress={() => NoticeLinks.openPost(info.id)}
+      accessibilityRole="button"
+      accessibilityLabel={`${info.nickname ?? ''}的动态`}
+      testID={`mention_notice.${info.id ?? ''}`}
+    >
+      <View style={styles.mentionHead}>
+        <AvatarImage avatar={info.avatar} size={40} />
+        <View style={styles.mentionColumn}>
+          <Text style={styles.mentionName}>{info.nickname ?? ''}</Text>
+          <Text style={styles.mentionTime}>{info.createTimeString}</Text>
+        </View>
+      </View>
+      <Text style={styles.mentionText} numberOfLines={4}>
+        {info.text ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** "关注": who follows me and whom I follow, one tab each. */
+export function FollowMessagePage() {
+  const vm = useViewModel(() => new FollowMessagePageViewModel());
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  // A tab's list starts with its refresh when it is first shown.
+  const [shown, setShown] = useState<[boolean, boolean]>([true, false]);
+  const show = useCallback((tab: number) => {
+    setShown((s) => (s[tab] ? s : tab === 0 ? [true, s[1]] : [s[0], true]));
+  }, []);
+  const goTo = (tab: number) => {
+    pager.current?.scrollTo({ x: tab * width, animated: true });
+    show(tab);
+    vm.setCurrentTab(tab);
+  };
+  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const tab = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    show(tab);
+    vm.setCurrentTab(tab);
+  };
+  const onFollow = useCallback(
+    (follow: boolean, id: string) => void vm.followButtonPressed(follow, id),
+    [vm],
+  );
+  return (
+    <NoticePage title="关注" background={Colors.white} testID="follow_message.page">
+      <View style={styles.pills} accessibilityRole="tablist">
+        {FOLLOW_TABS.map((label, i) => {
+          const current = i === vm.currentTab;
+          return (
+            <Pressable
+              key={label}
+              onPress={() => goTo(i)}
+              style={[styles.pill, current ? styles.pillOn : styles.pillOff]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              testID={`follow_message.tab_${i}`}
+            >
+              <Text style={[styles.pillText, current && styles.pillTextOn]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSettled}
+        style={styles.flex}
+        testID="follow_message.pager"
+      >
+        {vm.lists.map((list, tab) => (
+          <View key={tab} style={{ width }}>
+            {shown[tab] ? (
+              <RefreshList
+                paged={list}
+                keyExtractor={key}
+                renderItem={(f) => (
+                  <FollowCard info={f} showFollowExtras={tab === 0} onFollow={onFollow} />
+                )}
+                refreshOnMount
+                empty={empty}
+                contentContainerStyle={styles.followList}
+                testID={`follow_message.list_${tab}`}
+              />
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </NoticePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  title: { color: Colors.textDark, fontSize: 16, fontWeight: '500' },
+  list: { paddingTop: 10 },
+  followList: { paddingVertical: 10 },
+  pills: {
+    height: 40,
+    backgroundColor: Colors.pageBg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+  },
+  pill: {
+    width: 80,
+    height: 25,
+    borderRadius: 12.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillOn: { backgroundColor: Colors.accent },
+  pillOff: { backgroundColor: 'rgba(26,197,197,0.1)' },
+  pillText: { color: Colors.accent, fontSize: 12 },
+  pillTextOn: { color: Colors.white },
+  mention: { backgroundColor: Colors.white, marginBottom: 10, padding: 20 },
+  mentionHead: { flexDirection: 'row', alignItems: 'center' },
+  mentionColumn: { marginLeft: 10 },
+  mentionName: { color: Colors.textDark, fontSize: 14, fontWeight: '500' },
+  mentionTime: { color: Colors.textGrey, fontSize: 12, marginTop: 2 },
+  mentionText: { color: Colors.textDark, fontSize: 14, marginTop: 10 },
+});
