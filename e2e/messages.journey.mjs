@@ -56,7 +56,9 @@ describe('message centre', () => {
 
     await backend.clearJournal();
     await page.getByTestId('message.entry.comment').click();
-    const clear = await waitForRequest((e) => e.path === '/app/biz/notice/clear');
+    const clear = await waitForRequest(
+      (e) => e.method === 'POST' && e.path === '/app/biz/notice/clear',
+    );
     assert.deepEqual(
       { ...JSON.parse(clear.body) },
       { atCount: 0, commentCount: 1, likeCount: 0, followCount: 0 },
@@ -68,6 +70,8 @@ describe('message centre', () => {
 
     await first.click();
     await page.waitForURL(/publish_detail_page\?id=\d+/);
+    await page.goBack();
+    await page.getByTestId('comment_message.page').waitFor();
     await page.goBack();
     await page.getByTestId('message.page').waitFor();
     await page.getByTestId('message.badge.comment').waitFor({ state: 'detached' });
@@ -114,7 +118,7 @@ describe('message centre', () => {
     if (await button.count()) {
       await backend.clearJournal();
       await button.click();
-      await waitForRequest((e) => e.path === '/app/biz/clientfollow/add');
+      await waitForRequest((e) => e.method === 'POST' && e.path === '/app/biz/clientfollow/add');
       await page.getByText('关注成功').waitFor();
       await waitForRequest((e) => e.path === '/app/biz/clientfollow/followed');
     }
