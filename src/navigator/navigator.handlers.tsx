@@ -55,6 +55,9 @@ const UserDetailPage = lazyPage(() =>
 const TicketDetailPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_detail_page').then((m) => m.TicketDetailPage),
 );
+const ReportPage = lazyPage(() =>
+  import('../pages/mine/report/report_page').then((m) => m.ReportPage),
+);
 
 const ImagePreviewPage = lazyPage(() =>
   import('../pages/publish/image_preview_page').then((m) => m.ImagePreviewPage),
@@ -75,5 +78,5 @@ export const Handlers = {
   publishDetailHandler: withParams(Routes.publishDetail, stub('find/publish_detail_page')),
   userDetailHandler: withParams(Routes.userDetail, UserDetailPage),
   ticketDetailHandler: withParams(Routes.ticketDetail, TicketDetailPage),
-  reportHandler: withParams(Routes.report, stub('mine/report_page')),
+  reportHandler: withParams(Routes.report, ReportPage),
 };

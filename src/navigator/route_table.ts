@@ -40,6 +40,24 @@ const AppEngineerPage = lazyPage(() =>
   import('../pages/engineer/app_engineer_page').then((m) => m.AppEngineerPage),
 );
 
+// The mine area's lists, forms and scanner.
+const CollectPage = lazyPage(() =>
+  import('../pages/mine/collect/collect_page').then((m) => m.CollectPage),
+);
+const FollowPage = lazyPage(() =>
+  import('../pages/mine/follow/follow_page').then((m) => m.FollowPage),
+);
+const ScanPage = lazyPage(() => import('../pages/mine/scan/scan_page').then((m) => m.ScanPage));
+const FeedbackPage = lazyPage(() =>
+  import('../pages/mine/feedback/feedback_page').then((m) => m.FeedbackPage),
+);
+const ReportGuidePage = lazyPage(() =>
+  import('../pages/mine/report_guide/report_guide_page').then((m) => m.ReportGuidePage),
+);
+const BlacklistPage = lazyPage(() =>
+  import('../pages/mine/blacklist/blacklist_page').then((m) => m.BlacklistPage),
+);
+
 /** The page of every route. Only the root imports this table. */
 const TABLE: { readonly [N in RouteName]: Handler } = {
   [HomePages.mainPage]: page(MainPage),
@@ -71,14 +89,14 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [MinePages.editInfoPage]: page(P.EditInfoPage),
   [MinePages.ticketPage]: page(TicketPage),
   [MinePages.ticketDetailPage]: Handlers.ticketDetailHandler,
-  [MinePages.collectPage]: page(P.CollectPage),
-  [MinePages.followPage]: page(P.FollowPage),
-  [MinePages.scanPage]: page(P.ScanPage),
-  [MinePages.feedbackPage]: page(P.FeedbackPage),
+  [MinePages.collectPage]: page(CollectPage),
+  [MinePages.followPage]: page(FollowPage),
+  [MinePages.scanPage]: page(ScanPage),
+  [MinePages.feedbackPage]: page(FeedbackPage),
   [MinePages.settingPage]: page(P.SettingPage),
   [MinePages.reportPage]: Handlers.reportHandler,
-  [MinePages.reportGuidePage]: page(P.ReportGuidePage),
-  [MinePages.blacklistPage]: page(P.BlacklistPage),
+  [MinePages.reportGuidePage]: page(ReportGuidePage),
+  [MinePages.blacklistPage]: page(BlacklistPage),
 };
 
 /** The registered routes, in registration order. */

@@ -22,6 +22,12 @@ test.each([
     'application/x-www-form-urlencoded',
     `account=a&password=${MASK}&Token=${MASK}`,
   ],
+  [
+    'feedback: the contact a user leaves',
+    '{"content":"c","contact":"13800138000"}',
+    'application/json',
+    `{"content":"c","contact":"${MASK}"}`,
+  ],
   ['no body', '', 'application/json', ''],
 ])('request body: %s', (_name, body, type, expected) => {
   expect(maskRequestBody(body, type)).toBe(expected);

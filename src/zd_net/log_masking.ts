@@ -21,8 +21,12 @@ export function isLoginUrl(url: string | undefined): boolean {
   return LOGIN_PATHS.some((p) => path.endsWith(p));
 }
 
+// The phone or mail address a user leaves with feedback or a report.
+const CONTACT_FIELDS = new Set(['contact']);
+
 function isSecretField(key: string): boolean {
-  return SECRET_FIELDS.has(key.toLowerCase());
+  const k = key.toLowerCase();
+  return SECRET_FIELDS.has(k) || CONTACT_FIELDS.has(k);
 }
 
 /** Deeper than this the log shows DEPTH_MARK in place of the rest; no answer of ours nests so far. */

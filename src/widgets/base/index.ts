@@ -10,4 +10,4 @@ export { FirstLoad, FirstLoadView, FirstLoadTexts } from './first_load';
 export type { FirstLoadStatus, FirstLoadViewProps } from './first_load';
 export { PagedList } from './paged_list';
 export type { PagedListCache, PagedListOptions, PagedLoad } from './paged_list';
-export { serverAction } from './server_action';
+export { ActionGuard, serverAction } from './server_action';

@@ -27,6 +27,8 @@ export interface PagedListOptions<T> {
   order?: (records: T[]) => T[];
   /** Page 1 shown before the server answers and stored after it. */
   cache?: PagedListCache<T>;
+  /** An empty page 1 is stored too (lists whose rows the user removes), not only one with records. */
+  cacheEmptyPage?: boolean;
   /** Told after every change of the list's state (the view model notifies its page). */
   onChange?: () => void;
 }
@@ -137,7 +139,8 @@ export class PagedList<T extends Storable> {
       this.records = pager.records;
       this.noMore = result.noMore;
       const key = this.o.cache?.key();
-      if (asked === 1 && result.added.length > 0 && key !== undefined) {
+      const storable = result.added.length > 0 || (refresh && this.o.cacheEmptyPage === true);
+      if (asked === 1 && storable && key !== undefined) {
         writeStoredList(key, this.records);
       }
     }

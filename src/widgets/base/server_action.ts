@@ -18,3 +18,25 @@ export async function serverAction(
   if (result.kind === 'refused') Toast.show(result.message());
   return false;
 }
+
+/**
+ * One action per key at a time (a row's button, a form's submit): a tap
+ * while that key's request runs answers false and sends nothing.
+ */
+export class ActionGuard {
+  private running = new Set<string>();
+
+  isRunning(key: string): boolean {
+    return this.running.has(key);
+  }
+
+  async run(key: string, action: () => Promise<boolean>): Promise<boolean> {
+    if (this.running.has(key)) return false;
+    this.running.add(key);
+    try {
+      return await action();
+    } finally {
+      this.running.delete(key);
+    }
+  }
+}

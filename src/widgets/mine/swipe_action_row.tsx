@@ -1,4 +1,5 @@
-import { ReactNode, useEffect, useRef, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ComponentProps, ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   LayoutChangeEvent,
@@ -6,8 +7,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
+
+import { Colors } from '../../constants/colors';
 
 export type SwipeActionRowProps = {
   children: ReactNode;
@@ -152,7 +156,50 @@ export function SwipeActionRow({
   );
 }
 
+/**
+ * The revealed action of a list row: its icon over its label. Pressing it
+ * closes the row, then runs the action.
+ */
+export function SwipeActionButton({
+  label,
+  icon,
+  close,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  close: () => void;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={() => {
+        close();
+        onPress();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={20} color={Colors.white} />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const ACTION_RED = '#F25B5B';
+
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', userSelect: 'none' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  button: {
+    flex: 1,
+    backgroundColor: ACTION_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { marginTop: 6, color: Colors.white, fontSize: 14, fontWeight: '600' },
 });

@@ -1,0 +1,116 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../constants/colors';
+import type { ParamsOf, Routes } from '../../../navigator/routes';
+import { BasePage, useViewModel } from '../../../widgets/base';
+import {
+  CONTACT_PLACEHOLDER,
+  ContactField,
+  ContentField,
+  DismissKeyboardArea,
+  FormLabel,
+  SubmitButton,
+} from '../../../widgets/mine/form_fields';
+import { NO_TARGET_TEXT, ReportPageViewModel } from './report_page_view_model';
+
+const CONTENT_PLACEHOLDER = '请填写详细说明或具体情况，有助于举报快速处理（400字以内）';
+
+/** "举报": one of eight reasons, the details and a contact; "举报须知" in the bar. */
+export function ReportPage({ userId, postId }: ParamsOf<typeof Routes.report>) {
+  const vm = useViewModel(() => new ReportPageViewModel(userId, postId));
+  return (
+    <BasePage
+      title="举报"
+      appBarTheme="white"
+      titleStyle={styles.title}
+      showTrailing
+      rightTitle="举报须知"
+      onRightClick={() => vm.openGuide()}
+      testID="report.page"
+    >
+      {vm.hasTarget ? <ReportForm vm={vm} /> : <NoTarget />}
+    </BasePage>
+  );
+}
+
+function NoTarget() {
+  return (
+    <View style={styles.noTarget} testID="report.no_target">
+      <Text style={styles.noTargetText} accessibilityRole="alert">
+        {NO_TARGET_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+function ReportForm({ vm }: { vm: ReportPageViewModel }) {
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+      <DismissKeyboardArea style={styles.form}>
+        <FormLabel text="举报原因" required />
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="举报原因">
+          {vm.reasonList.map((reason) => {
+            const chosen = reason === vm.reason;
+            return (
+              <Pressable
+                key={reason}
+                onPress={() => vm.selectReason(reason)}
+                style={[styles.chip, chosen && styles.chipChosen]}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                testID={`report.reason_${reason}`}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{reason}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <FormLabel text="详细说明" required />
+        <ContentField
+          label="详细说明"
+          value={vm.content}
+          onChangeText={(t) => vm.setContent(t)}
+          placeholder={CONTENT_PLACEHOLDER}
+          testID="report.content"
+        />
+        <FormLabel text="联系方式" />
+        <ContactField
+          label="联系方式"
+          value={vm.contact}
+          onChangeText={(t) => vm.setContact(t)}
+          placeholder={CONTACT_PLACEHOLDER}
+          testID="report.contact"
+        />
+        <SubmitButton
+          title="提交举报"
+          enabled={vm.canSubmit}
+          busy={vm.submitting}
+          onPress={() => void vm.submit()}
+          testID="report.submit"
+        />
+      </DismissKeyboardArea>
+    </ScrollView>
+  );
+}
+
+const CHIP_LIGHT = '#E3E4E6';
+
+const styles = StyleSheet.create({
+  title: { color: Colors.textDark, fontSize: 16, fontWeight: '500' },
+  grow: { flexGrow: 1 },
+  form: { flex: 1, paddingHorizontal: 20, paddingBottom: 30 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
+  chip: {
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: CHIP_LIGHT,
+    justifyContent: 'center',
+  },
+  chipChosen: { borderColor: Colors.textDark },
+  chipText: { color: Colors.textGrey, fontSize: 13 },
+  chipTextChosen: { color: Colors.textDark },
+  noTarget: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  noTargetText: { color: Colors.textGrey, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+});
