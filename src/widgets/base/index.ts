@@ -11,3 +11,5 @@ export type { FirstLoadStatus, FirstLoadViewProps } from './first_load';
 export { PagedList } from './paged_list';
 export type { PagedListCache, PagedListOptions, PagedLoad } from './paged_list';
 export { ActionGuard, serverAction } from './server_action';
+export { ListPageBody, ListPageViewModel } from './list_page';
+export type { ListPageBodyProps } from './list_page';

@@ -2,9 +2,8 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { BlacklistInfo } from '../../../models/mine/blacklist_info';
-import { BasePage, RefreshList, useViewModel } from '../../../widgets/base';
+import { BasePage, ListPageBody, useViewModel } from '../../../widgets/base';
 import { AvatarImage } from '../../../widgets/home/avatar_image';
 import { SwipeActionButton, SwipeActionRow } from '../../../widgets/mine/swipe_action_row';
 import { BlacklistPageViewModel } from './blacklist_page_view_model';
@@ -15,12 +14,10 @@ export function BlacklistPage() {
   const onUnblock = useCallback((id: string) => void vm.cancelBlock(id), [vm]);
   return (
     <BasePage title="黑名单" appBarTheme="white" titleStyle={styles.title} testID="blacklist.page">
-      <RefreshList
-        paged={vm.list}
+      <ListPageBody
+        vm={vm}
         keyExtractor={(b, i) => `${b.id ?? ''}_${i}`}
         renderItem={(b) => <BlacklistRow info={b} onUnblock={onUnblock} />}
-        refreshOnMount
-        empty={Constants.listNoDataWidget(false)}
         testID="blacklist.list"
       />
     </BasePage>

@@ -2,9 +2,8 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { EventInfo } from '../../../models/home/event_info';
-import { BasePage, RefreshList, useNotification, useViewModel } from '../../../widgets/base';
+import { BasePage, ListPageBody, useNotification, useViewModel } from '../../../widgets/base';
 import { EventListCard } from '../../../widgets/home/event_list_card';
 import { SwipeActionButton, SwipeActionRow } from '../../../widgets/mine/swipe_action_row';
 import { CollectPageViewModel } from './collect_page_view_model';
@@ -17,12 +16,10 @@ export function CollectPage() {
   const onRemove = useCallback((e: EventInfo) => void vm.cancelCollect(e.id), [vm]);
   return (
     <BasePage title="我的收藏" appBarTheme="white" titleStyle={styles.title} testID="collect.page">
-      <RefreshList
-        paged={vm.list}
+      <ListPageBody
+        vm={vm}
         keyExtractor={(e, i) => `${e.id ?? ''}_${i}`}
         renderItem={(e) => <CollectRow event={e} onOpen={onOpen} onRemove={onRemove} />}
-        refreshOnMount
-        empty={Constants.listNoDataWidget(false)}
         testID="collect.list"
       />
     </BasePage>

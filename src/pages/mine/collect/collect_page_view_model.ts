@@ -3,30 +3,30 @@ import { MineAPI } from '../../../api/mine_api';
 import { MySPKeys } from '../../../constants/my_sp_keys';
 import { NotificationEvents, NotificationType } from '../../../events_notification';
 import { EventInfo } from '../../../models/home/event_info';
-import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
-import { PagedList } from '../../../widgets/base/paged_list';
+import { ListPageViewModel } from '../../../widgets/base/list_page';
 import { ActionGuard, serverAction } from '../../../widgets/base/server_action';
 import { openEventAction } from '../../../widgets/home/open_actions';
 
 /** "我的收藏": the events this user has bookmarked; a row opens its event or is removed. */
-export class CollectPageViewModel extends BasePageViewModel {
-  readonly list = new PagedList<EventInfo>({
-    name: 'getCollectList',
-    rule: 'B',
-    fetch: (page, op) => MineAPI.getCollectList(page, op),
-    cache: { key: () => MySPKeys.getCollectedEventListKey, read: EventInfo.fromJson },
-    cacheEmptyPage: true,
-    onChange: () => this.notifyListeners(),
-  });
+export class CollectPageViewModel extends ListPageViewModel<EventInfo> {
   private readonly actions = new ActionGuard();
+
+  constructor() {
+    super({
+      name: 'getCollectList',
+      rule: 'B',
+      fetch: (page, op) => MineAPI.getCollectList(page, op),
+      cache: { key: () => MySPKeys.getCollectedEventListKey, read: EventInfo.fromJson },
+      cacheEmptyPage: true,
+    });
+  }
 
   get eventList(): readonly EventInfo[] {
     return this.list.records;
   }
 
-  /** Page 1 on refresh, else the next page; answers the no-more flag. */
   getCollectList(isRefresh = false): Promise<boolean> {
-    return isRefresh ? this.list.refresh() : this.list.loadMore();
+    return this.loadList(isRefresh);
   }
 
   /** "取消收藏": true when the server removed the favourite; the list then shows page 1 again. */
@@ -49,10 +49,5 @@ export class CollectPageViewModel extends BasePageViewModel {
   /** A favourite changed elsewhere (the event detail): page 1 again, so it shows or goes. */
   onNotification(event: NotificationEvents): void {
     if (event.type === NotificationType.favoriteChanged) void this.getCollectList(true);
-  }
-
-  dispose(): void {
-    this.list.stop();
-    super.dispose();
   }
 }

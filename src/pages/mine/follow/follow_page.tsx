@@ -2,10 +2,9 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { FollowSender } from '../../../events_notification';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
-import { BasePage, RefreshList, useNotification, useViewModel } from '../../../widgets/base';
+import { BasePage, ListPageBody, useNotification, useViewModel } from '../../../widgets/base';
 import { HostHorizontalCard } from '../../../widgets/home/host_horizontal_card';
 import { FollowPageViewModel } from './follow_page_view_model';
 
@@ -20,12 +19,10 @@ export function FollowPage() {
   );
   return (
     <BasePage title="我的关注" appBarTheme="white" titleStyle={styles.title} testID="follow.page">
-      <RefreshList
-        paged={vm.list}
+      <ListPageBody
+        vm={vm}
         keyExtractor={(h, i) => `${h.id ?? ''}_${i}`}
         renderItem={(h) => <FollowRow host={h} onOpen={onOpen} onFollow={onFollow} />}
-        refreshOnMount
-        empty={Constants.listNoDataWidget(false)}
         testID="follow.list"
       />
     </BasePage>

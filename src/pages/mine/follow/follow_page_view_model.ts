@@ -10,30 +10,30 @@ import {
   Notify,
 } from '../../../events_notification';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
-import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
-import { PagedList } from '../../../widgets/base/paged_list';
+import { ListPageViewModel } from '../../../widgets/base/list_page';
 import { ActionGuard, serverAction } from '../../../widgets/base/server_action';
 import { openHostAction } from '../../../widgets/home/open_actions';
 
 /** "我的关注": the hosts this user follows, each with its follow button. */
-export class FollowPageViewModel extends BasePageViewModel {
-  readonly list = new PagedList<HostDetailInfo>({
-    name: 'getFollowedHostList',
-    rule: 'B',
-    fetch: (page, op) => MineAPI.getFollowedHostList(page, op),
-    cache: { key: () => MySPKeys.getFollowedHostListKey, read: HostDetailInfo.fromJson },
-    cacheEmptyPage: true,
-    onChange: () => this.notifyListeners(),
-  });
+export class FollowPageViewModel extends ListPageViewModel<HostDetailInfo> {
   private readonly actions = new ActionGuard();
+
+  constructor() {
+    super({
+      name: 'getFollowedHostList',
+      rule: 'B',
+      fetch: (page, op) => MineAPI.getFollowedHostList(page, op),
+      cache: { key: () => MySPKeys.getFollowedHostListKey, read: HostDetailInfo.fromJson },
+      cacheEmptyPage: true,
+    });
+  }
 
   get hostList(): readonly HostDetailInfo[] {
     return this.list.records;
   }
 
-  /** Page 1 on refresh, else the next page; answers the no-more flag. */
   getFollowedHostList(isRefresh = false): Promise<boolean> {
-    return isRefresh ? this.list.refresh() : this.list.loadMore();
+    return this.loadList(isRefresh);
   }
 
   /**
@@ -70,10 +70,5 @@ export class FollowPageViewModel extends BasePageViewModel {
     if (event.type !== NotificationType.followChanged) return;
     if (isOwnEvent(event, FollowSender.followPage)) return;
     void this.getFollowedHostList(true);
-  }
-
-  dispose(): void {
-    this.list.stop();
-    super.dispose();
   }
 }
