@@ -29,9 +29,11 @@
 //   fixed pause; the suite runs on busy machines and under `--stress`.
 //
 // API (all below):
-// - openApp(path, { storage, viewport, appUrl }) → { page, context, errors, close }:
+// - openApp(path, { storage, viewport, appUrl, permissions }) → { page, context, errors, close }:
 //   a 390×844 phone page; storage seeds localStorage once (values JSON-encoded,
-//   "secure.*" entries as text); reloads keep what the app wrote.
+//   "secure.*" entries as text); reloads keep what the app wrote; permissions
+//   ("camera") are granted before the app loads.
+// - withBrowserArgs(flags): extra chromium flags for the journey file (a fake camera).
 // - inPage(page, name): the `name.page` on top of the stack; back(page): its back button;
 //   drag(page, locator, dx, dy?): a mouse drag across an element; tap(locator): a click
 //   once the element is on screen, has stopped moving and the app's requests are done
@@ -73,9 +75,16 @@ const CPU_THROTTLE = Number(process.env.E2E_CPU_THROTTLE ?? 1);
 // ---------------------------------------------------------------- pages
 
 let browserPromise: Promise<Browser> | undefined;
+let browserArgs: string[] = [];
 function browser(): Promise<Browser> {
-  browserPromise ??= launchBrowser();
+  browserPromise ??= launchBrowser(browserArgs);
   return browserPromise;
+}
+
+/** Chromium flags of this journey file (a fake camera, say); call before the first openApp. */
+export function withBrowserArgs(args: string[]): void {
+  if (browserPromise) throw new Error('withBrowserArgs: the browser is already running');
+  browserArgs = args;
 }
 
 export async function closeBrowser(): Promise<void> {
@@ -135,6 +144,7 @@ export async function openApp(
     viewport,
     appUrl = APP_URL,
     clock = false,
+    permissions,
   }: {
     storage?: Record<string, unknown>;
     viewport?: { width: number; height: number };
@@ -142,10 +152,16 @@ export async function openApp(
     appUrl?: string;
     /** Playwright's clock in the page: time runs as usual until runFor/fastForward. */
     clock?: boolean;
+    /** Browser permissions granted before the app loads ("camera"); none by default. */
+    permissions?: string[];
   } = {},
 ): Promise<App> {
   const b = await browser();
-  const context = await b.newContext({ ...PHONE, ...(viewport ? { viewport } : {}) });
+  const context = await b.newContext({
+    ...PHONE,
+    ...(viewport ? { viewport } : {}),
+    ...(permissions ? { permissions } : {}),
+  });
   // A CPU slowed down n times gets waits n/2 times longer (Playwright's default is 30 s).
   if (CPU_THROTTLE > 2) context.setDefaultTimeout(15000 * CPU_THROTTLE);
   const errors: Error[] = [];

@@ -28,8 +28,8 @@ export function findChromium(env = process.env) {
   return undefined;
 }
 
-/** Headless chromium through playwright-core. */
-export async function launchBrowser() {
+/** Headless chromium through playwright-core; extraArgs for a journey's own needs (a fake camera). */
+export async function launchBrowser(extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
@@ -43,5 +43,6 @@ export async function launchBrowser() {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  args.push(...extraArgs);
   return chromium.launch({ executablePath, headless: true, args });
 }

@@ -137,6 +137,7 @@ export function SubmitButton({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled, busy }}
+      aria-busy={busy}
       style={styles.button}
       testID={testID}
     >
@@ -166,7 +167,9 @@ const styles = StyleSheet.create({
     color: Colors.textDark,
     fontSize: 14,
     lineHeight: 20,
-    // The grey box shows the field; no browser outline around it.
+    // The grey box shows the field; no browser outline around it (a solid
+    // one of no width: the focus ring's "auto" style ignores the width).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   counter: {

@@ -58,6 +58,7 @@ function ReportForm({ vm }: { vm: ReportPageViewModel }) {
                 style={[styles.chip, chosen && styles.chipChosen]}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 testID={`report.reason_${reason}`}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{reason}</Text>
