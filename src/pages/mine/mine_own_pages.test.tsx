@@ -13,6 +13,8 @@ import { ReportGuidePage } from './report_guide/report_guide_page';
 import { ScanPage } from './scan/scan_page';
 
 afterEach(() => jest.restoreAllMocks());
+// The first render of a page compiles its widgets when jest's cache is cold (a fresh clone).
+jest.setTimeout(30000);
 
 const settle = () => act(() => flush());
 const disabled = (testID: string) =>
