@@ -31,6 +31,11 @@ export const ASSET_MODULES = [
     module: 'src/widgets/dialog/cancel_account1_html.ts',
     name: 'CANCEL_ACCOUNT1_HTML',
   },
+  {
+    asset: 'assets/files/policy2.html',
+    module: 'src/pages/login/policy/policy_html.ts',
+    name: 'POLICY_HTML',
+  },
 ];
 
 /** The module's text, formatted the way the repository's prettier formats it. */

@@ -134,6 +134,25 @@ function header() {
   return img;
 }
 
+/** A white disc with the accent tick in a soft halo, for the success page's gradient header. */
+function success() {
+  const img = canvas(240, 240);
+  circle(img, 120, 120, 118, hex('#FFFFFF', 0.16));
+  circle(img, 120, 120, 96, hex('#FFFFFF', 0.24));
+  circle(img, 120, 120, 74, WHITE);
+  polyline(
+    img,
+    [
+      [84, 122],
+      [110, 148],
+      [158, 98],
+    ],
+    14,
+    ACCENT,
+  );
+  return img;
+}
+
 const pictures = {
   'check_box.png': checkBox,
   'check_box_selected.png': checkBoxSelected,
@@ -141,6 +160,7 @@ const pictures = {
   'eye_open.png': eyeOpen,
   'eye_close.png': eyeClose,
   'header.png': header,
+  'success.png': success,
 };
 for (const [name, draw] of Object.entries(pictures)) {
   // These were first written with the Sub filter on every row; kept so the files stay the same.

@@ -52,6 +52,9 @@ const HostDetailPage = lazyPage(() =>
 const UserDetailPage = lazyPage(() =>
   import('../pages/find/user_detail/user_detail_page').then((m) => m.UserDetailPage),
 );
+const SuccessPage = lazyPage(() =>
+  import('../pages/login/success/success_page').then((m) => m.SuccessPage),
+);
 const TicketDetailPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_detail_page').then((m) => m.TicketDetailPage),
 );
@@ -68,7 +71,7 @@ export const Handlers = {
     return () => <Page />;
   },
   notFoundHandler: (): ReactElement => <NotFoundPage />,
-  successHandler: withParams(Routes.success, stub('login/success_page')),
+  successHandler: withParams(Routes.success, SuccessPage),
   categoryHandler: withParams(Routes.category, CategoryPage),
   eventDetailHandler: withParams(Routes.eventDetail, EventDetailPage),
   hostDetailHandler: withParams(Routes.hostDetail, HostDetailPage),

@@ -18,6 +18,9 @@ const page = Handlers.buildHandler;
 
 // Pages past the first screen load on first use; the main page and its home tab come at once.
 const LoginPage = lazyPage(() => import('../pages/login/login_page').then((m) => m.LoginPage));
+const PolicyPage = lazyPage(() =>
+  import('../pages/login/policy/policy_page').then((m) => m.PolicyPage),
+);
 const TicketPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_page').then((m) => m.TicketPage),
 );
@@ -66,7 +69,7 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [LoginPages.forgetPage]: page(P.ForgetPage),
   [LoginPages.registerPage]: page(P.RegisterPage),
   [LoginPages.successPage]: Handlers.successHandler,
-  [LoginPages.policyPage]: page(P.PolicyPage),
+  [LoginPages.policyPage]: page(PolicyPage),
   [HomePages.homePage]: page(HomePage),
   [HomePages.categoryPage]: Handlers.categoryHandler,
   [HomePages.eventDetailPage]: Handlers.eventDetailHandler,

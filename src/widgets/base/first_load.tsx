@@ -127,10 +127,21 @@ export function FirstLoadView({ load, pullToRetry = false, children }: FirstLoad
       </View>
     );
   }
-  const errorView = (
+  const errorView = <LoadErrorView onRetry={() => void load.retry()} />;
+  if (!pullToRetry) return errorView;
+  return (
+    <RefreshList onRefresh={() => load.retry()} contentContainerStyle={styles.grow}>
+      {errorView}
+    </RefreshList>
+  );
+}
+
+/** "加载失败" with a tap to try again: the error view of a page whose first load failed. */
+export function LoadErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
     <Pressable
       style={styles.center}
-      onPress={() => void load.retry()}
+      onPress={onRetry}
       accessibilityRole="button"
       accessibilityLabel={`${FirstLoadTexts.failed}，${FirstLoadTexts.retry}`}
       testID="first_load.error"
@@ -140,12 +151,6 @@ export function FirstLoadView({ load, pullToRetry = false, children }: FirstLoad
         <Text style={styles.retryText}>{FirstLoadTexts.retry}</Text>
       </View>
     </Pressable>
-  );
-  if (!pullToRetry) return errorView;
-  return (
-    <RefreshList onRefresh={() => load.retry()} contentContainerStyle={styles.grow}>
-      {errorView}
-    </RefreshList>
   );
 }
 

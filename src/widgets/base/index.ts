@@ -6,7 +6,7 @@ export { useNotification } from './use_notification';
 export type { NotificationOptions } from './use_notification';
 export { RefreshList, LoadMoreFooter, FooterTexts, HeaderTexts } from './refresh_list';
 export type { LoadResult, PagedSource, RefreshListProps } from './refresh_list';
-export { FirstLoad, FirstLoadView, FirstLoadTexts } from './first_load';
+export { FirstLoad, FirstLoadView, FirstLoadTexts, LoadErrorView } from './first_load';
 export type { FirstLoadStatus, FirstLoadViewProps } from './first_load';
 export { PagedList } from './paged_list';
 export type { PagedListCache, PagedListOptions, PagedLoad } from './paged_list';
