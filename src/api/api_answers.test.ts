@@ -227,6 +227,6 @@ describe('recorded answers read into their models', () => {
 
   test.each(notRead)('%s succeeds with its envelope', async (name, send) => {
     server.script(json(recorded[name]));
-    expect(await send()).toEqual({ kind: 'ok', data: undefined });
+    expect(await send()).toMatchObject({ kind: 'ok', data: undefined });
   });
 });

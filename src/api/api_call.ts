@@ -15,6 +15,8 @@ export const DEFAULT_FAILURE_TEXT = '请求失败';
 export interface ApiOk<T> {
   readonly kind: 'ok';
   readonly data: T;
+  /** The envelope's msg, when it has one; a few answers say what their data means. */
+  readonly msg?: string;
 }
 
 /** Any other code, or none. */
@@ -44,7 +46,7 @@ export type ApiResult<T> = ApiOk<T> | ApiRefused | ApiFailed;
 
 /** Builds results; tests build their stand-in answers with it too. */
 export const Answer = {
-  ok: <T>(data: T): ApiOk<T> => ({ kind: 'ok', data }),
+  ok: <T>(data: T, msg = ''): ApiOk<T> => ({ kind: 'ok', data, ...(msg !== '' ? { msg } : {}) }),
   refused: (msg = '', code: number | undefined = 500) => new ApiRefused(code, msg),
   failed: (error: unknown, malformed = false): ApiFailed => ({ kind: 'failed', error, malformed }),
 };
@@ -121,7 +123,7 @@ export function answerOf<T>(read: DataReader<T>, body: unknown, op = ''): ApiRes
   }
   if (!envelope.success) return new ApiRefused(envelope.code, envelope.msg);
   try {
-    return Answer.ok(read(envelope.data));
+    return Answer.ok(read(envelope.data), envelope.msg);
   } catch (error) {
     return failed(op, error, true);
   }

@@ -465,7 +465,11 @@ describe('the answer as a result', () => {
     );
 
   test.each<[string, object, object]>([
-    ['code 200', { code: 200, msg: 'ok', data: { a: 1 } }, { kind: 'ok', data: { a: 1 } }],
+    [
+      'code 200',
+      { code: 200, msg: 'ok', data: { a: 1 } },
+      { kind: 'ok', data: { a: 1 }, msg: 'ok' },
+    ],
     ['data a text', { code: 200, data: 'TOKEN' }, { kind: 'ok', data: 'TOKEN' }],
     ['data false', { code: 200, data: false }, { kind: 'ok', data: false }],
     [

@@ -18,6 +18,12 @@ const page = Handlers.buildHandler;
 
 // Pages past the first screen load on first use; the main page and its home tab come at once.
 const LoginPage = lazyPage(() => import('../pages/login/login_page').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() =>
+  import('../pages/login/register/register_page').then((m) => m.RegisterPage),
+);
+const ForgetPage = lazyPage(() =>
+  import('../pages/login/forget/forget_page').then((m) => m.ForgetPage),
+);
 const PolicyPage = lazyPage(() =>
   import('../pages/login/policy/policy_page').then((m) => m.PolicyPage),
 );
@@ -66,8 +72,8 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [HomePages.mainPage]: page(MainPage),
   [HomePages.engineerPage]: page(AppEngineerPage),
   [LoginPages.loginPage]: page(LoginPage),
-  [LoginPages.forgetPage]: page(P.ForgetPage),
-  [LoginPages.registerPage]: page(P.RegisterPage),
+  [LoginPages.forgetPage]: page(ForgetPage),
+  [LoginPages.registerPage]: page(RegisterPage),
   [LoginPages.successPage]: Handlers.successHandler,
   [LoginPages.policyPage]: page(PolicyPage),
   [HomePages.homePage]: page(HomePage),

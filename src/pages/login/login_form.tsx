@@ -356,6 +356,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     outlineWidth: 0,
+    // A solid outline of no width: the browser's focus ring would draw round the underlined field.
+    outlineStyle: 'solid',
   },
   fieldButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   fieldIcon: { width: 18, height: 18 },

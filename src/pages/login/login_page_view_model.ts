@@ -11,6 +11,7 @@ import { logError } from '../../utils/log/log';
 import { RSAUtil } from '../../utils/rsa/rsa_util';
 import { isMobilePhone } from '../../utils/sms/mobile_phone';
 import { SmsCountdown } from '../../utils/sms/sms_countdown';
+import { requestSmsCode } from './account_form';
 import { Toast } from '../../utils/toast/toast';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
 import { LoginState } from '../../zd_net/login_state';
@@ -54,7 +55,6 @@ export class LoginPageViewModel extends BasePageViewModel {
 
   /** A login (request and user detail) is under way: the main button ignores taps. */
   private loggingIn = false;
-  private requestingCode = false;
 
   constructor(private readonly jverify: JVerifyService = new JVerifyService()) {
     super();
@@ -165,32 +165,13 @@ export class LoginPageViewModel extends BasePageViewModel {
   }
 
   /** The code button: asks for a code unless the countdown runs, then counts down 60 s. */
-  async onClickCodeButton(): Promise<void> {
-    if (this.countdown.running || this.requestingCode) return;
-    this.requestingCode = true;
-    try {
-      if (await this.getCode()) this.countdown.start();
-    } finally {
-      this.requestingCode = false;
-    }
+  onClickCodeButton(): Promise<void> {
+    return this.countdown.request(() => this.getCode());
   }
 
   /** Requests an SMS code for the phone text; true when the server sent it. */
-  async getCode(): Promise<boolean> {
-    const phone = this.phone;
-    if (!isMobilePhone(phone)) {
-      Toast.show(LoginTexts.phoneInvalid);
-      return false;
-    }
-    const answer = await LoginAPI.getPhoneValidCode(phone, 'LoginPageViewModel.getCode');
-    if (answer.kind !== 'ok') {
-      Toast.show(
-        answer.kind === 'refused' ? answer.message(LoginTexts.codeFailed) : LoginTexts.codeFailed,
-      );
-      return false;
-    }
-    Toast.show(LoginTexts.codeSent);
-    return true;
+  getCode(): Promise<boolean> {
+    return requestSmsCode(this.phone, 'LoginPageViewModel.getCode');
   }
 
   openForgetPage(): void {

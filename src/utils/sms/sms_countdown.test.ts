@@ -1,3 +1,4 @@
+import { deferred } from '../../../test/deferred';
 import { GET_CODE_TEXT, SmsCountdown } from './sms_countdown';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-05-01T08:00:00Z') }));
@@ -59,5 +60,30 @@ describe('SmsCountdown', () => {
     jest.advanceTimersByTime(3000);
     expect(onChange).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a code request runs once: taps while it runs or while counting send nothing', async () => {
+    const c = new SmsCountdown(jest.fn());
+    const answer = deferred<boolean>();
+    const getCode = jest.fn(() => answer.promise);
+    const first = c.request(getCode);
+    await c.request(getCode);
+    expect(c.requesting).toBe(true);
+    answer.resolve(true);
+    await first;
+    expect(c.running).toBe(true);
+    await c.request(getCode);
+    expect(getCode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['gives false', () => Promise.resolve(false)],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])('a request that %s starts no countdown and frees the button', async (_, getCode) => {
+    const c = new SmsCountdown(jest.fn());
+    await c.request(getCode).catch(() => {});
+    expect(c.running).toBe(false);
+    expect(c.requesting).toBe(false);
+    expect(c.label).toBe(GET_CODE_TEXT);
   });
 });

@@ -11,6 +11,7 @@ export class SmsCountdown {
   private endTime: number;
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  private _requesting = false;
 
   /** `onChange` hears every tick and the end; the countdown starts out ended. */
   constructor(
@@ -33,6 +34,25 @@ export class SmsCountdown {
   get remainingSeconds(): number {
     const ms = this.remainingMs;
     return ms > 0 ? Math.max(1, Math.floor(ms / 1000)) : 0;
+  }
+
+  /** A code request is under way. */
+  get requesting(): boolean {
+    return this._requesting;
+  }
+
+  /**
+   * The code button: runs `getCode` unless the countdown runs or a request is
+   * under way (one tap, one SMS), and starts counting when it gives true.
+   */
+  async request(getCode: () => Promise<boolean>): Promise<void> {
+    if (this.running || this._requesting || this.disposed) return;
+    this._requesting = true;
+    try {
+      if (await getCode()) this.start();
+    } finally {
+      this._requesting = false;
+    }
   }
 
   /** The code button's text. */
