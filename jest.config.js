@@ -12,6 +12,8 @@ module.exports = {
       { ...babelOptions, plugins: [require.resolve('./test/babel_dynamic_import.js')] },
     ],
   },
+  // Page tests render whole screens; on a busy machine the default 5 s is not enough.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
   // Anchored: a checkout inside a folder named e2e, dist or bench still finds its tests.

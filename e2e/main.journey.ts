@@ -154,8 +154,8 @@ describe('engineering page (development build)', () => {
     await page.getByText('工程模式').waitFor();
     assert.equal(await page.getByTestId('engineer.env_0').getAttribute('aria-checked'), 'true');
     await page.getByText('测试环境').click();
-    await page.getByText('确定').click();
-    await page.getByText('配置保存成功').waitFor();
+    // The toast is short: watch for it from before the tap, or a slow machine misses it.
+    await Promise.all([page.getByText('配置保存成功').waitFor(), page.getByText('确定').click()]);
     await page.waitForURL((u) => u.pathname === '/');
     const stored = await page.evaluate(() => ({
       api: localStorage.getItem('api_model_key'),
