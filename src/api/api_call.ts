@@ -145,6 +145,9 @@ export const call = {
     ask(op, read, () => Net.post(url, body)),
   form: <T>(op: string, read: DataReader<T>, url: string, params: Record<string, string>) =>
     ask(op, read, () => Net.postForm(url, params)),
+  /** One page of a list endpoint: the filters, then the page number and size. */
+  page: <T>(op: string, read: DataReader<T>, url: string, current: number, filters: Params = {}) =>
+    ask(op, read, () => Net.get(url, { ...filters, current, size: PAGE_SIZE })),
   upload: <T>(
     op: string,
     read: DataReader<T>,

@@ -3,7 +3,7 @@ import { FindFollowInfo } from '../models/find/find_follow_info';
 import { PublishInfo } from '../models/find/publish_info';
 import { RankInfo } from '../models/find/rank_info';
 import { UserDetailInfo } from '../models/find/user_detail_info';
-import { PAGE_SIZE, Read, call, idList } from './api_call';
+import { Read, call, idList } from './api_call';
 import { UrlCenter } from './url_center';
 
 const readers = {
@@ -46,18 +46,13 @@ export class FindAPI {
 
   /** The square. */
   static getPublishList(current: number, op = 'getPublishList') {
-    return call.query(op, readers.getPublishList, UrlCenter.getPublishListUrl, {
-      current,
-      size: PAGE_SIZE,
-    });
+    return call.page(op, readers.getPublishList, UrlCenter.getPublishListUrl, current);
   }
 
   /** One user's posts. */
   static getUserPublishList(createUser: string, current: number, op = 'getUserPublishList') {
-    return call.query(op, readers.getUserPublishList, UrlCenter.getPublishListUrl, {
+    return call.page(op, readers.getUserPublishList, UrlCenter.getPublishListUrl, current, {
       createUser,
-      current,
-      size: PAGE_SIZE,
     });
   }
 
@@ -70,11 +65,7 @@ export class FindAPI {
   }
 
   static getCommentList(postId: string, current: number, op = 'getCommentList') {
-    return call.query(op, readers.getCommentList, UrlCenter.getCommentListUrl, {
-      postId,
-      current,
-      size: PAGE_SIZE,
-    });
+    return call.page(op, readers.getCommentList, UrlCenter.getCommentListUrl, current, { postId });
   }
 
   /** parentCommentId is '' for a comment on the post itself. */
@@ -109,9 +100,6 @@ export class FindAPI {
 
   /** The followed hosts with their events. */
   static getFindFollowList(current: number, op = 'getFindFollowList') {
-    return call.query(op, readers.getFindFollowList, UrlCenter.getFindFollowListUrl, {
-      current,
-      size: PAGE_SIZE,
-    });
+    return call.page(op, readers.getFindFollowList, UrlCenter.getFindFollowListUrl, current);
   }
 }

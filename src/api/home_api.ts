@@ -3,7 +3,7 @@ import { EventCategoryMap } from '../models/home/event_category';
 import { EventDetailInfo } from '../models/home/event_detail_info';
 import { EventInfo } from '../models/home/event_info';
 import { HostDetailInfo } from '../models/home/host_detail_info';
-import { PAGE_SIZE, Read, call, idList } from './api_call';
+import { Read, call, idList } from './api_call';
 import { UrlCenter } from './url_center';
 
 /** The event list's filters; every text is sent, empty when not given. */
@@ -58,10 +58,8 @@ export class HomeAPI {
   }
 
   static getHostEventList(organizer: string, current: number, op = 'getHostEventList') {
-    return call.query(op, readers.getHostEventList, UrlCenter.getEventListUrl, {
+    return call.page(op, readers.getHostEventList, UrlCenter.getEventListUrl, current, {
       organizer,
-      current,
-      size: PAGE_SIZE,
     });
   }
 

@@ -2,7 +2,7 @@ import { CommentInfo } from '../models/find/comment_info';
 import { FollowInfo } from '../models/message/follow_info';
 import { MessageCountInfo } from '../models/message/message_count_info';
 import { PraiseInfo } from '../models/message/praise_info';
-import { PAGE_SIZE, Read, call } from './api_call';
+import { Read, call } from './api_call';
 import { UrlCenter } from './url_center';
 
 /** Absent data reads as no counts at all. */
@@ -46,30 +46,23 @@ export class MessageAPI {
   }
 
   static getCommentMessageList(current: number, op = 'getCommentMessageList') {
-    return call.query(op, readers.getCommentMessageList, UrlCenter.getCommentMessageListUrl, {
+    return call.page(
+      op,
+      readers.getCommentMessageList,
+      UrlCenter.getCommentMessageListUrl,
       current,
-      size: PAGE_SIZE,
-    });
+    );
   }
 
   static getPraiseMessageList(current: number, op = 'getPraiseMessageList') {
-    return call.query(op, readers.getPraiseMessageList, UrlCenter.getPraiseMessageListUrl, {
-      current,
-      size: PAGE_SIZE,
-    });
+    return call.page(op, readers.getPraiseMessageList, UrlCenter.getPraiseMessageListUrl, current);
   }
 
   static getMyFollowList(current: number, op = 'getMyFollowList') {
-    return call.query(op, readers.getMyFollowList, UrlCenter.getMyFollowListUrl, {
-      current,
-      size: PAGE_SIZE,
-    });
+    return call.page(op, readers.getMyFollowList, UrlCenter.getMyFollowListUrl, current);
   }
 
   static getFollowMeList(current: number, op = 'getFollowMeList') {
-    return call.query(op, readers.getFollowMeList, UrlCenter.getFollowMeListUrl, {
-      current,
-      size: PAGE_SIZE,
-    });
+    return call.page(op, readers.getFollowMeList, UrlCenter.getFollowMeListUrl, current);
   }
 }

@@ -3,7 +3,7 @@ import { EventInfo } from '../models/home/event_info';
 import { HostDetailInfo } from '../models/home/host_detail_info';
 import { BlacklistInfo } from '../models/mine/blacklist_info';
 import { TicketInfo } from '../models/mine/ticket_info';
-import { PAGE_SIZE, Read, call, idList } from './api_call';
+import { Read, call, idList } from './api_call';
 import { UrlCenter } from './url_center';
 
 const readers = {
@@ -32,10 +32,8 @@ export class MineAPI {
 
   /** Page of `TicketInfo`; checked 0 unused, 1 used, absent for all. */
   static getTicketList(checked: number | null | undefined, current: number, op = 'getTicketList') {
-    return call.query(op, readers.getTicketList, UrlCenter.getTicketListUrl, {
+    return call.page(op, readers.getTicketList, UrlCenter.getTicketListUrl, current, {
       checked: checked ?? null,
-      current,
-      size: PAGE_SIZE,
     });
   }
 
@@ -57,26 +55,17 @@ export class MineAPI {
 
   /** Page of favourite `EventInfo`. */
   static getCollectList(current: number, op = 'getCollectList') {
-    return call.query(op, readers.getCollectList, UrlCenter.getCollectedEventListUrl, {
-      current,
-      size: PAGE_SIZE,
-    });
+    return call.page(op, readers.getCollectList, UrlCenter.getCollectedEventListUrl, current);
   }
 
   /** Page of followed `HostDetailInfo`. */
   static getFollowedHostList(current: number, op = 'getFollowedHostList') {
-    return call.query(op, readers.getFollowedHostList, UrlCenter.getFollowedHostListUrl, {
-      current,
-      size: PAGE_SIZE,
-    });
+    return call.page(op, readers.getFollowedHostList, UrlCenter.getFollowedHostListUrl, current);
   }
 
   /** Page of `BlacklistInfo`. */
   static getBlacklist(current: number, op = 'getBlacklist') {
-    return call.query(op, readers.getBlacklist, UrlCenter.getBlacklistUrl, {
-      current,
-      size: PAGE_SIZE,
-    });
+    return call.page(op, readers.getBlacklist, UrlCenter.getBlacklistUrl, current);
   }
 
   /** Unblocks; id is the blacklist row's. */
