@@ -491,3 +491,22 @@ export async function loginSeed({
     [TOKEN_ENTRY]: token,
   };
 }
+
+/**
+ * On the login page: logs in by password (the seeded user unless given) as a
+ * user does, and waits for the main page that the login opens.
+ */
+export async function passwordLogin(
+  page: Page,
+  account: { phone: string; password: string } = SEED_USER,
+): Promise<void> {
+  await page.waitForURL(/\/login\/login_page$/);
+  await page.getByText('密码登录').click();
+  await page.getByPlaceholder('请输入手机号').fill(account.phone);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByTestId('login.agree_checkbox').click();
+  await page.getByTestId('login.login_button').click();
+  await page.getByText('登录成功').waitFor();
+  await page.waitForURL((u) => u.pathname === '/' || u.pathname === '/main/main_page');
+  await page.getByTestId('main.publish_button').waitFor();
+}

@@ -1,6 +1,7 @@
 import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main/main_page';
 import { MessagePage } from '../pages/message/message_page';
+import { MinePage } from '../pages/mine/mine_page';
 import { StubPages as P } from '../pages/placeholder_page';
 import { Handler, Handlers, lazyPage } from './navigator.handlers';
 import {
@@ -63,6 +64,9 @@ const FeedbackPage = lazyPage(() =>
 const ReportGuidePage = lazyPage(() =>
   import('../pages/mine/report_guide/report_guide_page').then((m) => m.ReportGuidePage),
 );
+const SettingPage = lazyPage(() =>
+  import('../pages/mine/setting/setting_page').then((m) => m.SettingPage),
+);
 const BlacklistPage = lazyPage(() =>
   import('../pages/mine/blacklist/blacklist_page').then((m) => m.BlacklistPage),
 );
@@ -94,7 +98,7 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [MessagePages.commentMessagePage]: page(noticePage('CommentMessagePage')),
   [MessagePages.praiseMessagePage]: page(noticePage('PraiseMessagePage')),
   [MessagePages.followMessagePage]: page(noticePage('FollowMessagePage')),
-  [MinePages.minePage]: page(P.MinePage),
+  [MinePages.minePage]: page(MinePage),
   [MinePages.editInfoPage]: page(P.EditInfoPage),
   [MinePages.ticketPage]: page(TicketPage),
   [MinePages.ticketDetailPage]: Handlers.ticketDetailHandler,
@@ -102,7 +106,7 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [MinePages.followPage]: page(FollowPage),
   [MinePages.scanPage]: page(ScanPage),
   [MinePages.feedbackPage]: page(FeedbackPage),
-  [MinePages.settingPage]: page(P.SettingPage),
+  [MinePages.settingPage]: page(SettingPage),
   [MinePages.reportPage]: Handlers.reportHandler,
   [MinePages.reportGuidePage]: page(ReportGuidePage),
   [MinePages.blacklistPage]: page(BlacklistPage),

@@ -6,6 +6,7 @@ import { ComponentProps, ComponentType } from 'react';
 import { HomePage } from '../home/home_page';
 import { FindPage } from '../find/find_page';
 import { MessagePage } from '../message/message_page';
+import { MinePage } from '../mine/mine_page';
 import { StubPages } from '../placeholder_page';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -18,7 +19,7 @@ export type TabModel = {
   page: ComponentType;
 };
 
-const { PublishPage, MinePage } = StubPages;
+const { PublishPage } = StubPages;
 
 export const MAIN_TABS: readonly TabModel[] = [
   { title: '首页', icon: 'home-outline', selectedIcon: 'home', page: HomePage },
