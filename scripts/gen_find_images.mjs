@@ -98,6 +98,8 @@ const PIECES = {
   'home/comment': glyph(16, 16, 'chatbubble-ellipses-outline', 15, GREY),
   'home/thumbs_up': glyph(16, 16, 'thumbs-up-outline', 15, GREY),
   'home/thumbs_up_selected': glyph(16, 16, 'thumbs-up', 15, ACCENT),
+  // In front of the post detail's comment field.
+  'find/comment': glyph(15, 15, 'create-outline', 14, GREY),
   ...Object.fromEntries(TABS.map((_, i) => [`find/rank_tab_${i}`, rankTab(i)])),
   ...Object.fromEntries(MEDALS.map((_, i) => [`find/rank_medal_${i}`, medal(i)])),
   ...Object.fromEntries(MEDALS.map((_, i) => [`find/rank_avatar_frame_${i}`, frame(i)])),

@@ -2,7 +2,6 @@ import { ComponentType, lazy, ReactElement, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { NotFoundPage } from '../pages/not_found_page';
-import { stub } from '../pages/placeholder_page';
 import { RouteQuery } from './route_query';
 import { Route, Routes } from './routes';
 
@@ -52,6 +51,9 @@ const HostDetailPage = lazyPage(() =>
 const UserDetailPage = lazyPage(() =>
   import('../pages/find/user_detail/user_detail_page').then((m) => m.UserDetailPage),
 );
+const PublishDetailPage = lazyPage(() =>
+  import('../pages/find/publish_detail/publish_detail_page').then((m) => m.PublishDetailPage),
+);
 const SuccessPage = lazyPage(() =>
   import('../pages/login/success/success_page').then((m) => m.SuccessPage),
 );
@@ -78,7 +80,7 @@ export const Handlers = {
   cashRegisterHandler: withParams(Routes.cashRegister, CashRegisterPage),
   enrollSuccessHandler: withParams(Routes.enrollSuccess, EnrollSuccessPage),
   imagePreviewHandler: withParams(Routes.imagePreview, ImagePreviewPage),
-  publishDetailHandler: withParams(Routes.publishDetail, stub('find/publish_detail_page')),
+  publishDetailHandler: withParams(Routes.publishDetail, PublishDetailPage),
   userDetailHandler: withParams(Routes.userDetail, UserDetailPage),
   ticketDetailHandler: withParams(Routes.ticketDetail, TicketDetailPage),
   reportHandler: withParams(Routes.report, ReportPage),

@@ -89,6 +89,10 @@ export type RefreshListProps<T> = {
   onLoadMore?: () => Promise<LoadResult>;
   /** The no-more state as the view model keeps it; wins over the last load's answer. */
   noMore?: boolean;
+  /** The footer's text once no page remains; "- 已加载完毕 -" by default. */
+  noMoreText?: string;
+  /** 'handled': a tap outside the list's controls closes the keyboard, a tap on one still works. */
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   /** Shown in the list while it is empty, e.g. Constants.listNoDataWidget(false). */
   empty?: ReactNode;
   /** Above the rows. */
@@ -194,6 +198,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     style,
     contentContainerStyle,
     scrollRef,
+    noMoreText,
+    keyboardShouldPersistTaps,
     testID,
   } = props;
   const { refreshing, footerState, refresh, loadMore } = useRefreshLoad(
@@ -223,7 +229,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   const footer =
     onLoadMore && !isEmpty ? (
-      <LoadMoreFooter state={footerState} onPress={() => void loadMore()} />
+      <LoadMoreFooter state={footerState} onPress={() => void loadMore()} noMoreText={noMoreText} />
     ) : null;
   const refreshControl =
     onRefresh && !web ? (
@@ -273,6 +279,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       />
     ) : data ? (
       <FlatList
@@ -295,6 +302,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         onScroll={onScroll}
         scrollEventThrottle={32}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       />
     ) : (
       <ScrollView
@@ -305,6 +313,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         refreshControl={refreshControl}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       >
         {header}
         {isEmpty ? empty : children}
@@ -453,8 +462,17 @@ export class PullGesture {
   }).panHandlers;
 }
 
-export function LoadMoreFooter({ state, onPress }: { state: FooterState; onPress: () => void }) {
+export function LoadMoreFooter({
+  state,
+  onPress,
+  noMoreText = FooterTexts.noMore,
+}: {
+  state: FooterState;
+  onPress: () => void;
+  noMoreText?: string;
+}) {
   const tappable = state === 'idle' || state === 'failed';
+  const text = state === 'noMore' ? noMoreText : FooterTexts[state];
   return (
     <Pressable
       style={styles.footer}
@@ -463,7 +481,7 @@ export function LoadMoreFooter({ state, onPress }: { state: FooterState; onPress
       testID="refresh_list.footer"
     >
       {state === 'loading' ? <ActivityIndicator size="small" color={Colors.textGrey} /> : null}
-      <Text style={styles.footerText}>{FooterTexts[state]}</Text>
+      {text !== '' ? <Text style={styles.footerText}>{text}</Text> : null}
     </Pressable>
   );
 }

@@ -63,9 +63,11 @@ export const PublishListCard = memo(function PublishListCard({
       <Pressable
         onPress={onTap}
         style={styles.card}
-        accessibilityRole="button"
-        accessibilityLabel={`${nickname}的动态：${text.slice(0, 40)}`}
-        accessibilityHint="查看动态详情"
+        // Without onTap (the post detail) the card is no control of its own.
+        focusable={onTap !== undefined}
+        accessibilityRole={onTap ? 'button' : undefined}
+        accessibilityLabel={onTap ? `${nickname}的动态：${text.slice(0, 40)}` : undefined}
+        accessibilityHint={onTap ? '查看动态详情' : undefined}
         testID={`${tid}.body`}
       >
         <View style={styles.author}>
