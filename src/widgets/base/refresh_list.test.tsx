@@ -60,6 +60,14 @@ describe('RefreshList footer', () => {
     expect(screen.queryByTestId('refresh_list.footer')).toBeNull();
   });
 
+  test('a list may end without a closing text', async () => {
+    render(<List onLoadMore={jest.fn().mockResolvedValue(true)} noMoreText="" />);
+    await act(async () => fireEvent.press(screen.getByText('上拉加载更多')));
+    expect(screen.getByTestId('refresh_list.footer')).toBeTruthy();
+    expect(screen.queryByText('- 已加载完毕 -')).toBeNull();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+  });
+
   test('without onLoadMore there is no footer', () => {
     render(<List />);
     expect(screen.queryByTestId('refresh_list.footer')).toBeNull();

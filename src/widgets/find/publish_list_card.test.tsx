@@ -188,6 +188,15 @@ describe('post card', () => {
     expect(navigate).toHaveBeenCalledWith('find/user_detail_page?id=u2');
   });
 
+  test('the card is a button only where a tap opens something', () => {
+    const { rerender } = render(
+      <PublishListCard post={post()} showFollowButton onTap={() => {}} />,
+    );
+    expect(screen.getByTestId('post_card.p1.body').props.accessibilityRole).toBe('button');
+    rerender(<PublishListCard post={post()} showFollowButton />);
+    expect(screen.getByTestId('post_card.p1.body').props.accessibilityRole).toBeUndefined();
+  });
+
   test('the avatar is 40 × 40; a missing one is the grey box', () => {
     render(<PublishListCard post={post()} showFollowButton />);
     const box = StyleSheet.flatten(screen.getByTestId('image.error').props.style);

@@ -1,5 +1,8 @@
 import { FindAPI } from '../../../api/find_api';
+import { App } from '../../../app';
+import { MineAPI } from '../../../api/mine_api';
 import { Notify, PostAction } from '../../../events_notification';
+import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import {
   deferred,
   flush,
@@ -10,7 +13,11 @@ import {
   SEED_USER,
   startApp,
 } from '../../home/event_detail/test_support';
-import { PublishDetailPageViewModel, REPLIES_SHOWN } from './publish_detail_page_view_model';
+import {
+  CENSORED_TOAST,
+  PublishDetailPageViewModel,
+  REPLIES_SHOWN,
+} from './publish_detail_page_view_model';
 
 let h: Harness;
 let add: jest.SpyInstance;
@@ -101,5 +108,74 @@ describe('sending', () => {
     out.setText('x');
     expect(await out.onSend()).toBe(false);
     expect(h.navigate).toHaveBeenCalledWith('login/login_page');
+  });
+});
+
+test('a banned word is neither sent nor cleared, and the reply target stays', async () => {
+  const vm = await start();
+  vm.replyTo(vm.commentList[0]);
+  vm.setText('来赌博吧');
+  expect(await vm.onSend()).toBe(false);
+  expect(h.toast).toHaveBeenCalledWith(CENSORED_TOAST);
+  expect(add).not.toHaveBeenCalled();
+  expect([vm.commentText, vm.replyToCommentId]).toEqual(['来赌博吧', 'c1']);
+});
+
+describe('post actions on the detail', () => {
+  const other = { id: 'p1', createUser: 'u9', text: '帖' };
+  const posts = () => jest.spyOn(FindAPI, 'getPublishDetail');
+
+  test.each([
+    [
+      'like',
+      PostAction.praise,
+      (vm: PublishDetailPageViewModel) => vm.actions.praise(vm.publishInfo, true),
+    ],
+    [
+      'follow',
+      PostAction.follow,
+      (vm: PublishDetailPageViewModel) => vm.actions.follow(vm.publishInfo, true),
+    ],
+  ])('a %s reloads the post, then tells the other pages', async (_n, action, run) => {
+    const vm = await start();
+    jest.spyOn(FindAPI, 'praise').mockResolvedValue(ok(FindAPI.readers.praise, null));
+    jest.spyOn(FindAPI, 'followUser').mockResolvedValue(ok(FindAPI.readers.followUser, null));
+    const fetched = posts().mock.calls.length;
+    await run(vm);
+    await flush();
+    expect(posts().mock.calls.length).toBe(fetched + 1);
+    expect(h.events).toContainEqual(Notify.postAction(action, 'p1'));
+  });
+
+  test.each([
+    ['delete', { ...other, createUser: 'u1' }, 0, PostAction.delete],
+    ['report', other, 0, PostAction.delete],
+    ['block', other, 1, PostAction.block],
+  ])('a %s closes the page and tells the other pages', async (_n, post, item, action) => {
+    const vm = await start();
+    posts().mockResolvedValue(ok(FindAPI.readers.getPublishDetail, post));
+    await vm.getPublishInfo();
+    const pop = jest.spyOn(App.navigator, 'pop').mockImplementation(() => {});
+    jest.spyOn(DialogHint, 'showBottomSelectDialog').mockResolvedValue(item);
+    jest.spyOn(DialogHint, 'showConfirmDialog').mockImplementation(async (cb) => cb());
+    jest.spyOn(FindAPI, 'deletePublish').mockResolvedValue(ok(FindAPI.readers.deletePublish, null));
+    jest.spyOn(MineAPI, 'blockUser').mockResolvedValue(ok(MineAPI.readers.blockUser, null));
+    h.navigate.mockResolvedValue(true);
+    await vm.actions.more(vm.publishInfo);
+    await flush();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(h.events).toContainEqual(Notify.postAction(action, 'p1'));
+  });
+
+  test('a refused like neither reloads nor tells anyone', async () => {
+    const vm = await start();
+    jest.spyOn(FindAPI, 'praise').mockResolvedValue(refused('点过了'));
+    const fetched = posts().mock.calls.length;
+    await vm.actions.praise(vm.publishInfo, true);
+    await flush();
+    expect(posts().mock.calls.length).toBe(fetched);
+    expect(h.events.some((e) => e.type === Notify.postAction(PostAction.praise, 'p1').type)).toBe(
+      false,
+    );
   });
 });
