@@ -147,7 +147,7 @@ describe('logging out', () => {
   test('taps while the dialog or the request is open do nothing', async () => {
     await start();
     const dialog = confirmLogout(true);
-    const answer = deferred<ReturnType<typeof ok>>();
+    const answer = deferred<Awaited<ReturnType<typeof LoginAPI.logout>>>();
     const logout = jest.spyOn(LoginAPI, 'logout').mockReturnValue(answer.promise);
     render(<SettingPage />);
     const button = () => screen.getByLabelText('退出登录');
