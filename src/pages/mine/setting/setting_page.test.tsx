@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoginAPI } from '../../../api/login_api';
 import { App } from '../../../app';
@@ -30,6 +30,7 @@ afterEach(() => {
 // The first render of a page compiles its widgets when jest's cache is cold (a fresh clone).
 jest.setTimeout(30000);
 
+const settle = () => act(() => flush());
 let h: Harness;
 let pop: jest.SpyInstance;
 const toasts = () => h.toast.mock.calls.map((c) => c[0]);
@@ -92,7 +93,7 @@ test('"清理缓存": the store is empty, this run stays logged in; the next sta
   App.resetApiUrl();
   render(<SettingPage />);
   fireEvent.press(screen.getByLabelText('清理缓存'));
-  await flush();
+  await settle();
   expect(toasts()).toEqual(['清理缓存成功']);
   for (const key of [SpKeys.isLogin, SpKeys.userInfo, SpKeys.inputPhone, SpKeys.agree])
     expect(SP.has(key)).toBe(false);
@@ -135,7 +136,7 @@ describe('logging out', () => {
       const logout = jest.spyOn(LoginAPI, 'logout').mockResolvedValue(answer);
       const vm = new SettingPageViewModel();
       expect(await vm.logoutPressed()).toBe(true);
-      await flush();
+      await settle();
       expect(logout).toHaveBeenCalledTimes(1);
       expect(toasts()).toEqual([toast]);
       expect(await session()).toEqual(LOGGED_OUT);
@@ -152,12 +153,12 @@ describe('logging out', () => {
     render(<SettingPage />);
     const button = () => screen.getByLabelText('退出登录');
     fireEvent.press(button());
-    await flush();
+    await settle();
     expect(button().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     fireEvent.press(button());
-    await flush();
+    await settle();
     answer.resolve(ok());
-    await flush();
+    await settle();
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledTimes(1);
@@ -177,7 +178,7 @@ describe('cancelling a dialog sends nothing', () => {
     const sent = [jest.spyOn(LoginAPI, 'logout'), jest.spyOn(LoginAPI, 'logoff')];
     const vm = new SettingPageViewModel();
     expect(await (row === 'logout' ? vm.logoutPressed() : vm.logoffPressed())).toBe(false);
-    await flush();
+    await settle();
     for (const s of sent) expect(s).not.toHaveBeenCalled();
     expect(await session()).toEqual(LOGGED_IN);
     expect(pop).not.toHaveBeenCalled();
@@ -198,7 +199,7 @@ describe('cancelling the account', () => {
     jest.spyOn(LoginAPI, 'logoff').mockResolvedValue(answer);
     const vm = new SettingPageViewModel();
     expect(await vm.logoffPressed()).toBe(ends);
-    await flush();
+    await settle();
     expect(toasts()).toEqual(shown);
     expect(await session()).toEqual(ends ? LOGGED_OUT : LOGGED_IN);
     expect(pop).toHaveBeenCalledTimes(ends ? 1 : 0);
@@ -211,7 +212,7 @@ describe('cancelling the account', () => {
     const logoff = jest.spyOn(LoginAPI, 'logoff').mockResolvedValue(refused('请先登录', 500));
     render(<SettingPage />);
     fireEvent.press(screen.getByLabelText('注销账号'));
-    await flush();
+    await settle();
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(logoff).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['请先登录']);
