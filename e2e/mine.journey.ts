@@ -126,3 +126,29 @@ test('a logout the server refuses still ends the session on the device', async (
   assert.equal(await storageOf(page, 'is_login_key'), 'false');
   await app.close();
 });
+
+test('"注销账号": "我再想想" sends nothing; "确认注销" cancels the account and logs out', async () => {
+  await backend.reset();
+  const app = await openApp('/', { storage: await loginSeed() });
+  const { page } = app;
+  const mine = await openMine(page);
+  await mine.getByTestId('mine.nickname').waitFor();
+  await mine.getByRole('button', { name: '设置' }).click();
+  const settings = inPage(page, 'setting');
+
+  await settings.getByRole('button', { name: '注销账号' }).click();
+  const dialog = page.getByTestId('cancel_account.dialog');
+  await dialog.getByText('用户注销协议').waitFor();
+  await dialog.getByRole('button', { name: '我再想想' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  assert.equal((await backend.requests('/app/client/user/delete')).length, 0);
+
+  await tap(settings.getByRole('button', { name: '注销账号' }));
+  await dialog.getByRole('button', { name: '确认注销' }).click();
+  const sent = await waitForRequest('/app/client/user/delete');
+  assert.equal(sent.method, 'POST');
+  await page.getByText('注销账号成功').waitFor();
+  await page.getByTestId('mine.page').getByText('登录可体验更多功能').waitFor();
+  assert.equal(await storageOf(page, TOKEN_ENTRY), null);
+  await app.close();
+});
