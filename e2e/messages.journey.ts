@@ -79,8 +79,8 @@ describe('message centre', () => {
 
     await tap(first);
     await page.waitForURL(/publish_detail_page\?id=\d+/);
-    // The post detail may not have its own back button yet: the browser's.
-    await page.goBack();
+    await inPage(page, 'publish_detail').getByText('全部评论').waitFor();
+    await back(page);
     await list.waitFor();
     await back(page);
     await centre.waitFor();

@@ -102,6 +102,51 @@ test('a refused send keeps the text; "发送" sends once however often it is tap
   await app.close();
 });
 
+test("in a phone's browser the bar stays above the on-screen keyboard", async () => {
+  await backend.reset();
+  const app = await openApp(`/find/publish_detail_page?id=${POST}`, {
+    storage: await loginSeed(),
+  });
+  const { page } = app;
+  // Chromium on a desktop opens no keyboard: a visual viewport that a test
+  // can shrink as a phone's keyboard would.
+  await app.context.addInitScript(() => {
+    // Read live: the page's width is known only once its viewport tag is in.
+    let keyboardHeight = 0;
+    const vv = Object.assign(new EventTarget(), { offsetTop: 0, offsetLeft: 0, scale: 1 });
+    Object.defineProperties(vv, {
+      width: { get: () => innerWidth },
+      height: { get: () => innerHeight - keyboardHeight },
+    });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => vv });
+    (window as unknown as { keyboard: (h: number) => void }).keyboard = (h) => {
+      keyboardHeight = h;
+      vv.dispatchEvent(new Event('resize'));
+    };
+  });
+  await page.reload();
+  const detail = inPage(page, 'publish_detail');
+  await detail.getByTestId('publish_detail.comment_bar').waitFor();
+  const height = page.viewportSize()!.height;
+  /** Waits until "发送" ends `gap` above the page's bottom edge. */
+  const sendEndsAbove = (gap: number) =>
+    page.waitForFunction((bottom) => {
+      const el = document.querySelector('[data-testid="publish_detail.send"]');
+      return el !== null && Math.round(el.getBoundingClientRect().bottom) === bottom;
+    }, height - gap);
+  const keyboard = (h: number) =>
+    page.evaluate((kh) => (window as unknown as { keyboard: (h: number) => void }).keyboard(kh), h);
+  await sendEndsAbove(10);
+
+  await detail.getByTestId('publish_detail.input').focus();
+  await keyboard(300);
+  await sendEndsAbove(300 + 10);
+  await shot(page, 'post_detail_web_keyboard');
+  await keyboard(0);
+  await sendEndsAbove(10);
+  await app.close();
+});
+
 test('a post that fails to load shows the error view; its retry loads the post', async () => {
   await backend.reset();
   await backend.fail({ path: '/app/biz/post/detail', status: 503, times: 100 });
