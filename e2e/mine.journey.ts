@@ -152,3 +152,16 @@ test('"注销账号": "我再想想" sends nothing; "确认注销" cancels the a
   assert.equal(await storageOf(page, TOKEN_ENTRY), null);
   await app.close();
 });
+
+test('a stored avatar that is no picture shows the logged-in placeholder', async () => {
+  await backend.reset();
+  const storage = await loginSeed();
+  const user = storage.user_info_key as Record<string, unknown>;
+  // Base64 that decodes, but to no image.
+  storage.user_info_key = { ...user, avatar: 'data:image/png;base64,AAAAAAAAAAAA' };
+  const app = await openApp('/', { storage });
+  const mine = await openMine(app.page);
+  await mine.getByTestId('avatar.placeholder').waitFor();
+  await mine.getByText(String(user.nickname)).waitFor();
+  await app.close();
+});
