@@ -44,6 +44,8 @@
 //   clearJournal(), fail(spec), clearFails().
 // - loginSeed({ agree, backend }): the localStorage of a logged-in app for the seeded
 //   user, logged in at that backend; seededAccount(), rsaEncode(text), TOKEN_ENTRY.
+// - passwordLogin(page, account?): on the login page, logs in by password as a user does
+//   (the seeded user by default) and waits for the main page.
 // - shot(page, name): a screenshot in the run's output folder (OUT_DIR), once the screen is
 //   still(page); idle(page): none of the app's requests under way for a few frames.
 // - openApp(…, { clock: true }) installs Playwright's clock: `page.clock.runFor(3500)` lets
