@@ -103,6 +103,12 @@ class AppObject {
     void SecureTokenStore.write(user.token ?? '').catch((e) => logError('App.login token', e));
   }
 
+  /** The logged-in user's record changed: kept in memory and stored; the token stays where it is. */
+  updateUserInfo(user: UserInfoModel): void {
+    this.userInfo = user;
+    writeStoredModel(SpKeys.userInfo, user);
+  }
+
   async logout(): Promise<void> {
     this.isLogin = false;
     LoginState.accessToken = '';

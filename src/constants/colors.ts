@@ -4,6 +4,10 @@ export const Colors = {
   accent: '#1AC5C5',
   /** Dark text. */
   textDark: '#2A2A2A',
+  /** The accent as small text on white, dark enough to read (the accent itself is too light). */
+  accentText: '#0E7C7B',
+  /** Small warning text on white. */
+  noteRed: '#D0021B',
   /** Grey text. */
   textGrey: '#A2A3A5',
   /** Grey page background; also the image-error placeholder. */

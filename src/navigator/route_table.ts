@@ -2,7 +2,6 @@ import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main/main_page';
 import { MessagePage } from '../pages/message/message_page';
 import { MinePage } from '../pages/mine/mine_page';
-import { StubPages as P } from '../pages/placeholder_page';
 import { Handler, Handlers, lazyPage } from './navigator.handlers';
 import {
   FindPages,
@@ -67,6 +66,9 @@ const ReportGuidePage = lazyPage(() =>
 const SettingPage = lazyPage(() =>
   import('../pages/mine/setting/setting_page').then((m) => m.SettingPage),
 );
+const EditInfoPage = lazyPage(() =>
+  import('../pages/mine/edit_info/edit_info_page').then((m) => m.EditInfoPage),
+);
 const BlacklistPage = lazyPage(() =>
   import('../pages/mine/blacklist/blacklist_page').then((m) => m.BlacklistPage),
 );
@@ -99,7 +101,7 @@ const TABLE: { readonly [N in RouteName]: Handler } = {
   [MessagePages.praiseMessagePage]: page(noticePage('PraiseMessagePage')),
   [MessagePages.followMessagePage]: page(noticePage('FollowMessagePage')),
   [MinePages.minePage]: page(MinePage),
-  [MinePages.editInfoPage]: page(P.EditInfoPage),
+  [MinePages.editInfoPage]: page(EditInfoPage),
   [MinePages.ticketPage]: page(TicketPage),
   [MinePages.ticketDetailPage]: Handlers.ticketDetailHandler,
   [MinePages.collectPage]: page(CollectPage),

@@ -34,7 +34,6 @@ export const StubPages = {
   CommentMessagePage: stub('message/comment_message_page'),
   PraiseMessagePage: stub('message/praise_message_page'),
   FollowMessagePage: stub('message/follow_message_page'),
-  EditInfoPage: stub('mine/edit_info_page'),
   TicketPage: stub('mine/ticket_page'),
   CollectPage: stub('mine/collect_page'),
   FollowPage: stub('mine/follow_page'),

@@ -35,6 +35,23 @@ test.each([
 
 test.each([
   [
+    "the user's own record: legal name and ID number",
+    'http://h/app/client/user/edit',
+    '{"nickname":"n","name":"张三","idCardNumber":"110105199003071239"}',
+    `{"nickname":"n","name":"${MASK}","idCardNumber":"${MASK}"}`,
+  ],
+  [
+    'elsewhere "name" names something else and stays',
+    'http://h/app/biz/feedback/add',
+    '{"name":"羽毛球","idCardNumber":"1"}',
+    `{"name":"羽毛球","idCardNumber":"${MASK}"}`,
+  ],
+])('request body of a URL: %s', (_name, url, body, expected) => {
+  expect(maskRequestBody(body, 'application/json', url)).toBe(expected);
+});
+
+test.each([
+  [
     'a login answer loses its data',
     'http://h/auth/c/doLogin',
     { code: 200, msg: '', data: 'TOKEN' },
@@ -52,6 +69,18 @@ test.each([
     'http://h/app/client/user/detail',
     { data: { token: 't', id: 1 } },
     `{"data":{"token":"${MASK}","id":1}}`,
+  ],
+  [
+    "the user's detail loses the legal name and ID number",
+    'http://h/app/client/user/detail',
+    { data: { name: '张三', idCardNumber: '110105199003071239', nickname: 'n' } },
+    `{"data":{"name":"${MASK}","idCardNumber":"${MASK}","nickname":"n"}}`,
+  ],
+  [
+    'a host keeps its name',
+    'http://h/app/biz/follow/detail',
+    { data: { name: '城市跑团' } },
+    `{"data":{"name":"城市跑团"}}`,
   ],
 ])('answer body: %s', (_name, url, body, expected) => {
   expect(maskAnswerBody(url, body)).toBe(expected);

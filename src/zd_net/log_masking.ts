@@ -21,12 +21,25 @@ export function isLoginUrl(url: string | undefined): boolean {
   return LOGIN_PATHS.some((p) => path.endsWith(p));
 }
 
-// The phone or mail address a user leaves with feedback or a report.
-const CONTACT_FIELDS = new Set(['contact']);
+// The phone or mail address a user leaves with feedback or a report, and the
+// identity-card number of a user record.
+const PERSONAL_FIELDS = new Set(['contact', 'idcardnumber']);
+// "name" is a user's legal name only in the user's own record (elsewhere it
+// names a host or a category, which the log may show).
+const USER_RECORD_PATHS = ['/app/client/user/detail', '/app/client/user/edit'];
+const USER_RECORD_FIELDS = new Set(['name']);
 
-function isSecretField(key: string): boolean {
+/** Whether the request or answer of this URL carries the user's own record. */
+export function isUserRecordUrl(url: string | undefined): boolean {
+  const path = pathOf(url).replace(/\/+$/, '');
+  return USER_RECORD_PATHS.some((p) => path.endsWith(p));
+}
+
+function isSecretField(key: string, userRecord = false): boolean {
   const k = key.toLowerCase();
-  return SECRET_FIELDS.has(k) || CONTACT_FIELDS.has(k);
+  return (
+    SECRET_FIELDS.has(k) || PERSONAL_FIELDS.has(k) || (userRecord && USER_RECORD_FIELDS.has(k))
+  );
 }
 
 /** Deeper than this the log shows DEPTH_MARK in place of the rest; no answer of ours nests so far. */
@@ -41,7 +54,7 @@ type Slot = { into: Record<string | number, unknown>; key: string | number; valu
  * so an answer nested thousands deep neither overflows the stack here nor
  * in the JSON.stringify of the log line.
  */
-export function maskJson(value: unknown): unknown {
+export function maskJson(value: unknown, userRecord = false): unknown {
   const root: Record<string, unknown> = {};
   let level: Slot[] = [{ into: root, key: 'value', value }];
   for (let depth = 0; level.length > 0; depth++) {
@@ -61,7 +74,7 @@ export function maskJson(value: unknown): unknown {
         into[key] = out;
         for (const [k, item] of Object.entries(v)) {
           out[k] = undefined; // keeps the key order
-          if (isSecretField(k)) out[k] = MASK;
+          if (isSecretField(k, userRecord)) out[k] = MASK;
           else next.push({ into: out, key: k, value: item });
         }
       }
@@ -139,20 +152,25 @@ function isFormData(body: unknown): body is FormDataLike {
 }
 
 /** The request body as the log may show it. */
-export function maskRequestBody(body: unknown, contentType: string | undefined): string {
+export function maskRequestBody(
+  body: unknown,
+  contentType: string | undefined,
+  url?: string,
+): string {
   if (body === undefined || body === null || body === '') return '';
   if (isFormData(body)) return describeForm(body);
+  const userRecord = isUserRecordUrl(url);
   if (typeof body === 'string') {
     if (/json/i.test(contentType ?? '') || /^\s*[[{]/.test(body)) {
       try {
-        return JSON.stringify(maskJson(JSON.parse(body)));
+        return JSON.stringify(maskJson(JSON.parse(body), userRecord));
       } catch {
         // not JSON after all: fall through
       }
     }
     return maskForm(body);
   }
-  if (typeof body === 'object') return JSON.stringify(maskJson(body));
+  if (typeof body === 'object') return JSON.stringify(maskJson(body, userRecord));
   return String(body);
 }
 
@@ -175,5 +193,5 @@ export function maskAnswerBody(url: string | undefined, body: unknown): string {
     }
     return MASK;
   }
-  return JSON.stringify(maskJson(value));
+  return JSON.stringify(maskJson(value, isUserRecordUrl(url)));
 }

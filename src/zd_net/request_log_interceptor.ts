@@ -60,7 +60,7 @@ export class RequestLogInterceptor implements NetInterceptor {
     ];
     if (Config.isDevelopment) {
       lines.push(
-        `data: ${maskRequestBody(options.data, headerValue(options.headers, 'content-type'))}`,
+        `data: ${maskRequestBody(options.data, headerValue(options.headers, 'content-type'), options.url)}`,
       );
     }
     RequestLog.write(lines.join('\n'));

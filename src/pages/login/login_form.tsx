@@ -2,7 +2,7 @@
 // underlined fields with their buttons, the SMS-code button, the gradient
 // main button and the agreement row.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { ReactNode, RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { ReactNode, RefObject, useContext, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,6 +19,7 @@ import {
 
 import { Colors } from '../../constants/colors';
 import type { SmsCountdown } from '../../utils/sms/sms_countdown';
+import { useEditing } from '../../widgets/base/use_editing';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { LoginImages } from './login_images';
 
@@ -50,29 +51,6 @@ export function KeyboardDismissArea({
       {children}
     </Pressable>
   );
-}
-
-/**
- * Whether a field is being edited. Losing the focus hides its button a moment
- * later, so that a press on that very button still lands.
- */
-function useEditing(): [boolean, Pick<TextInputProps, 'onFocus' | 'onBlur'>] {
-  const [editing, setEditing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return [
-    editing,
-    {
-      onFocus: () => {
-        clearTimeout(timer.current);
-        setEditing(true);
-      },
-      onBlur: () => {
-        clearTimeout(timer.current);
-        timer.current = setTimeout(() => setEditing(false), 250);
-      },
-    },
-  ];
 }
 
 function Field({

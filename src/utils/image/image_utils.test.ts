@@ -1,10 +1,12 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
+import { fakeManipulator as fakeImageManipulator } from '../../../test/fake_image_manipulator';
+
 import { silenceDebugLog } from '../log/log';
 import { toastStore } from '../toast/toast';
 import { saveToAlbum } from './album_saver';
 import { imageFiles } from './image_files';
-import { compressedSize, compressQuality, ImageUtils } from './image_utils';
+import { avatarSize, compressedSize, compressQuality, ImageUtils } from './image_utils';
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -23,38 +25,8 @@ jest.mock('./album_saver', () => ({ saveToAlbum: jest.fn() }));
 const files = imageFiles as jest.Mocked<typeof imageFiles>;
 const manipulate = ImageManipulator.manipulate as jest.Mock;
 
-/** A fake manipulator over a picture of the given size, recording what it was asked. */
-function fakeManipulator(width: number, height: number) {
-  const calls = { resize: [] as unknown[], save: [] as unknown[], crop: [] as unknown[] };
-  manipulate.mockImplementation(() => {
-    let w = width;
-    let h = height;
-    const ctx = {
-      resize: (s: { width: number; height: number }) => {
-        calls.resize.push(s);
-        w = s.width;
-        h = s.height;
-        return ctx;
-      },
-      crop: (r: { width: number; height: number }) => {
-        calls.crop.push(r);
-        w = r.width;
-        h = r.height;
-        return ctx;
-      },
-      renderAsync: async () => ({
-        width: w,
-        height: h,
-        saveAsync: async (o: unknown) => {
-          calls.save.push(o);
-          return { uri: 'file:///cache/manip.jpg', width: w, height: h };
-        },
-      }),
-    };
-    return ctx;
-  });
-  return calls;
-}
+const fakeManipulator = (width: number, height: number) =>
+  fakeImageManipulator(manipulate, width, height);
 
 beforeAll(() => silenceDebugLog());
 beforeEach(() => {
@@ -110,7 +82,7 @@ describe('imageCompressAndGetFile', () => {
     expect(calls.resize).toEqual([{ width: 810, height: 1080 }]);
     expect(calls.save).toEqual([{ compress: 0.6, format: 'jpeg' }]);
     expect(files.moveTo).toHaveBeenCalledWith(
-      'file:///cache/manip.jpg',
+      'file:///cache/manip-1.jpg',
       'file:///cache/1700000000000.jpg',
     );
     expect(out?.uri).toBe('file:///cache/1700000000000.jpg');
@@ -139,7 +111,41 @@ test('imageCropAndGetFile: the centred square at quality 90', async () => {
   const out = await ImageUtils.imageCropAndGetFile('file:///p.jpg');
   expect(calls.crop).toEqual([{ originX: 200, originY: 0, width: 800, height: 800 }]);
   expect(calls.save).toEqual([{ compress: 0.9, format: 'jpeg' }]);
-  expect(out).toEqual({ uri: 'file:///cache/manip.jpg', width: 800, height: 800 });
+  expect(out).toEqual({ uri: 'file:///cache/manip-1.jpg', width: 800, height: 800 });
+});
+
+describe('the avatar: fitted into 300 × 300, always JPEG at 0.8', () => {
+  test.each([
+    { from: [4000, 3000], to: [300, 225] },
+    { from: [3000, 4000], to: [225, 300] },
+    { from: [12000, 12000], to: [300, 300] },
+    { from: [301, 300], to: [300, 299] },
+    { from: [300, 300], to: [300, 300] },
+    { from: [120, 80], to: [120, 80] },
+  ])('$from → $to', ({ from, to }) => {
+    expect(avatarSize(from[0], from[1])).toEqual({ width: to[0], height: to[1] });
+  });
+
+  test.each([
+    { name: 'a photo of 12000 × 9000', side: [12000, 9000], resize: [{ width: 300, height: 225 }] },
+    // Small pictures are not scaled up, but still written as JPEG: a PNG or a
+    // 100-quality file would keep its full length.
+    { name: 'a small picture', side: [200, 200], resize: [] },
+  ])('$name', async ({ side, resize }) => {
+    const calls = fakeManipulator(side[0], side[1]);
+    const data = await ImageUtils.avatarBase64({ uri: 'file:///p.jpg' });
+    expect(calls.resize).toEqual(resize);
+    expect(calls.save).toEqual([{ compress: 0.8, format: 'jpeg', base64: true }]);
+    const last = resize[0] ?? { width: side[0], height: side[1] };
+    expect(data).toBe(`JPEG${last.width}x${last.height}`);
+  });
+
+  test('a picture that cannot be read reaches the caller', async () => {
+    manipulate.mockImplementation(() => {
+      throw new Error('not a picture');
+    });
+    await expect(ImageUtils.avatarBase64({ uri: 'file:///bad' })).rejects.toThrow('not a picture');
+  });
 });
 
 describe('saveImage', () => {

@@ -33,6 +33,20 @@ export function compressedSize(width: number, height: number): { width: number; 
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }
 
+/** An avatar is at most this wide and this high. */
+export const AVATAR_MAX_SIDE = 300;
+/** JPEG quality of an avatar, 0 to 1. */
+export const AVATAR_QUALITY = 0.8;
+
+/** The avatar size of a picture: scaled down (never up) to fit AVATAR_MAX_SIDE square. */
+export function avatarSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.max(1, width / AVATAR_MAX_SIDE, height / AVATAR_MAX_SIDE);
+  return {
+    width: Math.min(AVATAR_MAX_SIDE, Math.round(width / scale)),
+    height: Math.min(AVATAR_MAX_SIDE, Math.round(height / scale)),
+  };
+}
+
 const kib = (bytes: number) => (bytes / 1024).toFixed(2);
 
 async function attempt<T>(run: () => Promise<T>): Promise<T> {
@@ -93,6 +107,26 @@ export const ImageUtils = {
       .renderAsync();
     const saved = await image.saveAsync({ compress: CROP_QUALITY / 100, format: SaveFormat.JPEG });
     return saved?.uri ? { uri: saved.uri, width: saved.width, height: saved.height } : undefined;
+  },
+
+  /**
+   * The Base64 of the picture as an avatar: fitted into 300 × 300 and written
+   * as JPEG at quality 0.8 whatever its size, since the avatar travels in
+   * requests and in the cached user. Throws when the picture cannot be read.
+   */
+  async avatarBase64(file: ImageFile): Promise<string> {
+    const source = await ImageManipulator.manipulate(file.uri).renderAsync();
+    const size = avatarSize(source.width, source.height);
+    const context = ImageManipulator.manipulate(source);
+    if (size.width !== source.width || size.height !== source.height) context.resize(size);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({
+      compress: AVATAR_QUALITY,
+      format: SaveFormat.JPEG,
+      base64: true,
+    });
+    if (!saved?.base64) throw new Error('the avatar picture has no data');
+    return saved.base64;
   },
 
   /**
