@@ -42,8 +42,9 @@
 //   (every request, JournalEntry[]), requests(path or predicate) (no CORS preflights),
 //   waitFor(predicate, timeoutMs) (the first matching request, waiting for it),
 //   clearJournal(), fail(spec), clearFails().
-// - loginSeed({ agree, backend }): the localStorage of a logged-in app for the seeded
-//   user, logged in at that backend; seededAccount(), rsaEncode(text), TOKEN_ENTRY.
+// - loginSeed({ agree, backend, account }): the localStorage of a logged-in app for the
+//   seeded user (or SEED_USER_WITHOUT_ID, who has no legal name), logged in at that
+//   backend; seededAccount(), rsaEncode(text), TOKEN_ENTRY.
 // - passwordLogin(page, account?): on the login page, logs in by password as a user does
 //   (the seeded user by default) and waits for the main page.
 // - shot(page, name): a screenshot in the run's output folder (OUT_DIR), once the screen is
@@ -60,7 +61,7 @@ import { after, afterEach } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { FailSpec, JournalEntry } from '../dev-backend/src/server';
-import { SEED_USER } from '../dev-backend/src/seed_accounts';
+import { SEED_USER, SEED_USER_NO_ID } from '../dev-backend/src/seed_accounts';
 import { launchBrowser, PHONE } from './browser';
 import { ROOT } from './servers';
 
@@ -458,20 +459,29 @@ export async function seededAccount() {
   return SEED_USER;
 }
 
+/** The seeded user without a legal name or ID-card number (enrolling sends them to the profile). */
+export const SEED_USER_WITHOUT_ID = SEED_USER_NO_ID;
+
 /**
- * localStorage entries of a logged-in app: logs the seeded user in at the
- * backend the way the app does and stores what App.login would store.
+ * localStorage entries of a logged-in app: logs the seeded user (or the
+ * account given) in at the backend the way the app does and stores what
+ * App.login would store.
  */
 export async function loginSeed({
   agree = true,
   backend: at = backend,
-}: { agree?: boolean; backend?: DevBackendControl } = {}): Promise<Record<string, unknown>> {
+  account = SEED_USER,
+}: {
+  agree?: boolean;
+  backend?: DevBackendControl;
+  account?: { phone: string; password: string };
+} = {}): Promise<Record<string, unknown>> {
   const res = await fetch(`${at.url}/auth/c/doLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      account: SEED_USER.phone,
-      password: rsaEncode(SEED_USER.password),
+      account: account.phone,
+      password: rsaEncode(account.password),
       validCode: 'validCode',
       validCodeReqNo: 'validCodeReqNo',
       device: 'APP',
@@ -488,7 +498,7 @@ export async function loginSeed({
   return {
     agree_key: agree,
     is_login_key: true,
-    input_phone_key: SEED_USER.phone,
+    input_phone_key: account.phone,
     user_info_key: user,
     [TOKEN_ENTRY]: token,
   };

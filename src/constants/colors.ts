@@ -8,6 +8,8 @@ export const Colors = {
   accentText: '#0E7C7B',
   /** Small warning text on white. */
   noteRed: '#D0021B',
+  /** Grey small text on a light panel, dark enough to read (a sheet's title). */
+  captionGrey: '#6B6C6F',
   /** Grey text. */
   textGrey: '#A2A3A5',
   /** Grey page background; also the image-error placeholder. */

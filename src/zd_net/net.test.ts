@@ -470,7 +470,7 @@ describe('request log', () => {
     server.handle((req) =>
       req.url.endsWith('/auth/c/doLogin')
         ? json({ code: 200, msg: '', data: 'NEW-LOGIN-TOKEN' })
-        : json({ code: 200, data: { user: { token: 'NESTED-TOKEN', name: 'visible' } } }),
+        : json({ code: 200, data: { user: { token: 'NESTED-TOKEN', nickname: 'visible' } } }),
     );
   });
 

@@ -136,7 +136,8 @@ describe('bottom selection sheet', () => {
     );
     expect(screen.getByText('删除')).toHaveStyle({ color: '#FF0000' });
     expect(screen.getByText('举报')).toHaveStyle({ color: '#2A2A2A' });
-    expect(screen.getByText('更多操作')).toHaveStyle({ color: '#A2A3A5', fontSize: 12 });
+    // The title's grey is a shade darker than the palette's, to be readable on the sheet.
+    expect(screen.getByText('更多操作')).toHaveStyle({ color: '#6B6C6F', fontSize: 12 });
     fireEvent.press(screen.getByText('删除'));
     expect(seen).toEqual([{ index: 1, sheetOpen: false }]);
     expect(await result).toBe(1);

@@ -212,7 +212,7 @@ export const DialogHint = {
 };
 
 const styles = StyleSheet.create({
-  sheetTitle: { color: Colors.textGrey, fontSize: 12, lineHeight: 16.8 },
+  sheetTitle: { color: Colors.captionGrey, fontSize: 12, lineHeight: 16.8 },
   red: { color: Colors.red },
   contentTitle: { color: Colors.textDark, fontSize: 14, lineHeight: 19.6 },
   contentBody: { paddingTop: 20 },

@@ -26,6 +26,8 @@ type AvatarProps = {
   size?: number;
   /** Shown instead of the grey box when there is no picture. */
   placeholder?: ImageSourcePropType;
+  /** The picture's text alternative; "" where the control around it names it already. */
+  alt?: string;
 };
 
 /** A round avatar; the grey box (or the placeholder) when missing, malformed or undecodable. */
@@ -33,19 +35,22 @@ export const AvatarImage = memo(function AvatarImage({
   avatar,
   size = 40,
   placeholder,
+  alt,
 }: AvatarProps) {
   const uri = avatarUri(avatar);
-  return <AvatarBody key={uri ?? ''} uri={uri} size={size} placeholder={placeholder} />;
+  return <AvatarBody key={uri ?? ''} uri={uri} size={size} placeholder={placeholder} alt={alt} />;
 });
 
 function AvatarBody({
   uri,
   size,
   placeholder,
+  alt,
 }: {
   uri?: string;
   size: number;
   placeholder?: ImageSourcePropType;
+  alt?: string;
 }) {
   const [failed, setFailed] = useState(uri === undefined);
   const box = { width: size, height: size, borderRadius: size / 2 };
@@ -61,6 +66,7 @@ function AvatarBody({
           style={StyleSheet.absoluteFill}
           contentFit="fill"
           onError={() => setFailed(true)}
+          accessibilityLabel={alt}
           accessibilityIgnoresInvertColors
         />
       )}

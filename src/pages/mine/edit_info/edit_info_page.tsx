@@ -46,7 +46,7 @@ export function EditInfoPage() {
           >
             <Text style={styles.label}>头像</Text>
             <View style={styles.end}>
-              <AvatarImage avatar={vm.avatar} size={30} />
+              <AvatarImage avatar={vm.avatar} size={30} alt="" />
               <Image source={HomeImages.arrowRight} style={styles.arrow} accessible={false} />
             </View>
           </Pressable>
@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     color: Colors.textDark,
     fontSize: 14,
+    // The row shows the field; a solid outline of no width keeps the browser's ring off it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { width: 28, height: 28, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
