@@ -94,10 +94,22 @@ async function freeOpenActivity(token: string): Promise<{ id: string; title: str
   throw new Error('no free open activity');
 }
 
-test('the profile: a GIF refused, a photo fitted into 300 × 300, the rules, the save kept after a reload', async () => {
+/** The "我的" tab, its header shown. */
+async function openMine(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByTestId('mine.page');
+  await mine.getByTestId('mine.header').waitFor();
+  return mine;
+}
+
+test('the profile from "我的": a GIF refused, a photo fitted into 300 × 300, the rules, the header after a reload', async () => {
   await backend.reset();
   const storage = await loginSeed();
-  const { page } = await openApp('/mine/edit_info_page', { storage });
+  const { page } = await openApp('/', { storage });
+  let mine = await openMine(page);
+  await mine.getByTestId('mine.nickname').getByText('禾小满').waitFor();
+  await tap(mine.getByRole('button', { name: '编辑信息' }));
+  await page.waitForURL(/\/mine\/edit_info_page$/);
   const edit = inPage(page, 'edit_info');
   const nickname = edit.getByTestId('edit_info.nickname');
   const name = edit.getByTestId('edit_info.name');
@@ -156,9 +168,20 @@ test('the profile: a GIF refused, a photo fitted into 300 × 300, the rules, the
   // Cropped square and fitted, whatever the photo's size.
   assert.deepEqual(jpegSize(avatar), { width: 300, height: 300 });
   assert.ok(avatar.length < picture.length / 10, `avatar of ${avatar.length} bytes`);
+  const header = (m: typeof mine) => ({
+    nickname: m.getByTestId('mine.nickname').getByText(nick, { exact: true }),
+    avatar: m.getByTestId('mine.header').locator(`img[src="${body.avatar}"]`),
+  });
+  await header(mine).nickname.waitFor();
+  await header(mine).avatar.waitFor();
 
-  // After a reload the app shows what was saved (the cached user, and the server agrees).
-  await page.goto(new URL('/mine/edit_info_page', page.url()).href);
+  // After a reload "我的" shows what was saved, and the profile holds it; the server agrees.
+  await page.reload();
+  mine = await openMine(page);
+  await header(mine).nickname.waitFor();
+  await header(mine).avatar.waitFor();
+  await shot(page, 'edit_info_mine_after_reload');
+  await tap(mine.getByRole('button', { name: '编辑信息' }));
   await edit.getByText('编辑资料', { exact: true }).waitFor();
   assert.equal(await nickname.inputValue(), nick);
   assert.equal(await name.inputValue(), '李明');
