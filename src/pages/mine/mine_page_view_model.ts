@@ -2,11 +2,9 @@ import { Platform } from 'react-native';
 
 import { LoginAPI } from '../../api/login_api';
 import { App } from '../../app';
-import { SpKeys } from '../../constants/sp_keys';
 import { NotificationEvents, NotificationType } from '../../events_notification';
 import { UserInfoModel } from '../../models/mine/user_info_model';
 import { Routes } from '../../navigator/routes';
-import { writeStoredModel } from '../../platform/stored_models';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 
@@ -75,8 +73,7 @@ export class MinePageViewModel extends BasePageViewModel {
         const user: UserInfoModel = answer.data;
         // The token in use is not part of the server's record; keep it on the one in memory.
         user.token = App.userInfo?.token;
-        writeStoredModel(SpKeys.userInfo, user);
-        App.userInfo = user;
+        App.updateUserInfo(user);
       }
     }
     this.notifyListeners();
