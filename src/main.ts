@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StatusBar } from 'react-native';
@@ -40,9 +39,10 @@ async function startUp(): Promise<void> {
   // Only logs whether the payment app is installed; nothing waits on the answer.
   await AliPayService.init();
   await App.init();
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-    () => undefined,
-  );
+  // Nothing waits for the lock: the module loads off the start-up path.
+  import('expo-screen-orientation')
+    .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT_UP))
+    .catch(() => undefined);
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');

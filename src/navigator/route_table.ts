@@ -1,7 +1,6 @@
 import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main/main_page';
-import { MessagePage } from '../pages/message/message_page';
-import { MinePage } from '../pages/mine/mine_page';
+import { FindPage, MessagePage, MinePage } from '../pages/main/main_tabs';
 import { Handler, Handlers, lazyPage } from './navigator.handlers';
 import {
   FindPages,
@@ -30,7 +29,6 @@ const PolicyPage = lazyPage(() =>
 const TicketPage = lazyPage(() =>
   import('../pages/mine/ticket/ticket_page').then((m) => m.TicketPage),
 );
-const FindPage = lazyPage(() => import('../pages/find/find_page').then((m) => m.FindPage));
 const SearchPage = lazyPage(() =>
   import('../pages/home/search/search_page').then((m) => m.SearchPage),
 );

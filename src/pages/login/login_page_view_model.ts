@@ -8,7 +8,7 @@ import { Routes } from '../../navigator/routes';
 import { SP } from '../../platform/sp';
 import { JVerifyService, LoginAuthContext } from '../../services/jverify_service';
 import { logError } from '../../utils/log/log';
-import { RSAUtil } from '../../utils/rsa/rsa_util';
+import { rsaEncodeLazily } from '../../utils/rsa/rsa_encode';
 import { isMobilePhone } from '../../utils/sms/mobile_phone';
 import { SmsCountdown } from '../../utils/sms/sms_countdown';
 import { requestSmsCode } from './account_form';
@@ -146,11 +146,12 @@ export class LoginPageViewModel extends BasePageViewModel {
       Toast.show(failed);
       return false;
     }
+    const password = this.password;
     return this.runLogin(
-      () =>
+      async () =>
         mode === LoginType.code
           ? LoginAPI.loginWithCode(phone, this.code, LOGIN_OP)
-          : LoginAPI.loginWithPassword(phone, RSAUtil.rsaEncode(this.password), LOGIN_OP),
+          : LoginAPI.loginWithPassword(phone, await rsaEncodeLazily(password), LOGIN_OP),
       phone,
     );
   }

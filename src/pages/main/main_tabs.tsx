@@ -3,11 +3,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ComponentProps, ComponentType } from 'react';
 
+import { lazyPage } from '../../navigator/navigator.handlers';
 import { HomePage } from '../home/home_page';
-import { FindPage } from '../find/find_page';
-import { MessagePage } from '../message/message_page';
-import { MinePage } from '../mine/mine_page';
 import { StubPages } from '../placeholder_page';
+
+// Only the home tab is drawn at start; the others load their code after it.
+export const FindPage = lazyPage(() => import('../find/find_page').then((m) => m.FindPage));
+export const MessagePage = lazyPage(() =>
+  import('../message/message_page').then((m) => m.MessagePage),
+);
+export const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage));
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
-import { ImageUtils } from '../../utils/image/image_utils';
 import { logError } from '../../utils/log/log';
 import { CupertinoAlert } from './cupertino';
 import { PermissionUtil } from './permission_util';
@@ -11,6 +10,8 @@ import { PermissionUtil } from './permission_util';
 export async function savePicture(asset: number): Promise<void> {
   try {
     if (!(await PermissionUtil.request('storage'))) return;
+    // The image code loads when a picture is first saved, not at start.
+    const { ImageUtils } = await import('../../utils/image/image_utils');
     await ImageUtils.saveImage(asset);
   } catch (e) {
     logError('saveImage', e);

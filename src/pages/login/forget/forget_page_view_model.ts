@@ -1,7 +1,7 @@
 import { LoginAPI } from '../../../api/login_api';
 import { App } from '../../../app';
 import { Routes } from '../../../navigator/routes';
-import { RSAUtil } from '../../../utils/rsa/rsa_util';
+import { rsaEncodeLazily } from '../../../utils/rsa/rsa_encode';
 import { Toast } from '../../../utils/toast/toast';
 import {
   AccountFormViewModel,
@@ -29,7 +29,7 @@ export class ForgetPageViewModel extends AccountFormViewModel {
       }
       const answer = await LoginAPI.resetPassword(
         this.phone,
-        RSAUtil.rsaEncode(this.password),
+        await rsaEncodeLazily(this.password),
         this.code,
         'ForgetPageViewModel.submit',
       );

@@ -1,7 +1,7 @@
 import { LoginAPI } from '../../../api/login_api';
 import { App } from '../../../app';
 import { Routes } from '../../../navigator/routes';
-import { RSAUtil } from '../../../utils/rsa/rsa_util';
+import { rsaEncodeLazily } from '../../../utils/rsa/rsa_encode';
 import { Toast } from '../../../utils/toast/toast';
 import {
   AccountFormViewModel,
@@ -36,7 +36,7 @@ export class RegisterPageViewModel extends AccountFormViewModel {
     }
     const known = await LoginAPI.isRegistered(
       phone,
-      RSAUtil.rsaEncode(this.password),
+      await rsaEncodeLazily(this.password),
       'RegisterPageViewModel.isRegistered',
     );
     if (known.kind === 'refused') return false;
@@ -61,7 +61,7 @@ export class RegisterPageViewModel extends AccountFormViewModel {
       }
       const answer = await LoginAPI.register(
         this.phone,
-        RSAUtil.rsaEncode(this.password),
+        await rsaEncodeLazily(this.password),
         this.code,
         'RegisterPageViewModel.register',
       );

@@ -1,0 +1,199 @@
+// The standard mobile audit (lighthouse's default: a mid-range phone on slow
+// 4G with a 4× slower CPU, simulated) of the production web export against
+// the dev backend: the home tab, an event detail and the login page. The
+// export is served gzipped, as any production host would serve it. Each page
+// is audited as a user who has accepted the privacy dialog.
+// Run: npm run bench (or: node --import tsx bench/lighthouse.bench.ts)
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
+
+import { startDevBackend } from '../dev-backend/src/server';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'bench', 'out');
+const AIM = { performance: 0.85, lcpMs: 2500, tbtMs: 200, accessibility: 0.95 };
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pem': 'text/plain',
+};
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.txt', '.pem']);
+
+/** The export from 127.0.0.1 with an index.html fallback, text gzipped and hashed files cached. */
+function serveGzipped(root: string): Promise<{ server: Server; url: string }> {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = normalize(join(base, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(base)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const ext = extname(file);
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': file.includes('/_expo/') || file.includes('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
+    };
+    const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    const body = createReadStream(file);
+    (gzip ? body.pipe(createGzip()) : body).pipe(res);
+  });
+  return new Promise((ok) => {
+    server.listen(0, '127.0.0.1', () =>
+      ok({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    );
+  });
+}
+
+function exportWeb(outDir: string, env: Record<string, string>) {
+  const r = spawnSync(
+    process.execPath,
+    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      // A private transform cache: the inlined EXPO_PUBLIC_* values must be this run's.
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', TMPDIR: join(OUT, 'tmp') },
+      encoding: 'utf8',
+    },
+  );
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout + r.stderr);
+    throw new Error('expo export failed');
+  }
+}
+
+type Audit = {
+  id: string;
+  title: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  displayValue?: string;
+  numericValue?: number;
+  details?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] };
+};
+type Lhr = {
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, Audit>;
+  runtimeError?: { message: string };
+};
+
+/** Audits of a category that did not pass: binary ones at 0, scored ones under 0.9. */
+function failing(lhr: Lhr, category: string): Audit[] {
+  return lhr.categories[category].auditRefs
+    .map((r) => lhr.audits[r.id])
+    .filter(
+      (a) =>
+        a.score !== null &&
+        a.score < 0.9 &&
+        ['binary', 'numeric', 'metricSavings'].includes(a.scoreDisplayMode),
+    );
+}
+
+async function main() {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  rmSync(join(OUT, 'tmp'), { recursive: true, force: true });
+  mkdirSync(join(OUT, 'tmp'), { recursive: true });
+  const backend = await startDevBackend({ port: 0, host: '127.0.0.1', log: () => {} });
+  const { default: lighthouse } = await import('lighthouse');
+  const puppeteer = await import('puppeteer-core');
+  let server: Server | undefined;
+  let browser: import('puppeteer-core').Browser | undefined;
+  try {
+    const dist = join(OUT, 'audit');
+    exportWeb(dist, { EXPO_PUBLIC_API_DEV_URL: backend.url });
+    const site = await serveGzipped(dist);
+    server = site.server;
+    const eventId = [...backend.state.events.keys()][0];
+    const pages: [string, string][] = [
+      ['home tab', '/'],
+      ['event detail', `/home/event_detail_page?id=${eventId}&eventType=0`],
+      ['login page', '/login/login_page'],
+    ];
+    const args = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args, defaultViewport: null });
+    let missed = 0;
+    for (const [name, path] of pages) {
+      const page = await browser.newPage();
+      // Lighthouse clears the origin's storage before it loads the page; the seed goes in after that.
+      await page.evaluateOnNewDocument(`
+        if (location.origin === ${JSON.stringify(site.url)}) localStorage.setItem('agree_key', 'true');
+      `);
+      const run = await lighthouse(
+        site.url + path,
+        { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
+        undefined,
+        page,
+      );
+      await page.close();
+      const lhr = run?.lhr as unknown as Lhr | undefined;
+      if (!lhr || lhr.runtimeError) {
+        console.log(`${name}: the audit failed (${lhr?.runtimeError?.message ?? 'no result'})`);
+        missed += 1;
+        continue;
+      }
+      const perf = lhr.categories.performance.score ?? 0;
+      const a11y = lhr.categories.accessibility.score ?? 0;
+      const lcp = lhr.audits['largest-contentful-paint'].numericValue ?? 0;
+      const tbt = lhr.audits['total-blocking-time'].numericValue ?? 0;
+      const mark = (ok: boolean) => (ok ? '' : ' (above the aim)');
+      console.log(`\n${name} (${path})`);
+      console.log(
+        `  performance ${perf.toFixed(2)}${mark(perf >= AIM.performance)}, accessibility ${a11y.toFixed(2)}${mark(a11y >= AIM.accessibility)}`,
+      );
+      console.log(
+        `  FCP ${lhr.audits['first-contentful-paint'].displayValue}, LCP ${(lcp / 1000).toFixed(1)} s${mark(lcp <= AIM.lcpMs)}, ` +
+          `TBT ${tbt.toFixed(0)} ms${mark(tbt <= AIM.tbtMs)}, speed index ${lhr.audits['speed-index'].displayValue}, ` +
+          `script evaluation ${lhr.audits['bootup-time'].displayValue ?? '—'}, main thread ${lhr.audits['mainthread-work-breakdown'].displayValue ?? '—'}`,
+      );
+      const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
+      const lcpItems = (lcpNode as { items?: { node?: { snippet?: string } }[] } | undefined)?.items;
+      const snippet = lcpItems?.[0]?.node?.snippet;
+      if (snippet) console.log(`  largest paint: ${snippet.slice(0, 160)}`);
+      for (const category of ['performance', 'accessibility']) {
+        const bad = failing(lhr, category);
+        if (!bad.length) continue;
+        console.log(`  failing ${category} audits:`);
+        for (const a of bad)
+          console.log(`    ${a.id}: ${a.title}${a.displayValue ? ` — ${a.displayValue}` : ''}`);
+      }
+    }
+    if (missed) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    server?.close();
+    await backend.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
