@@ -12,7 +12,6 @@ import { BasicPublicParamsInterceptor } from './basic_public_params_interceptor'
 import { BROWSER_SENDS_COOKIES } from './browser_cookies';
 import { CookieInterceptor } from './cookie_interceptor';
 import { CookieJar } from './cookie_jar';
-import { FileCookieStorage } from './cookie_storage';
 import { idleTimeoutAdapter } from './idle_timeout';
 import { lookupDocumentsFolder } from './documents_folder';
 import { InterceptorChain } from './interceptor';
@@ -63,9 +62,11 @@ function decodeBody(
 function attachCookieStep(chain: InterceptorChain): void {
   // Requests that start before the folder is known go without cookies.
   lookupDocumentsFolder()
-    .then((folder) => {
+    .then(async (folder) => {
       if (!folder) return;
       debugLog('*** 获取的文件系统目录 *** appDocPath： ' + folder);
+      // The file system code loads only where there is a folder: never in the browser.
+      const { FileCookieStorage } = await import('./cookie_storage');
       const jar = new CookieJar(new FileCookieStorage(folder.replace(/\/+$/, '') + '/.cookies/'));
       chain.add(new CookieInterceptor(jar));
     })
