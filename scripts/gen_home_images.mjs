@@ -1,7 +1,7 @@
 // Draws the home tab's pictures (portal tiles, host strip, tags, icons) as
 // PNG files at 3x, by rendering small HTML pieces in the local chromium.
 // Run: node scripts/gen_home_images.mjs
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser } from './chromium.mjs';
@@ -115,17 +115,26 @@ const PIECES = {
       <div style="width:12px;height:1px;background:linear-gradient(90deg,#1AC5C5,rgba(26,197,197,0))"></div>
     </div>`,
   },
-  // A soft gradient: 1x is enough, it is stretched to the strip anyway.
-  host_background: {
-    scale: 1,
-    w: 390,
-    h: 200,
-    html: `<div id="box" style="width:390px;height:200px;background:linear-gradient(180deg,#E9FBF8 0%,#F5FBFF 55%,#FFFFFF 100%)">
-      <div style="position:absolute;right:-40px;top:-50px;width:170px;height:170px;border-radius:85px;background:radial-gradient(circle,rgba(37,231,162,0.16),rgba(37,231,162,0))"></div>
-      <div style="position:absolute;left:-30px;bottom:-60px;width:160px;height:160px;border-radius:80px;background:radial-gradient(circle,rgba(19,173,220,0.10),rgba(19,173,220,0))"></div>
-    </div>`,
-  },
 };
+
+/**
+ * The first screen's large tiles as WebP (about a fifth of the PNG's bytes),
+ * encoded by chromium's own encoder from the PNG just taken.
+ */
+async function toWebp(page, pngFile) {
+  const dataUrl = `data:image/png;base64,${readFileSync(pngFile).toString('base64')}`;
+  const webp = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext('2d').drawImage(img, 0, 0);
+    return canvas.toDataURL('image/webp', 0.9);
+  }, dataUrl);
+  return Buffer.from(webp.slice(webp.indexOf(',') + 1), 'base64');
+}
 
 mkdirSync(out, { recursive: true });
 const browser = await launchBrowser();
@@ -138,7 +147,12 @@ for (const [name, piece] of Object.entries(PIECES)) {
       await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 220 } }),
     );
   const page = pages.get(scale);
-  await screenshotPiece(page, piece.html, join(out, `${name}.png`));
-  console.log(`assets/home/${name}.png ${piece.w}x${piece.h} @${scale}x`);
+  const png = join(out, `${name}.png`);
+  await screenshotPiece(page, piece.html, png);
+  if (name.startsWith('portal_')) {
+    writeFileSync(join(out, `${name}.webp`), await toWebp(page, png));
+    rmSync(png);
+    console.log(`assets/home/${name}.webp ${piece.w}x${piece.h} @${scale}x`);
+  } else console.log(`assets/home/${name}.png ${piece.w}x${piece.h} @${scale}x`);
 }
 await browser.close();

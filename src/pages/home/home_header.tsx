@@ -8,6 +8,9 @@ import { GradientContainer } from '../../widgets/container/gradient_container';
 import { HomeImages } from '../../widgets/home/home_images';
 import { HostCard } from '../../widgets/home/host_card';
 
+// The host strip's soft background, drawn rather than downloaded: it is the largest paint of the first screen.
+const HOST_BACKGROUND = ['#E9FBF8', '#F5FBFF', '#FFFFFF'] as const;
+
 /** The sizes of the home screen for a screen width W. */
 export function homeSizes(W: number) {
   const swiperWidth = W - 80;
@@ -87,11 +90,7 @@ export const HomeHostStrip = memo(function HomeHostStrip({
   );
   return (
     <View style={styles.hostStrip} testID="home.host_strip">
-      <Image
-        source={HomeImages.hostBackground}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-      />
+      <GradientContainer colors={HOST_BACKGROUND} style={StyleSheet.absoluteFill} />
       <View style={styles.hostTitleRow}>
         <Image
           source={HomeImages.hostTitle}

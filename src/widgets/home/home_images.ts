@@ -4,7 +4,6 @@ import type { ImageSourcePropType } from 'react-native';
 export const HomeImages = {
   naviLocation: require('../../../assets/home/navi_location.png') as ImageSourcePropType,
   search: require('../../../assets/home/search.png') as ImageSourcePropType,
-  hostBackground: require('../../../assets/home/host_background.png') as ImageSourcePropType,
   hostTitle: require('../../../assets/home/host_title.png') as ImageSourcePropType,
   arrowRight: require('../../../assets/home/arrow_right.png') as ImageSourcePropType,
   recommend: require('../../../assets/home/recommend.png') as ImageSourcePropType,
@@ -14,15 +13,15 @@ export const HomeImages = {
     require('../../../assets/home/event_tag_0.png') as ImageSourcePropType,
     require('../../../assets/home/event_tag_1.png') as ImageSourcePropType,
   ],
-  /** "assets/home/portal_" + k + ".png", k = 0..6. */
+  /** "assets/home/portal_" + k + ".webp", k = 0..6. */
   portals: [
-    require('../../../assets/home/portal_0.png') as ImageSourcePropType,
-    require('../../../assets/home/portal_1.png') as ImageSourcePropType,
-    require('../../../assets/home/portal_2.png') as ImageSourcePropType,
-    require('../../../assets/home/portal_3.png') as ImageSourcePropType,
-    require('../../../assets/home/portal_4.png') as ImageSourcePropType,
-    require('../../../assets/home/portal_5.png') as ImageSourcePropType,
-    require('../../../assets/home/portal_6.png') as ImageSourcePropType,
+    require('../../../assets/home/portal_0.webp') as ImageSourcePropType,
+    require('../../../assets/home/portal_1.webp') as ImageSourcePropType,
+    require('../../../assets/home/portal_2.webp') as ImageSourcePropType,
+    require('../../../assets/home/portal_3.webp') as ImageSourcePropType,
+    require('../../../assets/home/portal_4.webp') as ImageSourcePropType,
+    require('../../../assets/home/portal_5.webp') as ImageSourcePropType,
+    require('../../../assets/home/portal_6.webp') as ImageSourcePropType,
   ],
   /** "assets/home/category2_" + index + ".png": 0 "全部", then the category map's keys. */
   category2Icons: [
