@@ -307,9 +307,7 @@ async function main() {
     for (const [i, [name, v]] of phases(appRuns).entries()) {
       // The bare app's first render is its text: it waits for nothing.
       const bare = i < 2 ? bp[i][1] : i === 2 ? bp[2][1] + bp[3][1] + bp[4][1] : NaN;
-      console.log(
-        `    ${name.padEnd(44)}${ms(v)}  ${Number.isNaN(bare) ? '      —' : ms(bare)}`,
-      );
+      console.log(`    ${name.padEnd(44)}${ms(v)}  ${Number.isNaN(bare) ? '      —' : ms(bare)}`);
     }
     console.log(
       `    (the requests go out at ${median(appRuns.map((t) => t.requested ?? NaN)).toFixed(0)} ms)`,

@@ -49,7 +49,10 @@ function serveGzipped(root: string): Promise<{ server: Server; url: string }> {
     const ext = extname(file);
     const headers: Record<string, string> = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': file.includes('/_expo/') || file.includes('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control':
+        file.includes('/_expo/') || file.includes('/assets/')
+          ? 'max-age=31536000, immutable'
+          : 'no-cache',
     };
     const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
     if (gzip) headers['Content-Encoding'] = 'gzip';
@@ -67,7 +70,14 @@ function serveGzipped(root: string): Promise<{ server: Server; url: string }> {
 function exportWeb(outDir: string, env: Record<string, string>) {
   const r = spawnSync(
     process.execPath,
-    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+    ],
     {
       cwd: ROOT,
       // A private transform cache: the inlined EXPO_PUBLIC_* values must be this run's.
@@ -110,7 +120,8 @@ function failing(lhr: Lhr, category: string): Audit[] {
 
 async function main() {
   const chromePath = findChromium();
-  if (!chromePath) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  if (!chromePath)
+    throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   rmSync(join(OUT, 'tmp'), { recursive: true, force: true });
   mkdirSync(join(OUT, 'tmp'), { recursive: true });
   const backend = await startDevBackend({ port: 0, host: '127.0.0.1', log: () => {} });
@@ -138,7 +149,12 @@ async function main() {
       '--disable-sync',
     ];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await puppeteer.launch({ executablePath: chromePath, headless: true, args, defaultViewport: null });
+    browser = await puppeteer.launch({
+      executablePath: chromePath,
+      headless: true,
+      args,
+      defaultViewport: null,
+    });
     let missed = 0;
     for (const [name, path] of pages) {
       const page = await browser.newPage();
@@ -174,7 +190,8 @@ async function main() {
           `script evaluation ${lhr.audits['bootup-time'].displayValue ?? '—'}, main thread ${lhr.audits['mainthread-work-breakdown'].displayValue ?? '—'}`,
       );
       const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
-      const lcpItems = (lcpNode as { items?: { node?: { snippet?: string } }[] } | undefined)?.items;
+      const lcpItems = (lcpNode as { items?: { node?: { snippet?: string } }[] } | undefined)
+        ?.items;
       const snippet = lcpItems?.[0]?.node?.snippet;
       if (snippet) console.log(`  largest paint: ${snippet.slice(0, 160)}`);
       for (const category of ['performance', 'accessibility']) {

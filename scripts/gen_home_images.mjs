@@ -1,6 +1,7 @@
 // Draws the home tab's pictures (portal tiles, host strip, tags, icons) as
 // PNG files at 3x, by rendering small HTML pieces in the local chromium.
 // Run: node scripts/gen_home_images.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
