@@ -106,6 +106,30 @@ type Lhr = {
   runtimeError?: { message: string };
 };
 
+// The few calls made here, typed locally: the type check must pass in a tree
+// installed before lighthouse was (it is needed only when the bench runs).
+type PuppeteerPage = {
+  evaluateOnNewDocument(script: string): Promise<unknown>;
+  close(): Promise<void>;
+};
+type PuppeteerBrowser = { newPage(): Promise<PuppeteerPage>; close(): Promise<void> };
+type Puppeteer = {
+  launch(options: {
+    executablePath: string;
+    headless: boolean;
+    args: string[];
+    defaultViewport: null;
+  }): Promise<PuppeteerBrowser>;
+};
+type Lighthouse = (
+  url: string,
+  flags: { output: 'json'; logLevel: 'error'; onlyCategories: string[] },
+  config: undefined,
+  page: PuppeteerPage,
+) => Promise<{ lhr: unknown } | undefined>;
+
+const importUntyped = (name: string): Promise<unknown> => import(name);
+
 /** Audits of a category that did not pass: binary ones at 0, scored ones under 0.9. */
 function failing(lhr: Lhr, category: string): Audit[] {
   return lhr.categories[category].auditRefs
@@ -125,10 +149,10 @@ async function main() {
   rmSync(join(OUT, 'tmp'), { recursive: true, force: true });
   mkdirSync(join(OUT, 'tmp'), { recursive: true });
   const backend = await startDevBackend({ port: 0, host: '127.0.0.1', log: () => {} });
-  const { default: lighthouse } = await import('lighthouse');
-  const puppeteer = await import('puppeteer-core');
+  const { default: lighthouse } = (await importUntyped('lighthouse')) as { default: Lighthouse };
+  const puppeteer = (await importUntyped('puppeteer-core')) as Puppeteer;
   let server: Server | undefined;
-  let browser: import('puppeteer-core').Browser | undefined;
+  let browser: PuppeteerBrowser | undefined;
   try {
     const dist = join(OUT, 'audit');
     exportWeb(dist, { EXPO_PUBLIC_API_DEV_URL: backend.url });
