@@ -96,7 +96,7 @@ export function MainPage() {
               style={[styles.tab, i !== current && styles.hidden]}
               testID={`main.tab_${i}`}
             >
-              <Page />
+              <Page selected={i === current} leaveTab={() => vm.leaveTab(i)} />
             </View>
           );
         })}

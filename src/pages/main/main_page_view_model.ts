@@ -49,6 +49,8 @@ function readStoredCounts(): MessageCountInfo {
  */
 export class MainPageViewModel {
   currentIndex = 0;
+  /** The tab shown before the current one: where a page closed inside the tab area goes back to. */
+  previousIndex = 0;
   counts: MessageCountInfo;
   private lastBackPress?: number;
   private listeners = new Listeners();
@@ -138,6 +140,7 @@ export class MainPageViewModel {
   /** A tap on bottom item i. */
   selectTab(index: number): void {
     if (index === this.currentIndex) return;
+    this.previousIndex = this.currentIndex;
     this.currentIndex = index;
     if (index === 0) App.eventBus.fire(Notify.followChanged(FollowSender.mainPage));
     this.notify();
@@ -145,8 +148,15 @@ export class MainPageViewModel {
 
   private showTab(index: number): void {
     if (this.disposed || index === this.currentIndex) return;
+    this.previousIndex = this.currentIndex;
     this.currentIndex = index;
     this.notify();
+  }
+
+  /** A page shown in tab `index` closed itself: back to the tab before it. */
+  leaveTab(index: number): void {
+    if (index !== this.currentIndex) return;
+    this.selectTab(this.previousIndex === index ? 0 : this.previousIndex);
   }
 
   /** System Back on this page: true when the app should leave. */

@@ -5,7 +5,7 @@ import { ComponentProps, ComponentType } from 'react';
 
 import { lazyPage } from '../../navigator/navigator.handlers';
 import { HomePage } from '../home/home_page';
-import { StubPages } from '../placeholder_page';
+import { PublishTabPage } from '../publish/publish_tab_page';
 
 // Only the home tab is drawn at start; the others load their code after it.
 export const FindPage = lazyPage(() => import('../find/find_page').then((m) => m.FindPage));
@@ -16,20 +16,26 @@ export const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+/** What the main page gives each tab's page (the pages that need it read it). */
+export type TabPageProps = {
+  /** Whether the tab is the one shown. */
+  selected: boolean;
+  /** Closes a page shown in the tab area: the previous tab comes back. */
+  leaveTab: () => void;
+};
+
 export type TabModel = {
   title: string;
   /** Icon names of the vector-icon set; none for the publish slot under the centre button. */
   icon?: IconName;
   selectedIcon?: IconName;
-  page: ComponentType;
+  page: ComponentType<Partial<TabPageProps>>;
 };
-
-const { PublishPage } = StubPages;
 
 export const MAIN_TABS: readonly TabModel[] = [
   { title: '首页', icon: 'home-outline', selectedIcon: 'home', page: HomePage },
   { title: '发现', icon: 'compass-outline', selectedIcon: 'compass', page: FindPage },
-  { title: '发布', page: PublishPage },
+  { title: '发布', page: PublishTabPage },
   {
     title: '消息',
     icon: 'chatbubble-ellipses-outline',

@@ -17,14 +17,20 @@ import { Images } from '../../constants/images';
 import type { ImagePreviewParams } from '../../navigator/routes';
 import { BasePage, useViewModel } from '../../widgets/base';
 import { ImagePreviewPageViewModel } from './image_preview_page_view_model';
+import { ZoomableImage } from './zoomable_image';
+
+type Picture = { uri: string; width?: number; height?: number };
 
 /** Pictures full screen on black, swiped sideways; picked ones can be deleted. */
 export function ImagePreviewPage({ ids, urls, currentIndex }: ImagePreviewParams) {
   const vm = useViewModel(() => new ImagePreviewPageViewModel(ids, urls, currentIndex));
   const { width } = useWindowDimensions();
-  const list = useRef<FlatList<string>>(null);
+  const list = useRef<FlatList<Picture>>(null);
   const [height, setHeight] = useState(0);
-  const pictures = vm.previewType === 'asset' ? vm.assets.map((a) => a.uri) : vm.urls;
+  // The pager stays still while a picture is zoomed in, so the finger moves the picture.
+  const [zoomed, setZoomed] = useState(false);
+  const pictures: Picture[] =
+    vm.previewType === 'asset' ? vm.assets : vm.urls.map((uri) => ({ uri }));
 
   // The pager follows the index after a delete (or a resize), so the title and the picture agree.
   useEffect(() => {
@@ -47,26 +53,28 @@ export function ImagePreviewPage({ ids, urls, currentIndex }: ImagePreviewParams
           <FlatList
             ref={list}
             data={pictures}
-            keyExtractor={(uri, i) => `${i}:${uri}`}
+            keyExtractor={(p, i) => `${i}:${p.uri}`}
             horizontal
             pagingEnabled
             bounces
+            scrollEnabled={!zoomed}
             showsHorizontalScrollIndicator={false}
             initialScrollIndex={vm.currentIndex}
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
             onScroll={onScroll}
             scrollEventThrottle={32}
             renderItem={({ item, index }) => (
-              <View style={{ width, height }}>
-                <Image
-                  source={{ uri: item }}
-                  style={styles.picture}
-                  contentFit="contain"
-                  cachePolicy="disk"
-                  accessibilityLabel={`第${index + 1}张图片`}
-                  testID={`image_preview.picture.${index}`}
-                />
-              </View>
+              <ZoomableImage
+                uri={item.uri}
+                width={width}
+                height={height}
+                size={
+                  item.width && item.height ? { width: item.width, height: item.height } : undefined
+                }
+                label={`第${index + 1}张图片`}
+                testID={`image_preview.picture.${index}`}
+                onZoomed={setZoomed}
+              />
             )}
             testID="image_preview.pager"
           />
@@ -123,5 +131,4 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
   title: { color: Colors.white, fontSize: 16, fontWeight: '500' },
   flex: { flex: 1 },
-  picture: { width: '100%', height: '100%' },
 });

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 /** A picture the user picked: the picker's record of it, not a copy of the picture. */
 export type PickedAsset = {
@@ -43,14 +44,29 @@ export const PickedAssets = {
       quality: 1,
     });
     if (answer.canceled) return undefined;
-    return answer.assets.slice(0, limit).map((a, i) =>
-      PickedAssets.remember({
-        uri: a.uri,
-        title: a.fileName || `image${i + 1}.jpg`,
-        width: a.width || undefined,
-        height: a.height || undefined,
-        size: a.fileSize ?? a.file?.size,
-      }),
-    );
+    return answer.assets.slice(0, limit).map(fromPicker);
+  },
+
+  /**
+   * A browser takes the photo through a file input with capture, which needs
+   * no permission of its own; the phones' camera does.
+   */
+  captureNeedsPermission: Platform.OS !== 'web',
+
+  /** One photo from the camera; undefined when none was taken. */
+  async capture(): Promise<PickedAsset | undefined> {
+    const answer = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 });
+    if (answer.canceled || answer.assets.length === 0) return undefined;
+    return fromPicker(answer.assets[0], 0);
   },
 };
+
+function fromPicker(a: ImagePicker.ImagePickerAsset, i: number): PickedAsset {
+  return PickedAssets.remember({
+    uri: a.uri,
+    title: a.fileName || `image${i + 1}.jpg`,
+    width: a.width || undefined,
+    height: a.height || undefined,
+    size: a.fileSize ?? a.file?.size,
+  });
+}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Keyboard,
   PanResponder,
   Platform,
   Pressable,
@@ -13,24 +14,28 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App } from '../../app';
 import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
 import { BasePage, useViewModel } from '../../widgets/base';
+import { EmojiPanel } from './emoji_panel';
 import { PickedAsset } from './picked_assets';
 import { MAX_TEXT_LENGTH, PublishPageViewModel } from './publish_page_view_model';
 
 const GAP = 10;
 const COLUMNS = 3;
 
-/** "发动态": text and up to nine pictures, reordered by dragging, published to the square. */
-export function PublishPage() {
-  const vm = useViewModel(() => new PublishPageViewModel());
+/**
+ * "发动态": text and up to nine pictures, reordered by dragging, published to
+ * the square. `onClose` is given where the page sits in the main page's tab
+ * area, where closing leaves the tab instead of popping the page.
+ */
+export function PublishPage({ onClose }: { onClose?: () => void }) {
+  const vm = useViewModel(() => new PublishPageViewModel(onClose));
   const { width } = useWindowDimensions();
   const side = (width - 60) / COLUMNS;
   return (
     <BasePage
-      appBar={<PublishAppBar onPublish={() => void vm.onPublish()} />}
+      appBar={<PublishAppBar onCancel={() => vm.close()} onPublish={() => void vm.onPublish()} />}
       bottomNavigationBar={<PublishBottomBar vm={vm} />}
       testID="publish.page"
     >
@@ -44,6 +49,9 @@ export function PublishPage() {
           <TextInput
             value={vm.text}
             onChangeText={(t) => vm.setText(t)}
+            onSelectionChange={(e) =>
+              vm.setSelection(e.nativeEvent.selection.start, e.nativeEvent.selection.end)
+            }
             placeholder="请输入内容(0-1000字)"
             placeholderTextColor={Colors.textGrey}
             maxLength={MAX_TEXT_LENGTH}
@@ -65,13 +73,13 @@ export function PublishPage() {
   );
 }
 
-function PublishAppBar({ onPublish }: { onPublish: () => void }) {
+function PublishAppBar({ onCancel, onPublish }: { onCancel: () => void; onPublish: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <View style={styles.toolbar}>
         <Pressable
-          onPress={() => App.navigator.pop()}
+          onPress={onCancel}
           hitSlop={10}
           accessibilityRole="button"
           testID="publish.cancel_button"
@@ -164,7 +172,7 @@ function ImageGrid({ vm, side }: { vm: PublishPageViewModel; side: number }) {
       {vm.canAddMore ? (
         <Pressable
           style={[styles.cell, { width: side, height: side }, place(vm.selectedAssets.length)]}
-          onPress={() => void vm.pickImage()}
+          onPress={() => void vm.addPictures()}
           accessibilityRole="button"
           accessibilityLabel="添加图片"
           testID="publish.add_tile"
@@ -275,7 +283,7 @@ function PublishBottomBar({ vm }: { vm: PublishPageViewModel }) {
     <View style={[styles.bottomBar, { paddingBottom: inset }]}>
       <View style={styles.tools}>
         <Pressable
-          onPress={() => void vm.pickImage()}
+          onPress={() => void vm.addPictures()}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="选择图片"
@@ -283,7 +291,25 @@ function PublishBottomBar({ vm }: { vm: PublishPageViewModel }) {
         >
           <Image source={Images.publishPicture} style={styles.toolIcon} />
         </Pressable>
+        <View style={styles.toolGap} />
+        <Pressable
+          onPress={() => {
+            // The panel takes the keyboard's place.
+            if (!vm.showEmojiPanel) Keyboard.dismiss();
+            vm.toggleEmojiPanel();
+          }}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="表情"
+          accessibilityState={{ expanded: vm.showEmojiPanel }}
+          testID="publish.emoji_button"
+        >
+          <Image source={Images.publishEmoji} style={styles.toolIcon} />
+        </Pressable>
       </View>
+      {vm.showEmojiPanel ? (
+        <EmojiPanel onEmoji={(e) => vm.insertEmoji(e)} onBackspace={() => vm.deleteBackward()} />
+      ) : null}
     </View>
   );
 }
@@ -340,4 +366,5 @@ const styles = StyleSheet.create({
   },
   tools: { height: 50, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
   toolIcon: { width: 20, height: 20 },
+  toolGap: { width: 10 },
 });

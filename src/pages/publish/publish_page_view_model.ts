@@ -33,18 +33,66 @@ export function moveTo<T>(list: readonly T[], moved: T, target: T): T[] {
   return rest;
 }
 
+/** The sheet before picking: the camera or the album. */
+export const SOURCE_TITLE = '请选择';
+export const SOURCE_ITEMS = ['拍照上传', '从相册中选择'] as const;
+
+/** The text without its last character as a user sees it: an emoji with its tones and joined parts, a flag. */
+export function dropLastGrapheme(text: string): string {
+  const points = Array.from(text);
+  const isMark = (c: string) => /[\ufe0f\u20e3\u{1f3fb}-\u{1f3ff}]/u.test(c);
+  const isFlagHalf = (c: string | undefined) => c !== undefined && /[\u{1f1e6}-\u{1f1ff}]/u.test(c);
+  const dropOne = () => {
+    let c = points.pop();
+    while (c !== undefined && isMark(c)) c = points.pop();
+    if (isFlagHalf(c) && isFlagHalf(points[points.length - 1])) points.pop();
+  };
+  dropOne();
+  while (points[points.length - 1] === '\u200d') {
+    points.pop();
+    dropOne();
+  }
+  return points.join('');
+}
+
 export type PublishStep = 'idle' | 'uploading' | 'publishing';
 
 /** "发动态": the text, the picked pictures in their order, the upload and the post. */
 export class PublishPageViewModel extends BasePageViewModel {
+  /**
+   * `leave` is given where the page sits in the tab area of the main page:
+   * there is nothing to pop, so closing empties the draft and leaves the tab.
+   */
+  constructor(private readonly leave?: () => void) {
+    super();
+  }
+
   text = '';
   selectedAssets: PickedAsset[] = [];
   dragAsset: PickedAsset | undefined;
   imageUrls: string[] = [];
   showEmojiPanel = false;
+  /** The field's selection as it last reported it; none until then (the end of the text). */
+  selection: { start: number; end: number } | undefined;
   step: PublishStep = 'idle';
   /** Share of the upload sent, 0 to 1. */
   progress = 0;
+
+  /** "取消", or a post that went out: the draft goes with the page. */
+  close(): void {
+    if (!this.leave) {
+      App.navigator.pop();
+      return;
+    }
+    this.text = '';
+    this.selectedAssets = [];
+    this.imageUrls = [];
+    this.dragAsset = undefined;
+    this.showEmojiPanel = false;
+    this.selection = undefined;
+    this.notifyListeners();
+    this.leave();
+  }
 
   setText(text: string): void {
     this.text = text.slice(0, MAX_TEXT_LENGTH);
@@ -55,6 +103,15 @@ export class PublishPageViewModel extends BasePageViewModel {
     return this.selectedAssets.length < MAX_ASSETS;
   }
 
+  /** The add tile and the picture button: the camera or the album, as the user chooses. */
+  async addPictures(): Promise<void> {
+    if (!this.canAddMore) return;
+    const choice = await DialogHint.showBottomSelectDialog(SOURCE_ITEMS, undefined, SOURCE_TITLE);
+    if (this.disposed) return;
+    if (choice === 0) await this.takePhoto();
+    else if (choice === 1) await this.pickImage();
+  }
+
   /** The photo permission (asked, and waited for, on this tap), then the picker; picked pictures join the selection. */
   async pickImage(): Promise<void> {
     if (!this.canAddMore) return;
@@ -63,9 +120,54 @@ export class PublishPageViewModel extends BasePageViewModel {
       debugLog('pickImage--error:', e);
       return undefined;
     });
-    if (!picked || this.disposed) return;
+    this.add(picked);
+  }
+
+  /** The camera permission (asked on this tap where the platform has one), then one photo. */
+  async takePhoto(): Promise<void> {
+    if (!this.canAddMore) return;
+    if (PickedAssets.captureNeedsPermission && !(await PermissionUtil.ensure('camera'))) return;
+    const photo = await PickedAssets.capture().catch((e) => {
+      debugLog('takePhoto--error:', e);
+      return undefined;
+    });
+    this.add(photo ? [photo] : undefined);
+  }
+
+  private add(picked: PickedAsset[] | undefined): void {
+    if (!picked || picked.length === 0 || this.disposed) return;
     this.selectedAssets = [...this.selectedAssets, ...picked].slice(0, MAX_ASSETS);
     this.notifyListeners();
+  }
+
+  /** Where the field's cursor is, for the emoji panel. */
+  setSelection(start: number, end: number): void {
+    this.selection = { start, end };
+  }
+
+  /** An emoji from the panel replaces the selection (at the cursor); one that would not fit is refused. */
+  insertEmoji(emoji: string): void {
+    const { start, end } = this.cursor();
+    if (this.text.length - (end - start) + emoji.length > MAX_TEXT_LENGTH) return;
+    this.selection = { start: start + emoji.length, end: start + emoji.length };
+    this.setText(this.text.slice(0, start) + emoji + this.text.slice(end));
+  }
+
+  /** The panel's backspace: the selection, else the character before the cursor (a whole emoji). */
+  deleteBackward(): void {
+    const { start, end } = this.cursor();
+    const head =
+      start === end ? dropLastGrapheme(this.text.slice(0, start)) : this.text.slice(0, start);
+    if (head.length === start && start === end) return;
+    this.selection = { start: head.length, end: head.length };
+    this.setText(head + this.text.slice(end));
+  }
+
+  private cursor(): { start: number; end: number } {
+    const n = this.text.length;
+    const start = Math.min(Math.max(0, this.selection?.start ?? n), n);
+    const end = Math.min(Math.max(start, this.selection?.end ?? n), n);
+    return { start, end };
   }
 
   removeAsset(asset: PickedAsset): void {
@@ -165,7 +267,7 @@ export class PublishPageViewModel extends BasePageViewModel {
       }
       this.setStep('publishing');
       if (!(await this.publish())) return;
-      App.navigator.pop();
+      this.close();
       App.eventBus.fire(Notify.postPublished());
     } finally {
       this.setStep('idle');
