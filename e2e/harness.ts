@@ -244,6 +244,22 @@ export async function drag(page: Page, locator: Locator, dx: number, dy = 3): Pr
   await page.mouse.up();
 }
 
+/** A one-finger swipe across an element (touch, as on a phone: a mouse drag scrolls nothing there). */
+export async function swipe(page: Page, locator: Locator, dx: number, dy = 0): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('swipe: the element is not on the page');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2 - dy / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * A tap as a user makes it: the element is brought on screen, then tapped
  * once it has kept its place and content for a few frames with none of the

@@ -1,11 +1,14 @@
-// Publishing a post: the text rules, two pictures through the file chooser,
-// reordering by dragging, the preview's delete, a refused upload that keeps
-// the draft, then the upload and the post, and the square showing it first.
+// Publishing a post: the text rules, the emoji panel, two pictures through the
+// file chooser, reordering by dragging, the preview's delete, a refused upload
+// that keeps the draft, then the upload and the post, and the square showing
+// it first. The "发布" tab with the camera; the preview over network pictures.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { backend, inPage, loginSeed, openApp, shot, tap, TOKEN_ENTRY } from './harness';
+import type { Page } from 'playwright-core';
+
+import { backend, inPage, loginSeed, openApp, shot, swipe, tap, TOKEN_ENTRY } from './harness';
 
 const ROOT = join(import.meta.dirname, '..');
 const PICTURES = [
@@ -14,6 +17,16 @@ const PICTURES = [
 ];
 const UPLOAD = '/app/biz/post/upload';
 const ADD = '/app/biz/post/add';
+
+const textOf = (page: Page, testId: string) =>
+  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '', testId);
+
+/** Waits for the preview's title to read `title`. */
+const previewTitle = (page: Page, title: string) =>
+  page.waitForFunction(
+    (t) => document.querySelector('[data-testid="image_preview.title"]')?.textContent === t,
+    title,
+  );
 
 describe('publishing a post', () => {
   test('text rules, pictures reordered and previewed, a refused upload keeps the draft, then the post leads the square', async () => {
@@ -31,8 +44,24 @@ describe('publishing a post', () => {
     const text = `周末徒步，天气很好 ${Date.now()}`;
     await input.fill(text);
 
-    const chooser = page.waitForEvent('filechooser');
+    // The emoji panel: nothing recent yet; an emoji goes in at the cursor, the backspace takes it out whole.
+    await page.getByTestId('publish.emoji_button').click();
+    await page.getByText('没有最近使用的表情', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: '笑脸' }).click();
+    await page.getByRole('button', { name: '嘿嘿', exact: true }).click();
+    assert.equal(await input.inputValue(), `${text}😀`);
+    await page.getByRole('tab', { name: '最近使用' }).click();
+    await page.getByRole('button', { name: '嘿嘿', exact: true }).waitFor();
+    await shot(page, 'publish_emoji');
+    await page.getByTestId('publish.emoji_backspace').click();
+    assert.equal(await input.inputValue(), text);
+    await page.getByTestId('publish.emoji_button').click();
+    await page.getByTestId('publish.emoji_panel').waitFor({ state: 'detached' });
+
+    // The add tile offers the camera or the album; the album opens the file chooser.
     await page.getByTestId('publish.add_tile').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册中选择', { exact: true }).click();
     await (await chooser).setFiles(PICTURES);
     await page.getByTestId('publish.photo.1').waitFor();
     const order = () =>
@@ -67,16 +96,13 @@ describe('publishing a post', () => {
     await page.getByTestId('publish.photo_open.1').click();
     const title = page.getByTestId('image_preview.title');
     await title.waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="image_preview.title"]')?.textContent === '2/2',
-    );
+    await previewTitle(page, '2/2');
+    await page.getByTestId('image_preview.picture.1.loading').waitFor({ state: 'detached' });
     await shot(page, 'image_preview');
     await page.getByTestId('image_preview.delete_button').click();
     await page.getByText('要删除这张照片吗？').waitFor();
     await page.getByText('删除', { exact: true }).click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="image_preview.title"]')?.textContent === '1/1',
-    );
+    await previewTitle(page, '1/1');
     await page.getByTestId('image_preview.close_button').click();
     await inPage(page, 'image_preview').waitFor({ state: 'detached' });
     await page.getByTestId('publish.photo.1').waitFor({ state: 'detached' });
@@ -123,5 +149,112 @@ describe('publishing a post', () => {
     const first = page.locator('[data-testid^="post_card."]:visible').first();
     await first.getByText(text).first().waitFor({ timeout: 20000 });
     await shot(page, 'publish_square');
+  });
+});
+
+describe('the "发布" tab', () => {
+  test('shows the publish page in the tab area; the camera adds a photo; "取消" goes back to the tab before and drops the draft', async () => {
+    const { page } = await openApp('/', { storage: await loginSeed() });
+    await page.getByTestId('main.tab_0').waitFor();
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByTestId('main.tab_4').waitFor();
+    // The label under the centre button is the bottom item's own.
+    await page.getByRole('tab', { name: '发布' }).click({ position: { x: 20, y: 50 } });
+    const tab = page.getByTestId('main.tab_2');
+    await tab.getByTestId('publish.page').waitFor();
+    assert.match(page.url(), /\/$/, 'no page was pushed');
+
+    await tab.getByTestId('publish.text_input').fill('在发布页里写的');
+    await tab.getByTestId('publish.picture_button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('拍照上传', { exact: true }).click();
+    const camera = await chooser;
+    // A phone's browser takes the photo with its camera.
+    assert.notEqual(await camera.element().getAttribute('capture'), null);
+    await camera.setFiles(PICTURES[0]);
+    await tab.getByTestId('publish.photo.0').waitFor();
+    await shot(page, 'publish_tab');
+
+    await tab.getByTestId('publish.cancel_button').click();
+    await page.getByTestId('main.tab_4').waitFor();
+    assert.equal(await tab.isVisible(), false);
+    await page.getByRole('tab', { name: '发布' }).click({ position: { x: 20, y: 50 } });
+    await tab.getByTestId('publish.page').waitFor();
+    assert.equal(await tab.getByTestId('publish.text_input').inputValue(), '');
+    assert.equal(await tab.getByTestId('publish.photo.0').count(), 0);
+  });
+});
+
+describe('the preview over network pictures', () => {
+  test('starts on the route index, shows the loading ring, has no delete, zooms, swipes, shows a failed picture, closes with nothing', async () => {
+    await backend.reset();
+    const slow = `slow${Date.now()}`;
+    const urls = [
+      `${backend.url}/files/pic/first${Date.now()}.png`,
+      `${backend.url}/files/pic/${slow}.png`,
+      `${backend.url}/files/upload/missing.png`,
+    ];
+    await backend.fail({ path: `/files/pic/${slow}.png`, times: 1, delayMs: 4000 });
+    const route = `/publish/image_preview_page?urls=${encodeURIComponent(urls.join(','))}&currentIndex=1`;
+    const { page } = await openApp(route, { storage: await loginSeed() });
+    const preview = inPage(page, 'image_preview');
+    await preview.waitFor();
+    await previewTitle(page, '2/3');
+    const ring = page.getByTestId('image_preview.picture.1.loading');
+    await ring.waitFor();
+    await shot(page, 'image_preview_loading');
+    await ring.waitFor({ state: 'detached', timeout: 20000 });
+    assert.equal(await page.getByTestId('image_preview.delete_button').count(), 0);
+
+    // Two fingers spread apart zoom in; the pager then leaves the finger to the picture.
+    const picture = page.getByTestId('image_preview.picture.1');
+    const box = await picture.boundingBox();
+    assert.ok(box);
+    const cdp = await page.context().newCDPSession(page);
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const touch = (d: number) => [
+      { x: cx - d, y: cy, id: 1 },
+      { x: cx + d, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(30) });
+    for (let d = 40; d <= 120; d += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(d) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const scale = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="image_preview.picture.1"]');
+        return el ? new DOMMatrix(getComputedStyle(el).transform).a : 0;
+      });
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="image_preview.picture.1"]');
+      return !!el && new DOMMatrix(getComputedStyle(el).transform).a > 1.5;
+    });
+    await shot(page, 'image_preview_zoomed');
+    await swipe(page, page.getByTestId('image_preview.pager'), -300);
+    assert.equal(
+      await textOf(page, 'image_preview.title'),
+      '2/3',
+      'a zoomed picture keeps its page',
+    );
+    assert.ok((await scale()) > 1.5);
+
+    // Back to the fit (ctrl + wheel is a trackpad's pinch), then the pager turns.
+    await page.mouse.move(cx, cy);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, 2000);
+    await page.keyboard.up('Control');
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="image_preview.picture.1"]');
+      return !!el && new DOMMatrix(getComputedStyle(el).transform).a <= 1;
+    });
+    await swipe(page, page.getByTestId('image_preview.pager'), -300);
+    await previewTitle(page, '3/3');
+    await preview.getByTestId('image.error').waitFor();
+
+    await page.getByTestId('image_preview.close_button').click();
+    await preview.waitFor({ state: 'detached' });
+    await page.getByTestId('main.tab_0').waitFor();
   });
 });

@@ -52,10 +52,13 @@ describe('the "发布" bottom item', () => {
     render(<MainPage />);
     await act(() => new Promise((r) => setTimeout(r, 10)));
 
+    fireEvent.press(item('我的'));
     fireEvent.press(item('发布'));
     expect(nav).not.toHaveBeenCalled();
     expect(shownTabs()).toEqual([2]);
-    fireEvent.press(item('我的'));
+    // The publish page itself, with nothing to pop: "取消" goes back to the tab before.
+    fireEvent.press(await screen.findByText('取消'));
     expect(shownTabs()).toEqual([4]);
+    expect(nav).not.toHaveBeenCalled();
   });
 });

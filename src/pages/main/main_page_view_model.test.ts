@@ -228,6 +228,19 @@ describe('tabs', () => {
     expect(events).toEqual([Notify.followChanged('MainPage')]);
   });
 
+  test.each([
+    ['from "我的"', [4, 2], 4],
+    ['from "发现" after "我的"', [4, 1, 2], 1],
+    ['when it was the first tab shown', [2], 0],
+  ])('a page closing inside tab 2 goes back to the tab before it: %s', (_, taps, back) => {
+    const { vm } = started();
+    taps.forEach((i) => vm.selectTab(i));
+    vm.leaveTab(3);
+    expect(vm.currentIndex).toBe(2);
+    vm.leaveTab(2);
+    expect(vm.currentIndex).toBe(back);
+  });
+
   test('event 7 switches to "发现"', async () => {
     const { vm } = started();
     vm.selectTab(4);

@@ -8,10 +8,13 @@ import { flush, Harness, noAnswer, ok, refused, startApp } from '../home/event_d
 import { PickedAsset, PickedAssets } from './picked_assets';
 import {
   CENSORED_TOAST,
+  dropLastGrapheme,
   EMPTY_TOAST,
   moveTo,
   PublishPageViewModel,
   refusalOf,
+  SOURCE_ITEMS,
+  SOURCE_TITLE,
 } from './publish_page_view_model';
 
 let h: Harness;
@@ -220,5 +223,147 @@ describe('picking and ordering', () => {
     h.navigate.mockResolvedValueOnce([b]);
     await vm.openPreview(a);
     expect(vm.selectedAssets).toEqual([b]);
+  });
+});
+
+describe('the camera or the album', () => {
+  let sheet: jest.SpyInstance;
+  let ensure: jest.SpyInstance;
+  beforeEach(() => {
+    sheet = jest.spyOn(DialogHint, 'showBottomSelectDialog');
+    ensure = jest.spyOn(PermissionUtil, 'ensure').mockResolvedValue(true);
+  });
+
+  test.each([
+    ['拍照上传', 0, 'camera'],
+    ['从相册中选择', 1, 'photos'],
+  ] as const)(
+    '"%s" asks for its permission on this tap, then adds the pictures',
+    async (_, choice, kind) => {
+      sheet.mockResolvedValue(choice);
+      const shot = picture('shot.jpg');
+      const capture = jest.spyOn(PickedAssets, 'capture').mockResolvedValue(shot);
+      const pick = jest.spyOn(PickedAssets, 'pick').mockResolvedValue([shot]);
+      const vm = draft('', [picture('a.png')]);
+      await vm.addPictures();
+      expect(sheet).toHaveBeenCalledWith(SOURCE_ITEMS, undefined, SOURCE_TITLE);
+      expect(ensure).toHaveBeenCalledWith(kind);
+      expect((choice === 0 ? capture : pick).mock.calls).toHaveLength(1);
+      expect((choice === 0 ? pick : capture).mock.calls).toHaveLength(0);
+      expect(vm.selectedAssets[1]).toBe(shot);
+    },
+  );
+
+  test('a refused permission, a cancelled sheet or a photo not taken change nothing', async () => {
+    const capture = jest.spyOn(PickedAssets, 'capture').mockResolvedValue(undefined);
+    const pick = jest.spyOn(PickedAssets, 'pick');
+    const vm = draft('', [picture('a.png')]);
+    sheet.mockResolvedValue(undefined);
+    await vm.addPictures();
+    sheet.mockResolvedValue(0);
+    await vm.addPictures();
+    expect(capture).toHaveBeenCalledTimes(1);
+    ensure.mockResolvedValue(false);
+    await vm.addPictures();
+    sheet.mockResolvedValue(1);
+    await vm.addPictures();
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(pick).not.toHaveBeenCalled();
+    expect(vm.selectedAssets).toHaveLength(1);
+  });
+
+  test('with nine pictures the sheet does not open', async () => {
+    const vm = draft(
+      '',
+      Array.from({ length: 9 }, (_, i) => picture(`${i}.png`)),
+    );
+    await vm.addPictures();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('inside the "发布" tab', () => {
+  test('"取消" drops the draft and leaves the tab instead of popping', () => {
+    const leave = jest.fn();
+    const vm = new PublishPageViewModel(leave);
+    vm.setText('写了一半');
+    vm.selectedAssets = [picture('a.png')];
+    vm.close();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    expect(vm.text).toBe('');
+    expect(vm.selectedAssets).toEqual([]);
+  });
+
+  test('a post that went out empties the page, leaves the tab and fires the event once', async () => {
+    const leave = jest.fn();
+    const vm = new PublishPageViewModel(leave);
+    vm.setText('在标签页里发的');
+    vm.selectedAssets = [picture('a.png')];
+    await vm.onPublish();
+    await flush();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    expect(vm.text).toBe('');
+    expect(vm.selectedAssets).toEqual([]);
+    expect(h.events.filter((e) => e.type === NotificationType.postPublished)).toHaveLength(1);
+  });
+
+  test('a failed post keeps the draft in the tab', async () => {
+    post.mockResolvedValue(refused('发布太频繁'));
+    const leave = jest.fn();
+    const vm = new PublishPageViewModel(leave);
+    vm.setText('留着');
+    await vm.onPublish();
+    expect(leave).not.toHaveBeenCalled();
+    expect(vm.text).toBe('留着');
+  });
+});
+
+describe('the emoji panel writes into the text', () => {
+  test.each([
+    ['a letter', 'ab', 'a'],
+    ['an emoji', 'a😀', 'a'],
+    ['an emoji with its tone', 'a👋🏽', 'a'],
+    ['a joined family', 'a👨‍👩‍👧', 'a'],
+    ['a flag', 'a🇨🇳', 'a'],
+    ['a keycap', 'a1️⃣', 'a'],
+    ['a heart with its selector', 'a❤️', 'a'],
+    ['nothing', '', ''],
+  ])('backspace takes %s whole', (_, text, left) => {
+    expect(dropLastGrapheme(text)).toBe(left);
+  });
+
+  test('at the cursor, replacing a selection, within 1000 characters', () => {
+    const vm = draft('周末徒步');
+    vm.insertEmoji('😀');
+    expect(vm.text).toBe('周末徒步😀');
+    vm.setSelection(2, 2);
+    vm.insertEmoji('🏃');
+    expect(vm.text).toBe('周末🏃徒步😀');
+    vm.deleteBackward();
+    expect(vm.text).toBe('周末徒步😀');
+    vm.setSelection(0, 2);
+    vm.deleteBackward();
+    expect(vm.text).toBe('徒步😀');
+    vm.setSelection(0, 0);
+    vm.deleteBackward();
+    expect(vm.text).toBe('徒步😀');
+
+    const full = draft('a'.repeat(999));
+    full.insertEmoji('😀');
+    expect(full.text).toHaveLength(999);
+    full.insertEmoji('!');
+    expect(full.text).toHaveLength(1000);
+  });
+
+  test('the focus of the field closes the panel without a repaint of its own', () => {
+    const vm = draft('');
+    vm.toggleEmojiPanel();
+    const repaint = jest.fn();
+    vm.subscribe(repaint);
+    vm.onTextFocus();
+    expect(vm.showEmojiPanel).toBe(false);
+    expect(repaint).not.toHaveBeenCalled();
   });
 });

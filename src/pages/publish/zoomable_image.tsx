@@ -171,13 +171,15 @@ export function ZoomableImage({ uri, width, height, size, label, testID, onZoome
           testID={testID}
         />
       )}
-      {state === 'loading' ? <LoadingRing share={progress} /> : null}
+      {state === 'loading' ? (
+        <LoadingRing share={progress} testID={testID && `${testID}.loading`} />
+      ) : null}
     </View>
   );
 }
 
 /** Bytes received over the expected total; turning while the total is not known. */
-function LoadingRing({ share }: { share: number | undefined }) {
+function LoadingRing({ share, testID }: { share: number | undefined; testID?: string }) {
   const r = (RING - 3) / 2;
   const length = 2 * Math.PI * r;
   return (
@@ -189,7 +191,7 @@ function LoadingRing({ share }: { share: number | undefined }) {
       accessibilityValue={
         share === undefined ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }
       }
-      testID="image_preview.loading"
+      testID={testID}
     >
       {share === undefined ? (
         <ActivityIndicator size={RING} color={Colors.white} />

@@ -1,3 +1,4 @@
+import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 
 import { permissionBackend } from './permission_backend';
@@ -5,6 +6,13 @@ import { permissionBackend } from './permission_backend';
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
+}));
+
+jest.mock('expo-image-picker', () => ({
+  getMediaLibraryPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  getCameraPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
 }));
 
 const location = Location as jest.Mocked<typeof Location>;
@@ -24,5 +32,22 @@ describe('the location permission as the system reports it', () => {
     location.requestForegroundPermissionsAsync.mockResolvedValue(reply);
     await expect(permissionBackend.status('location')).resolves.toBe(state);
     await expect(permissionBackend.request('location')).resolves.toBe(state);
+  });
+});
+
+// The publish page's pictures: the album is the photo library's permission on Android too
+// (the kind with no permission of its own there would never open the picker).
+describe('the pickers ask the photo library and the camera', () => {
+  const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
+  test.each([
+    ['photos', picker.getMediaLibraryPermissionsAsync, picker.requestMediaLibraryPermissionsAsync],
+    ['camera', picker.getCameraPermissionsAsync, picker.requestCameraPermissionsAsync],
+  ] as const)('%s', async (kind, status, request) => {
+    status.mockResolvedValue(answer('undetermined', false, true) as never);
+    request.mockResolvedValue(answer('granted', true, true) as never);
+    await expect(permissionBackend.status(kind)).resolves.toBe('undetermined');
+    await expect(permissionBackend.request(kind)).resolves.toBe('granted');
+    expect(status).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });

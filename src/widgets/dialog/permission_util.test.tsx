@@ -78,3 +78,24 @@ describe('PermissionUtil.request', () => {
     expect(screen.getByText('“Tovalo”想访问您的相册')).toBeTruthy();
   });
 });
+
+describe('PermissionUtil.ensure (the picture pickers: one tap asks and goes on)', () => {
+  test.each<{ status: PermissionState; answer: PermissionState; next: boolean; result: boolean }>([
+    { status: 'granted', answer: 'granted', next: false, result: true },
+    { status: 'undetermined', answer: 'granted', next: true, result: true },
+    { status: 'undetermined', answer: 'denied', next: true, result: false },
+    { status: 'denied', answer: 'permanentlyDenied', next: true, result: false },
+  ])(
+    '$status, the system answering $answer: $result on this same tap',
+    async ({ status, answer, next, result }) => {
+      given(status, answer);
+      let settled: boolean | undefined;
+      await act(async () => {
+        void PermissionUtil.ensure('photos').then((r) => (settled = r));
+      });
+      if (next) fireEvent.press(screen.getByText('下一步'));
+      await waitFor(() => expect(settled).toBe(result));
+      expect(backend.request.mock.calls).toEqual(next ? [['photos']] : []);
+    },
+  );
+});
