@@ -194,7 +194,7 @@ describe('the preview over network pictures', () => {
       `${backend.url}/files/pic/${slow}.png`,
       `${backend.url}/files/upload/missing.png`,
     ];
-    await backend.fail({ path: `/files/pic/${slow}.png`, times: 1, delayMs: 4000 });
+    await backend.fail({ path: `/files/pic/${slow}.png`, times: 1, delayMs: 8000 });
     const route = `/publish/image_preview_page?urls=${encodeURIComponent(urls.join(','))}&currentIndex=1`;
     const { page } = await openApp(route, { storage: await loginSeed() });
     const preview = inPage(page, 'image_preview');
@@ -205,6 +205,9 @@ describe('the preview over network pictures', () => {
     await shot(page, 'image_preview_loading');
     await ring.waitFor({ state: 'detached', timeout: 20000 });
     assert.equal(await page.getByTestId('image_preview.delete_button').count(), 0);
+      page.evaluate(
+        () => document.querySelector('[data-testid="image_preview.pager"]')?.scrollLeft,
+      );
 
     // Two fingers spread apart zoom in; the pager then leaves the finger to the picture.
     const picture = page.getByTestId('image_preview.picture.1');

@@ -103,23 +103,29 @@ export function EmojiPanel({ onEmoji, onBackspace }: Props) {
 
   return (
     <View style={styles.panel} testID="publish.emoji_panel">
-      <View style={styles.bar} accessibilityRole="tablist">
-        {TABS.map((t, i) => (
-          <Pressable
-            key={t.key}
-            style={[styles.tab, { width: tabWidth }]}
-            onPress={() => {
-              setTones(undefined);
-              setTab(i);
-            }}
-            accessibilityRole="tab"
-            accessibilityLabel={t.title}
-            accessibilityState={{ selected: i === tab }}
-            testID={`publish.emoji_tab.${t.key}`}
-          >
-            <Ionicons name={ICONS[t.key]} size={20} color={i === tab ? Colors.accent : ICON_IDLE} />
-          </Pressable>
-        ))}
+      <View style={styles.bar}>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TABS.map((t, i) => (
+            <Pressable
+              key={t.key}
+              style={[styles.tab, { width: tabWidth }]}
+              onPress={() => {
+                setTones(undefined);
+                setTab(i);
+              }}
+              accessibilityRole="tab"
+              accessibilityLabel={t.title}
+              accessibilityState={{ selected: i === tab }}
+              testID={`publish.emoji_tab.${t.key}`}
+            >
+              <Ionicons
+                name={ICONS[t.key]}
+                size={20}
+                color={i === tab ? Colors.accent : ICON_IDLE}
+              />
+            </Pressable>
+          ))}
+        </View>
         <Pressable
           style={styles.backspace}
           onPress={onBackspace}
@@ -223,6 +229,7 @@ function ToneStrip({
 const styles = StyleSheet.create({
   panel: { height: PANEL_HEIGHT, backgroundColor: Colors.pageBg },
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch' },
+  tabs: { flexDirection: 'row' },
   tab: { alignItems: 'center', justifyContent: 'center' },
   backspace: { width: BACKSPACE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   indicator: {

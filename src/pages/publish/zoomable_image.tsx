@@ -42,6 +42,9 @@ export function clampOffset(offset: number, zoom: number, side: number): number 
   return Math.min(room, Math.max(-room, offset));
 }
 
+const WEB_TOUCH = (zoomed: boolean) =>
+  Platform.OS === 'web' ? ({ touchAction: zoomed ? 'none' : 'pan-x' } as object) : undefined;
+
 const distance = (e: GestureResponderEvent) => {
   const [a, b] = e.nativeEvent.touches;
   return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
@@ -148,7 +151,12 @@ export function ZoomableImage({ uri, width, height, size, label, testID, onZoome
     setProgress(total > 0 ? loaded / total : undefined);
 
   return (
-    <View ref={box} style={{ width, height }} {...responder.panHandlers}>
+    <View
+      ref={box}
+      // In a browser the fingers are ours, not the page's pinch zoom; the pager's swipe stays while fitted.
+      style={[styles.page, { width, height }, WEB_TOUCH(zoom.scale > 1.001)]}
+      {...responder.panHandlers}
+    >
       {state === 'failed' ? (
         <View style={styles.center}>
           <ImageErrorBox width={width} height={width * 0.75} />
@@ -222,6 +230,7 @@ function LoadingRing({ share, testID }: { share: number | undefined; testID?: st
 }
 
 const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   center: {
     position: 'absolute',
