@@ -205,9 +205,6 @@ describe('the preview over network pictures', () => {
     await shot(page, 'image_preview_loading');
     await ring.waitFor({ state: 'detached', timeout: 20000 });
     assert.equal(await page.getByTestId('image_preview.delete_button').count(), 0);
-      page.evaluate(
-        () => document.querySelector('[data-testid="image_preview.pager"]')?.scrollLeft,
-      );
 
     // Two fingers spread apart zoom in; the pager then leaves the finger to the picture.
     const picture = page.getByTestId('image_preview.picture.1');

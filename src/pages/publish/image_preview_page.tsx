@@ -17,6 +17,7 @@ import { Images } from '../../constants/images';
 import type { ImagePreviewParams } from '../../navigator/routes';
 import { BasePage, useViewModel } from '../../widgets/base';
 import { ImagePreviewPageViewModel } from './image_preview_page_view_model';
+import { hidden } from './hidden';
 import { ZoomableImage } from './zoomable_image';
 
 type Picture = { uri: string; width?: number; height?: number };
@@ -96,7 +97,9 @@ function PreviewAppBar({ vm }: { vm: ImagePreviewPageViewModel }) {
           accessibilityLabel="关闭"
           testID="image_preview.close_button"
         >
-          <Image source={Images.closeWhite} style={styles.icon} />
+          <View {...hidden}>
+            <Image source={Images.closeWhite} style={styles.icon} />
+          </View>
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" testID="image_preview.title">
           {vm.title}
@@ -109,7 +112,9 @@ function PreviewAppBar({ vm }: { vm: ImagePreviewPageViewModel }) {
             accessibilityLabel="删除"
             testID="image_preview.delete_button"
           >
-            <Image source={Images.previewDelete} style={styles.icon} />
+            <View {...hidden}>
+              <Image source={Images.previewDelete} style={styles.icon} />
+            </View>
           </Pressable>
         ) : (
           <View style={styles.icon} />

@@ -18,6 +18,7 @@ import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
 import { BasePage, useViewModel } from '../../widgets/base';
 import { EmojiPanel } from './emoji_panel';
+import { hidden } from './hidden';
 import { PickedAsset } from './picked_assets';
 import { MAX_TEXT_LENGTH, PublishPageViewModel } from './publish_page_view_model';
 
@@ -177,7 +178,9 @@ function ImageGrid({ vm, side }: { vm: PublishPageViewModel; side: number }) {
           accessibilityLabel="添加图片"
           testID="publish.add_tile"
         >
-          <Image source={Images.publishAdd} style={styles.fill} contentFit="cover" />
+          <View style={styles.fill} {...hidden}>
+            <Image source={Images.publishAdd} style={styles.fill} contentFit="cover" />
+          </View>
         </Pressable>
       ) : null}
       {drag ? (
@@ -189,7 +192,9 @@ function ImageGrid({ vm, side }: { vm: PublishPageViewModel; side: number }) {
             { width: side, height: side, left: drag.left + drag.dx, top: drag.top + drag.dy },
           ]}
         >
-          <Image source={{ uri: drag.asset.uri }} style={styles.fill} contentFit="cover" />
+          <View style={styles.fill} {...hidden}>
+            <Image source={{ uri: drag.asset.uri }} style={styles.fill} contentFit="cover" />
+          </View>
         </View>
       ) : null}
     </View>
@@ -249,16 +254,18 @@ function PhotoCell(props: PhotoCellProps) {
           <Pressable
             style={styles.fill}
             onPress={props.onOpen}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`图片${index + 1}`}
             testID={`publish.photo_open.${index}`}
           >
-            <Image
-              source={{ uri: asset.uri }}
-              style={styles.fill}
-              contentFit="cover"
-              testID={`publish.photo_image.${asset.id}`}
-            />
+            <View style={styles.fill} {...hidden}>
+              <Image
+                source={{ uri: asset.uri }}
+                style={styles.fill}
+                contentFit="cover"
+                testID={`publish.photo_image.${asset.id}`}
+              />
+            </View>
           </Pressable>
           <Pressable
             style={styles.remove}
@@ -268,7 +275,9 @@ function PhotoCell(props: PhotoCellProps) {
             accessibilityLabel={`删除图片${index + 1}`}
             testID={`publish.photo_remove.${index}`}
           >
-            <Image source={Images.publishClose} style={styles.removeIcon} />
+            <View {...hidden}>
+              <Image source={Images.publishClose} style={styles.removeIcon} />
+            </View>
           </Pressable>
         </>
       )}
@@ -289,7 +298,9 @@ function PublishBottomBar({ vm }: { vm: PublishPageViewModel }) {
           accessibilityLabel="选择图片"
           testID="publish.picture_button"
         >
-          <Image source={Images.publishPicture} style={styles.toolIcon} />
+          <View {...hidden}>
+            <Image source={Images.publishPicture} style={styles.toolIcon} />
+          </View>
         </Pressable>
         <View style={styles.toolGap} />
         <Pressable
@@ -304,7 +315,9 @@ function PublishBottomBar({ vm }: { vm: PublishPageViewModel }) {
           accessibilityState={{ expanded: vm.showEmojiPanel }}
           testID="publish.emoji_button"
         >
-          <Image source={Images.publishEmoji} style={styles.toolIcon} />
+          <View {...hidden}>
+            <Image source={Images.publishEmoji} style={styles.toolIcon} />
+          </View>
         </Pressable>
       </View>
       {vm.showEmojiPanel ? (

@@ -12,6 +12,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { Colors } from '../../constants/colors';
 import { ImageErrorBox } from '../../constants/constants';
+import { hidden } from './hidden';
 
 /** The zoom allowed, in multiples of the picture's own pixel size. */
 export const MIN_PIXEL_SCALE = 0.1;
@@ -122,7 +123,7 @@ export function ZoomableImage({ uri, width, height, size, label, testID, onZoome
     [],
   );
 
-  // A browser has no touch pinch on a desktop: its trackpad pinch arrives as ctrl + wheel.
+  // In a browser: a trackpad's pinch arrives as ctrl + wheel.
   const box = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
@@ -134,8 +135,16 @@ export function ZoomableImage({ uri, width, height, size, label, testID, onZoome
       const z = latest.current.zoom;
       apply({ ...z, scale: z.scale * Math.exp(-e.deltaY / 200) });
     };
+    // Two fingers are a pinch: the browser must not take them for a swipe of the pager.
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length >= 2) e.preventDefault();
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('touchmove', onTouchMove);
+    };
   }, []);
 
   // A picture deleted while zoomed in must not leave the pager held.
@@ -202,7 +211,9 @@ function LoadingRing({ share, testID }: { share: number | undefined; testID?: st
       testID={testID}
     >
       {share === undefined ? (
-        <ActivityIndicator size={RING} color={Colors.white} />
+        <View {...hidden}>
+          <ActivityIndicator size={RING} color={Colors.white} />
+        </View>
       ) : (
         <Svg width={RING} height={RING}>
           <Circle
