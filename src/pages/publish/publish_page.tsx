@@ -37,7 +37,7 @@ export function PublishPage({ onClose }: { onClose?: () => void }) {
   return (
     <BasePage
       appBar={<PublishAppBar onCancel={() => vm.close()} onPublish={() => void vm.onPublish()} />}
-      bottomNavigationBar={<PublishBottomBar vm={vm} />}
+      bottomNavigationBar={<PublishBottomBar vm={vm} inTab={onClose !== undefined} />}
       testID="publish.page"
     >
       {vm.step === 'uploading' ? <UploadProgress share={vm.progress} /> : null}
@@ -285,9 +285,10 @@ function PhotoCell(props: PhotoCellProps) {
   );
 }
 
-function PublishBottomBar({ vm }: { vm: PublishPageViewModel }) {
+function PublishBottomBar({ vm, inTab }: { vm: PublishPageViewModel; inTab: boolean }) {
   const insets = useSafeAreaInsets();
-  const inset = Platform.OS === 'ios' ? insets.bottom : 10;
+  // Inside the tab area the main page's bar already sits over the screen's bottom edge.
+  const inset = Platform.OS === 'ios' && !inTab ? insets.bottom : 10;
   return (
     <View style={[styles.bottomBar, { paddingBottom: inset }]}>
       <View style={styles.tools}>
@@ -351,6 +352,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
   input: {
     minHeight: 5 * 22.4,
+    maxHeight: 100 * 22.4,
     color: Colors.textDark,
     fontSize: 16,
     lineHeight: 22.4,
