@@ -58,10 +58,9 @@ describe('publishing a post', () => {
     await page.getByTestId('publish.emoji_button').click();
     await page.getByTestId('publish.emoji_panel').waitFor({ state: 'detached' });
 
-    // The add tile offers the camera or the album; the album opens the file chooser.
-    await page.getByTestId('publish.add_tile').click();
+    // The add tile opens the photo library: a file chooser in a browser.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册中选择', { exact: true }).click();
+    await page.getByTestId('publish.add_tile').click();
     await (await chooser).setFiles(PICTURES);
     await page.getByTestId('publish.photo.1').waitFor();
     const order = () =>
@@ -153,7 +152,7 @@ describe('publishing a post', () => {
 });
 
 describe('the "发布" tab', () => {
-  test('shows the publish page in the tab area; the camera adds a photo; "取消" goes back to the tab before and drops the draft', async () => {
+  test('shows the publish page in the tab area; the picture button adds a photo; "取消" goes back to the tab before and drops the draft', async () => {
     const { page } = await openApp('/', { storage: await loginSeed() });
     await page.getByTestId('main.tab_0').waitFor();
     await page.getByText('我的', { exact: true }).click();
@@ -165,13 +164,9 @@ describe('the "发布" tab', () => {
     assert.match(page.url(), /\/$/, 'no page was pushed');
 
     await tab.getByTestId('publish.text_input').fill('在发布页里写的');
-    await tab.getByTestId('publish.picture_button').click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('拍照上传', { exact: true }).click();
-    const camera = await chooser;
-    // A phone's browser takes the photo with its camera.
-    assert.notEqual(await camera.element().getAttribute('capture'), null);
-    await camera.setFiles(PICTURES[0]);
+    await tab.getByTestId('publish.picture_button').click();
+    await (await chooser).setFiles(PICTURES[0]);
     await tab.getByTestId('publish.photo.0').waitFor();
     await shot(page, 'publish_tab');
 

@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Platform } from 'react-native';
 
 /** A picture the user picked: the picker's record of it, not a copy of the picture. */
 export type PickedAsset = {
@@ -45,19 +44,6 @@ export const PickedAssets = {
     });
     if (answer.canceled) return undefined;
     return answer.assets.slice(0, limit).map(fromPicker);
-  },
-
-  /**
-   * A browser takes the photo through a file input with capture, which needs
-   * no permission of its own; the phones' camera does.
-   */
-  captureNeedsPermission: Platform.OS !== 'web',
-
-  /** One photo from the camera; undefined when none was taken. */
-  async capture(): Promise<PickedAsset | undefined> {
-    const answer = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 });
-    if (answer.canceled || answer.assets.length === 0) return undefined;
-    return fromPicker(answer.assets[0], 0);
   },
 };
 

@@ -173,7 +173,7 @@ function ImageGrid({ vm, side }: { vm: PublishPageViewModel; side: number }) {
       {vm.canAddMore ? (
         <Pressable
           style={[styles.cell, { width: side, height: side }, place(vm.selectedAssets.length)]}
-          onPress={() => void vm.addPictures()}
+          onPress={() => void vm.pickImage()}
           accessibilityRole="button"
           accessibilityLabel="添加图片"
           testID="publish.add_tile"
@@ -293,7 +293,7 @@ function PublishBottomBar({ vm, inTab }: { vm: PublishPageViewModel; inTab: bool
     <View style={[styles.bottomBar, { paddingBottom: inset }]}>
       <View style={styles.tools}>
         <Pressable
-          onPress={() => void vm.addPictures()}
+          onPress={() => void vm.pickImage()}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="选择图片"

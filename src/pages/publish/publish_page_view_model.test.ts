@@ -13,8 +13,6 @@ import {
   moveTo,
   PublishPageViewModel,
   refusalOf,
-  SOURCE_ITEMS,
-  SOURCE_TITLE,
 } from './publish_page_view_model';
 
 let h: Harness;
@@ -223,62 +221,6 @@ describe('picking and ordering', () => {
     h.navigate.mockResolvedValueOnce([b]);
     await vm.openPreview(a);
     expect(vm.selectedAssets).toEqual([b]);
-  });
-});
-
-describe('the camera or the album', () => {
-  let sheet: jest.SpyInstance;
-  let ensure: jest.SpyInstance;
-  beforeEach(() => {
-    sheet = jest.spyOn(DialogHint, 'showBottomSelectDialog');
-    ensure = jest.spyOn(PermissionUtil, 'ensure').mockResolvedValue(true);
-  });
-
-  test.each([
-    ['拍照上传', 0, 'camera'],
-    ['从相册中选择', 1, 'photos'],
-  ] as const)(
-    '"%s" asks for its permission on this tap, then adds the pictures',
-    async (_, choice, kind) => {
-      sheet.mockResolvedValue(choice);
-      const shot = picture('shot.jpg');
-      const capture = jest.spyOn(PickedAssets, 'capture').mockResolvedValue(shot);
-      const pick = jest.spyOn(PickedAssets, 'pick').mockResolvedValue([shot]);
-      const vm = draft('', [picture('a.png')]);
-      await vm.addPictures();
-      expect(sheet).toHaveBeenCalledWith(SOURCE_ITEMS, undefined, SOURCE_TITLE);
-      expect(ensure).toHaveBeenCalledWith(kind);
-      expect((choice === 0 ? capture : pick).mock.calls).toHaveLength(1);
-      expect((choice === 0 ? pick : capture).mock.calls).toHaveLength(0);
-      expect(vm.selectedAssets[1]).toBe(shot);
-    },
-  );
-
-  test('a refused permission, a cancelled sheet or a photo not taken change nothing', async () => {
-    const capture = jest.spyOn(PickedAssets, 'capture').mockResolvedValue(undefined);
-    const pick = jest.spyOn(PickedAssets, 'pick');
-    const vm = draft('', [picture('a.png')]);
-    sheet.mockResolvedValue(undefined);
-    await vm.addPictures();
-    sheet.mockResolvedValue(0);
-    await vm.addPictures();
-    expect(capture).toHaveBeenCalledTimes(1);
-    ensure.mockResolvedValue(false);
-    await vm.addPictures();
-    sheet.mockResolvedValue(1);
-    await vm.addPictures();
-    expect(capture).toHaveBeenCalledTimes(1);
-    expect(pick).not.toHaveBeenCalled();
-    expect(vm.selectedAssets).toHaveLength(1);
-  });
-
-  test('with nine pictures the sheet does not open', async () => {
-    const vm = draft(
-      '',
-      Array.from({ length: 9 }, (_, i) => picture(`${i}.png`)),
-    );
-    await vm.addPictures();
-    expect(sheet).not.toHaveBeenCalled();
   });
 });
 

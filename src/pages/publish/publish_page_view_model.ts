@@ -33,10 +33,6 @@ export function moveTo<T>(list: readonly T[], moved: T, target: T): T[] {
   return rest;
 }
 
-/** The sheet before picking: the camera or the album. */
-export const SOURCE_TITLE = '请选择';
-export const SOURCE_ITEMS = ['拍照上传', '从相册中选择'] as const;
-
 /** The text without its last character as a user sees it: an emoji with its tones and joined parts, a flag. */
 export function dropLastGrapheme(text: string): string {
   const points = Array.from(text);
@@ -103,15 +99,6 @@ export class PublishPageViewModel extends BasePageViewModel {
     return this.selectedAssets.length < MAX_ASSETS;
   }
 
-  /** The add tile and the picture button: the camera or the album, as the user chooses. */
-  async addPictures(): Promise<void> {
-    if (!this.canAddMore) return;
-    const choice = await DialogHint.showBottomSelectDialog(SOURCE_ITEMS, undefined, SOURCE_TITLE);
-    if (this.disposed) return;
-    if (choice === 0) await this.takePhoto();
-    else if (choice === 1) await this.pickImage();
-  }
-
   /** The photo permission (asked, and waited for, on this tap), then the picker; picked pictures join the selection. */
   async pickImage(): Promise<void> {
     if (!this.canAddMore) return;
@@ -121,17 +108,6 @@ export class PublishPageViewModel extends BasePageViewModel {
       return undefined;
     });
     this.add(picked);
-  }
-
-  /** The camera permission (asked on this tap where the platform has one), then one photo. */
-  async takePhoto(): Promise<void> {
-    if (!this.canAddMore) return;
-    if (PickedAssets.captureNeedsPermission && !(await PermissionUtil.ensure('camera'))) return;
-    const photo = await PickedAssets.capture().catch((e) => {
-      debugLog('takePhoto--error:', e);
-      return undefined;
-    });
-    this.add(photo ? [photo] : undefined);
   }
 
   private add(picked: PickedAsset[] | undefined): void {
