@@ -2,49 +2,31 @@
 // The legal name and the ID-card number go to the server and nowhere else: not
 // into the request log (bodies in development builds), not into the debug log.
 import { HttpTestServer, json } from '../../../../test/http_test_server';
+import { captureRequestLogs } from '../../../../test/request_logs';
 import { LoginAPI } from '../../../api/login_api';
-import { Config } from '../../../constants/config';
 import { Session } from '../../../models/base/session';
 import { UserInfoModel } from '../../../models/mine/user_info_model';
-import { Toast } from '../../../utils/toast/toast';
-import { RequestLog } from '../../../zd_net/request_log_interceptor';
-import { RetryTiming } from '../../../zd_net/retry_interceptor';
 import { EditInfoPageViewModel } from './edit_info_page_view_model';
 
-const mockDebugLines: unknown[][] = [];
-jest.mock('../../../utils/log/log', () => ({
-  debugLog: (...args: unknown[]) => mockDebugLines.push(args),
-  logError: (op: string, e: unknown) => mockDebugLines.push([`${op}--error:`, e]),
-  silenceDebugLog: () => {},
-}));
+jest.mock(
+  '../../../utils/log/log',
+  () => jest.requireActual('../../../../test/request_logs').fakeDebugLog,
+);
 jest.mock('../../../zd_net/documents_folder', () => ({ lookupDocumentsFolder: async () => null }));
 
 const NAME = '欧阳明远';
 const ID_NUMBER = '11010519900307128X';
 const server = new HttpTestServer();
-let logLines: string[];
+const logged = captureRequestLogs(server);
 
-const logged = () =>
-  [...logLines, ...mockDebugLines.map((l) => l.map(String).join(' '))].join('\n');
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  Session.baseUrl = server.baseUrl;
   Session.isLogin = true;
   Session.userInfo = UserInfoModel.fromJson({
     id: '3002',
     account: '13900139000',
     nickname: '阿哲',
   });
-  Config.isDevelopment = true;
-  logLines = [];
-  mockDebugLines.length = 0;
-  jest.spyOn(RequestLog, 'write').mockImplementation((line) => void logLines.push(line));
-  jest.spyOn(RetryTiming, 'sleep').mockResolvedValue(undefined);
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['accepted', json({ code: 200, msg: '编辑资料成功', data: null })],
