@@ -1,11 +1,15 @@
 import { UserInfoModel } from '../models/mine/user_info_model';
-import { Read, call } from './api_call';
+import { DataReader, Params, Read, call } from './api_call';
 import { UrlCenter } from './url_center';
 
 // The server expects these fields to carry their own names when unused.
 const VALID_CODE = 'validCode';
 const VALID_CODE_REQ_NO = 'validCodeReqNo';
 const DEVICE = 'APP';
+
+/** A JSON POST of the account calls: its own fields, then the request number and device. */
+const accountCall = <T>(op: string, read: DataReader<T>, url: string, fields: Params) =>
+  call.json(op, read, url, { ...fields, validCodeReqNo: VALID_CODE_REQ_NO, device: DEVICE });
 
 const readers = {
   /** The login token; absent data reads as none. */
@@ -33,23 +37,16 @@ export class LoginAPI {
 
   /** data: the login token. */
   static loginWithPassword(account: string, password: string, op = 'loginWithPassword') {
-    return call.json(op, readers.loginWithPassword, UrlCenter.loginWithPasswordUrl, {
+    return accountCall(op, readers.loginWithPassword, UrlCenter.loginWithPasswordUrl, {
       account,
       password,
       validCode: VALID_CODE,
-      validCodeReqNo: VALID_CODE_REQ_NO,
-      device: DEVICE,
     });
   }
 
   /** data: the login token. */
   static loginWithCode(phone: string, validCode: string, op = 'loginWithCode') {
-    return call.json(op, readers.loginWithCode, UrlCenter.loginWithCodeUrl, {
-      phone,
-      validCode,
-      validCodeReqNo: VALID_CODE_REQ_NO,
-      device: DEVICE,
-    });
+    return accountCall(op, readers.loginWithCode, UrlCenter.loginWithCodeUrl, { phone, validCode });
   }
 
   /** loginToken: the carrier SDK's token; data: the login token. */
@@ -67,32 +64,26 @@ export class LoginAPI {
 
   /** data: true when the account is already registered. */
   static isRegistered(account: string, password: string, op = 'isRegistered') {
-    return call.json(op, readers.isRegistered, UrlCenter.isRegisteredUrl, {
+    return accountCall(op, readers.isRegistered, UrlCenter.isRegisteredUrl, {
       account,
       password,
       validCode: VALID_CODE,
-      validCodeReqNo: VALID_CODE_REQ_NO,
-      device: DEVICE,
     });
   }
 
   static register(account: string, password: string, validCode: string, op = 'register') {
-    return call.json(op, readers.register, UrlCenter.registerUrl, {
+    return accountCall(op, readers.register, UrlCenter.registerUrl, {
       account,
       password,
       validCode,
-      validCodeReqNo: VALID_CODE_REQ_NO,
-      device: DEVICE,
     });
   }
 
   static resetPassword(account: string, password: string, validCode: string, op = 'resetPassword') {
-    return call.json(op, readers.resetPassword, UrlCenter.forgetUrl, {
+    return accountCall(op, readers.resetPassword, UrlCenter.forgetUrl, {
       account,
       password,
       validCode,
-      validCodeReqNo: VALID_CODE_REQ_NO,
-      device: DEVICE,
     });
   }
 
