@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, BACKEND_URL, openApp, shot } from './harness';
+import { backend, BACKEND_URL, inPage, openApp, shot } from './harness';
 
 const DETAIL_PATH = '/app/biz/event/detail';
 
@@ -30,9 +30,11 @@ test('the event detail answering 503 shows the error view; the retry loads the e
   const { page } = app;
 
   // The loading state stays while the client retries (four tries, 6 s of waits).
-  await page.getByTestId('first_load.loading').waitFor();
+  // The main page's tabs load beneath it, so look inside the detail only.
+  const detail = inPage(page, 'event_detail');
+  await detail.getByTestId('first_load.loading').waitFor();
   await shot(page, 'failures_detail_loading');
-  const error = page.getByTestId('first_load.error');
+  const error = detail.getByTestId('first_load.error');
   await error.waitFor();
   assert.equal((await detailRequests()).length, 4);
   assert.equal(await page.getByText('报名结束').count(), 0);
@@ -40,7 +42,7 @@ test('the event detail answering 503 shows the error view; the retry loads the e
   await shot(page, 'failures_detail_error');
 
   await backend.clearFails();
-  await page.getByText('点击重试').click();
+  await detail.getByText('点击重试').click();
   await page
     .getByTestId('event_detail.page')
     .getByText(event.title.trim(), { exact: true })
