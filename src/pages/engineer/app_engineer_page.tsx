@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
 import { App } from '../../app';
 import { Colors } from '../../constants/colors';
 import { showToast } from '../../utils/toast/toast';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
 import { Colors } from '../../constants/colors';
 import { Constants, HotCity } from '../../constants/constants';
 import { LocationInfoSelected } from '../../models/home/location_info_selected';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
 import { Colors } from '../../constants/colors';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { MAIN_TABS, MESSAGE_TAB_INDEX } from './main_tabs';

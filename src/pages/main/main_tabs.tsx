@@ -1,8 +1,8 @@
 // The five tabs of the main page. Each tab's owner replaces its placeholder
 // with the real page component here.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ComponentProps, ComponentType } from 'react';
 
+import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
 import { lazyPage } from '../../navigator/navigator.handlers';
 import { HomePage } from '../home/home_page';
 import { PublishTabPage } from '../publish/publish_tab_page';

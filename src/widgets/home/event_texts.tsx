@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcons as Ionicons } from '../icons/app_icons';
 import { Colors } from '../../constants/colors';
 import { EventType } from '../../constants/enums';
 import { HomeImages } from './home_images';

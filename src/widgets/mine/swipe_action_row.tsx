@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ComponentProps, ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppIcons as Ionicons } from '../icons/app_icons';
 import { Colors } from '../../constants/colors';
 
 export type SwipeActionRowProps = {

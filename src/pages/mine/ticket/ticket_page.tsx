@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcons as Ionicons } from '../../../widgets/icons/app_icons';
 import { Colors } from '../../../constants/colors';
 import { Constants } from '../../../constants/constants';
 import { TicketInfo } from '../../../models/mine/ticket_info';
