@@ -104,6 +104,10 @@ async function coldStart(
   await context.addInitScript(`
     const seed = ${JSON.stringify(storage)};
     for (const k of Object.keys(seed)) localStorage.setItem(k, seed[k]);
+    // The scripts index.html loads; chunks loaded later are not part of the start.
+    document.addEventListener('DOMContentLoaded', () => {
+      window.__startScripts = [...document.querySelectorAll('script[src]')].map((s) => s.src);
+    });
     const painted = (el) => el && el.getBoundingClientRect().height > 0;
     const check = () => {
       if (window.__firstSeen !== undefined) return;
@@ -126,7 +130,7 @@ async function coldStart(
   });
   const t = (await page.evaluate(`(() => {
     const answers = ${JSON.stringify(answers)};
-    const scripts = [...document.querySelectorAll('script[src]')].map((s) => s.src);
+    const scripts = window.__startScripts ?? [];
     const res = performance.getEntriesByType('resource');
     const nav = performance.getEntriesByType('navigation')[0];
     const downloaded = Math.max(0, ...res.filter((r) => scripts.includes(r.name)).map((r) => r.responseEnd));

@@ -13,6 +13,7 @@ import {
 } from '../../platform/stored_models';
 import { debugLog, logError } from '../../utils/log/log';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
+import { FirstScreen } from '../main/first_screen';
 import { HomeFeed } from './home_feed';
 import { LocationController, LocationDeps } from './location_controller';
 
@@ -116,7 +117,10 @@ export class HomePageViewModel extends BasePageViewModel {
   /** The tab's start: first loads, then locating when the privacy agreement was given. */
   initPage(): void {
     void this.getBanner();
-    void this.getEventCategory().then(() => this.notifyListeners());
+    void this.getEventCategory().then(() => {
+      this.notifyListeners();
+      FirstScreen.loaded();
+    });
     void this.getHostList();
     if (SP.getBool(SpKeys.agree) === true) {
       this.location.initLocation();

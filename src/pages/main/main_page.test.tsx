@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { App } from '../../app';
 import { SP } from '../../platform/sp';
+import { FirstScreen } from './first_screen';
 import { CountBadge } from './main_tab_bar';
 import { MainPage } from './main_page';
 
@@ -38,13 +39,47 @@ async function start(prefs: Record<string, unknown>) {
   await App.init();
 }
 
-/** Renders and lets the other tabs be built after the first paint. */
+/** Renders, ends the home tab's first load and lets the other tabs be built after it. */
 async function renderMain() {
   render(<MainPage />);
+  act(() => FirstScreen.loaded());
   await act(() => new Promise((r) => setTimeout(r, 10)));
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+// First in the file: the home tab's first load ends once per app run, and the tests after these end it.
+describe('the tabs other than home', () => {
+  const built = () =>
+    [0, 1, 2, 3, 4].filter(
+      (i) => screen.queryByTestId(`main.tab_${i}`, { includeHiddenElements: true }) !== null,
+    );
+
+  test('wait for the home tab, then are built after a few seconds if it never ends its first load', async () => {
+    await start({ agree_key: true });
+    jest.useFakeTimers();
+    try {
+      const { unmount } = render(<MainPage />);
+      act(() => jest.advanceTimersByTime(2900));
+      expect(built()).toEqual([0]);
+      act(() => jest.advanceTimersByTime(200));
+      expect(built()).toEqual([0, 1, 2, 3, 4]);
+      unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('are built once the home tab has had its first load', async () => {
+    await start({ agree_key: true });
+    render(<MainPage />);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(built()).toEqual([0]);
+    act(() => FirstScreen.loaded());
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(built()).toEqual([0, 1, 2, 3, 4]);
+  });
+});
 
 describe('MainPage', () => {
   test('shows the five tab labels; the stored counts give the badge', async () => {

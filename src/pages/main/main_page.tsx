@@ -8,11 +8,13 @@ import { Routes } from '../../navigator/routes';
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import { showToast } from '../../utils/toast/toast';
 import { overlayStore } from '../../widgets/dialog/overlay_store';
+import { FirstScreen } from './first_screen';
 import { defaultMainPageDeps, MainPageViewModel } from './main_page_view_model';
 import { MainTabBar } from './main_tab_bar';
 import { MAIN_TABS, PUBLISH_TAB_INDEX } from './main_tabs';
 
 const ALL_TABS: ReadonlySet<number> = new Set(MAIN_TABS.map((_, i) => i));
+const BUILD_OTHER_TABS_BY_MS = 3000;
 
 function openPublish() {
   // The login gate sends a logged-out user to the login page instead.
@@ -68,7 +70,7 @@ export function MainPage() {
       ),
   );
   useSyncExternalStore(vm.subscribe, vm.getSnapshot);
-  // Only the first tab is built for the first paint; the others follow at once after it.
+  // Only the first tab is built for the first card; the others follow after it.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   useEffect(() => {
@@ -77,8 +79,29 @@ export function MainPage() {
   }, [vm]);
 
   useEffect(() => {
-    const t = setTimeout(() => setBuilt(ALL_TABS), 0);
-    return () => clearTimeout(t);
+    // After the home tab's first load (or a few seconds at the latest), once
+    // the frame that shows it is on screen: two frames on, then a task.
+    let started = false;
+    let cancelled = false;
+    const build = () => {
+      clearTimeout(latest);
+      if (started) return;
+      started = true;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (!cancelled) setBuilt(ALL_TABS);
+          }, 0),
+        ),
+      );
+    };
+    const latest = setTimeout(build, BUILD_OTHER_TABS_BY_MS);
+    const cancel = FirstScreen.whenLoaded(build);
+    return () => {
+      cancelled = true;
+      cancel();
+      clearTimeout(latest);
+    };
   }, []);
 
   useTwoPressExit(vm);

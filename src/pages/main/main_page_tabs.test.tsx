@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { App } from '../../app';
 import { UserInfoModel } from '../../models/mine/user_info_model';
 import { SP } from '../../platform/sp';
+import { FirstScreen } from './first_screen';
 import { MainPage } from './main_page';
 
 // The real tab list; only the home tab's page, which loads its own data, is left out.
@@ -35,6 +36,7 @@ describe('the "发布" bottom item', () => {
     await start({ agree_key: true });
     const nav = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
     render(<MainPage />);
+    act(() => FirstScreen.loaded());
     await act(() => new Promise((r) => setTimeout(r, 10)));
 
     fireEvent.press(item('发布'));
@@ -50,6 +52,7 @@ describe('the "发布" bottom item', () => {
     App.login('13800000000', UserInfoModel.fromJson({ id: 'u1', token: 'tok' }));
     const nav = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
     render(<MainPage />);
+    act(() => FirstScreen.loaded());
     await act(() => new Promise((r) => setTimeout(r, 10)));
 
     fireEvent.press(item('我的'));
