@@ -160,6 +160,7 @@ export const HomeBanner = memo(function HomeBanner({
                 height={imageHeight}
                 radius={10}
                 fit="fill"
+                eager={i === 0}
               />
             </Pressable>
           </Animated.View>

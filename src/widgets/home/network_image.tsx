@@ -15,6 +15,8 @@ export type NetworkImageProps = {
   fit?: 'cover' | 'fill';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The largest picture of a page's first screen: fetched at once and before the others. */
+  eager?: boolean;
 };
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -33,6 +35,7 @@ function NetworkImageBody({
   fit = 'cover',
   style,
   testID,
+  eager = false,
 }: NetworkImageProps) {
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
   const box = [{ width, height, borderRadius: radius }, styles.box, style];
@@ -50,6 +53,8 @@ function NetworkImageBody({
         style={StyleSheet.absoluteFill}
         contentFit={fit}
         cachePolicy="disk"
+        priority={eager ? 'high' : 'normal'}
+        loading={eager ? 'eager' : 'lazy'}
         recyclingKey={uri}
         transition={150}
         onLoad={() => setPhase('loaded')}

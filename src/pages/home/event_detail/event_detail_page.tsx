@@ -69,7 +69,13 @@ function InfoCard({ vm, posterWidth }: { vm: EventDetailPageViewModel; posterWid
   return (
     <ShadowContainer radius={10} margin={{ horizontal: 20, top: 12 }}>
       <Pressable onPress={() => vm.openPoster()} disabled={!d.poster} testID="event_detail.poster">
-        <NetworkImage uri={d.poster} width={posterWidth} height={vm.posterHeight} fit="fill" />
+        <NetworkImage
+          uri={d.poster}
+          width={posterWidth}
+          height={vm.posterHeight}
+          fit="fill"
+          eager
+        />
       </Pressable>
       <View style={[styles.panel, { backgroundColor: PANEL_TINT[vm.eventType] }]}>
         <Text style={styles.title} numberOfLines={2}>
