@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ComponentProps, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
 import { Colors } from '../../constants/colors';
 import { Listeners } from '../../utils/store/listeners';
 import { EMOJI_GROUPS, EmojiEntry } from './emoji_data';
