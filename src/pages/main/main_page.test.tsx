@@ -39,11 +39,11 @@ async function start(prefs: Record<string, unknown>) {
   await App.init();
 }
 
-/** Renders, ends the home tab's first load and lets the other tabs be built after it. */
+/** Renders, ends the home tab's first load and waits for the other tabs to be built. */
 async function renderMain() {
   render(<MainPage />);
   act(() => FirstScreen.loaded());
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await screen.findByTestId('main.tab_4', { includeHiddenElements: true });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -76,7 +76,7 @@ describe('the tabs other than home', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(built()).toEqual([0]);
     act(() => FirstScreen.loaded());
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await screen.findByTestId('main.tab_4', { includeHiddenElements: true });
     expect(built()).toEqual([0, 1, 2, 3, 4]);
   });
 });
