@@ -2,6 +2,7 @@ import { relativeTimeText } from '../../utils/date/time_text';
 import { Session } from '../base/session';
 import { splitImages } from '../base/display_texts';
 import { F, FieldsOf, JsonModel } from '../base/json_fields';
+import { RECORD_STAMP } from '../base/record_stamp';
 
 const s = F.str;
 const FIELDS = {
@@ -16,10 +17,7 @@ const FIELDS = {
   followed: F.bool,
   liked: F.bool,
   deleteFlag: s,
-  createTime: s,
-  createUser: s,
-  updateTime: s,
-  updateUser: s,
+  ...RECORD_STAMP,
 };
 
 export interface PublishInfo extends FieldsOf<typeof FIELDS> {}

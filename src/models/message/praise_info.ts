@@ -1,6 +1,7 @@
 import { relativeTimeText } from '../../utils/date/time_text';
 import { splitImages } from '../base/display_texts';
 import { F, FieldsOf, JsonModel } from '../base/json_fields';
+import { RECORD_STAMP } from '../base/record_stamp';
 
 const s = F.str;
 const FIELDS = {
@@ -10,10 +11,7 @@ const FIELDS = {
   avatar: s,
   text: s,
   images: s,
-  createTime: s,
-  createUser: s,
-  updateTime: s,
-  updateUser: s,
+  ...RECORD_STAMP,
 };
 
 export interface PraiseInfo extends FieldsOf<typeof FIELDS> {}

@@ -2,6 +2,7 @@ import { EventType } from '../../constants/enums';
 import { formatTimeText, weekDayText } from '../../utils/date/time_text';
 import { eventTypeOf, placeText } from '../base/display_texts';
 import { F, FieldsOf, JsonModel } from '../base/json_fields';
+import { RECORD_STAMP } from '../base/record_stamp';
 
 const s = F.str;
 const FIELDS = {
@@ -19,10 +20,7 @@ const FIELDS = {
   price: s,
   paymentStatus: F.int,
   deleteFlag: s,
-  createTime: s,
-  createUser: s,
-  updateTime: s,
-  updateUser: s,
+  ...RECORD_STAMP,
   startTime: s,
   endTime: s,
 };
