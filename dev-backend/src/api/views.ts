@@ -15,6 +15,14 @@ import { absUrl, Ctx } from './context';
 
 const NOT_DELETED = 'NOT_DELETE';
 
+/** Who made a record and who last changed it, and when (one user does both here). */
+const stamp = (createTime: number, updateTime: number, user: string) => ({
+  createTime: formatTime(createTime),
+  createUser: user,
+  updateTime: formatTime(updateTime),
+  updateUser: user,
+});
+
 export const posterPath = (e: EventRec) => `/files/poster/${e.id}.svg`;
 
 export function eventInfo(ctx: Ctx, e: EventRec) {
@@ -32,10 +40,7 @@ export function eventInfo(ctx: Ctx, e: EventRec) {
     price: e.price,
     attachment: null,
     deleteFlag: NOT_DELETED,
-    createTime: formatTime(e.createTime),
-    createUser: e.hostId,
-    updateTime: formatTime(e.updateTime),
-    updateUser: e.hostId,
+    ...stamp(e.createTime, e.updateTime, e.hostId),
     startTime: formatTime(e.startTime),
     endTime: formatTime(e.endTime),
   };
@@ -71,10 +76,7 @@ export function eventDetailInfo(ctx: Ctx, e: EventRec) {
     enrolled: paidTicketOf(ctx, uid, e.id) !== undefined,
     bookmarked: related(ctx.state.favourites, uid, e.id),
     count: ctx.state.favouriteCount(e.id),
-    createTime: formatTime(e.createTime),
-    createUser: e.hostId,
-    updateTime: formatTime(e.updateTime),
-    updateUser: e.hostId,
+    ...stamp(e.createTime, e.updateTime, e.hostId),
     startTime: formatTime(e.startTime),
     endTime: formatTime(e.endTime),
   };
@@ -110,10 +112,7 @@ export function ticketInfo(ctx: Ctx, t: TicketRec) {
     price: t.price > 0 ? t.price.toFixed(2) : null,
     paymentStatus: t.paymentStatus,
     deleteFlag: NOT_DELETED,
-    createTime: formatTime(t.createTime),
-    createUser: t.userId,
-    updateTime: formatTime(t.updateTime),
-    updateUser: t.userId,
+    ...stamp(t.createTime, t.updateTime, t.userId),
     startTime: e ? formatTime(e.startTime) : null,
     endTime: e ? formatTime(e.endTime) : null,
   };
@@ -136,10 +135,7 @@ export function publishInfo(ctx: Ctx, p: PostRec) {
     followed: related(ctx.state.userFollows, ctx.user?.id, p.authorId),
     liked: ctx.user !== undefined && likes.some((l) => l.userId === ctx.user!.id),
     deleteFlag: NOT_DELETED,
-    createTime: formatTime(p.createTime),
-    createUser: p.authorId,
-    updateTime: formatTime(p.updateTime),
-    updateUser: p.authorId,
+    ...stamp(p.createTime, p.updateTime, p.authorId),
   };
 }
 
@@ -185,10 +181,7 @@ export function praiseInfo(ctx: Ctx, l: LikeRec) {
     // A deleted post leaves neither text nor images behind.
     text: alive ? post.text : null,
     images: alive ? images(ctx, post.images) : null,
-    createTime: formatTime(l.createTime),
-    createUser: l.userId,
-    updateTime: formatTime(l.createTime),
-    updateUser: l.userId,
+    ...stamp(l.createTime, l.createTime, l.userId),
   };
 }
 
