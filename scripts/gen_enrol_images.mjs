@@ -2,14 +2,7 @@
 // icons and the verified badge) as PNG files at 3x, by rendering small HTML
 // pieces in the local chromium. Existing files are kept unless --force.
 // Run: node scripts/gen_enrol_images.mjs [--force]
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
-import { launchBrowser } from './chromium.mjs';
-import { glyph, icon, root, screenshotPiece } from './html_pieces.mjs';
-
-const force = process.argv.includes('--force');
-const SCALE = 3;
+import { drawPieces, glyph, icon } from './html_pieces.mjs';
 
 const GREY = '#8D8E90';
 const ACCENT = '#1AC5C5';
@@ -31,19 +24,4 @@ const PIECES = {
   },
 };
 
-const browser = await launchBrowser();
-const page = await browser.newPage({
-  deviceScaleFactor: SCALE,
-  viewport: { width: 200, height: 100 },
-});
-for (const [name, piece] of Object.entries(PIECES)) {
-  const file = join(root, 'assets', `${name}.png`);
-  if (existsSync(file) && !force) {
-    console.log(`assets/${name}.png kept`);
-    continue;
-  }
-  mkdirSync(dirname(file), { recursive: true });
-  await screenshotPiece(page, piece.html, file);
-  console.log(`assets/${name}.png ${piece.w}x${piece.h} @${SCALE}x`);
-}
-await browser.close();
+await drawPieces(PIECES, { width: 200, height: 100 });

@@ -3,14 +3,8 @@
 // rendering small HTML pieces in the local chromium. Existing files are kept
 // unless --force.
 // Run: node scripts/gen_find_images.mjs [--force]
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { drawPieces, glyph, icon } from './html_pieces.mjs';
 
-import { launchBrowser } from './chromium.mjs';
-import { glyph, icon, root, screenshotPiece } from './html_pieces.mjs';
-
-const force = process.argv.includes('--force');
-const SCALE = 3;
 const GREY = '#8D8E90';
 const ACCENT = '#1AC5C5';
 
@@ -120,22 +114,4 @@ const PIECES = {
   },
 };
 
-const browser = await launchBrowser();
-const pages = new Map();
-for (const [name, piece] of Object.entries(PIECES)) {
-  const file = join(root, 'assets', `${name}.png`);
-  if (existsSync(file) && !force) {
-    console.log(`assets/${name}.png kept`);
-    continue;
-  }
-  const scale = piece.scale ?? SCALE;
-  if (!pages.has(scale))
-    pages.set(
-      scale,
-      await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 300 } }),
-    );
-  mkdirSync(dirname(file), { recursive: true });
-  await screenshotPiece(pages.get(scale), piece.html, file);
-  console.log(`assets/${name}.png ${piece.w}x${piece.h} @${scale}x`);
-}
-await browser.close();
+await drawPieces(PIECES, { width: 400, height: 300 });

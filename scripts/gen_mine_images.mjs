@@ -2,14 +2,7 @@
 // icons, the invitation banner) as PNG files at 3x under assets/mine/, by
 // rendering small HTML pieces in the local chromium. Existing files are kept
 // unless --force. Run: node scripts/gen_mine_images.mjs [--force]
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
-import { launchBrowser } from './chromium.mjs';
-import { glyph, icon, root, screenshotPiece } from './html_pieces.mjs';
-
-const force = process.argv.includes('--force');
-const SCALE = 3;
+import { drawPieces, glyph, icon } from './html_pieces.mjs';
 
 const ACCENT = '#1AC5C5';
 const GRADIENT = 'linear-gradient(135deg,#13ADDC,#25E7A2)';
@@ -62,19 +55,4 @@ const PIECES = {
   },
 };
 
-const browser = await launchBrowser();
-const page = await browser.newPage({
-  deviceScaleFactor: SCALE,
-  viewport: { width: 400, height: 300 },
-});
-for (const [name, piece] of Object.entries(PIECES)) {
-  const file = join(root, 'assets', `${name}.png`);
-  if (existsSync(file) && !force) {
-    console.log(`assets/${name}.png kept`);
-    continue;
-  }
-  mkdirSync(dirname(file), { recursive: true });
-  await screenshotPiece(page, piece.html, file);
-  console.log(`assets/${name}.png ${piece.w}x${piece.h} @${SCALE}x`);
-}
-await browser.close();
+await drawPieces(PIECES, { width: 400, height: 300 });

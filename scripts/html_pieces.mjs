@@ -1,8 +1,11 @@
 // What the HTML-drawn picture generators share: the Ionicons glyphs, the base
-// page style, and the screenshot of one piece (its #box element) as a PNG.
-import { readFileSync } from 'node:fs';
+// page style, the screenshot of one piece (its #box element) as a PNG, and the
+// run that draws a table of pieces under assets/.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { launchBrowser } from './chromium.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fonts = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -34,4 +37,28 @@ export async function screenshotPiece(page, html, file) {
   await page.evaluate(() => document.fonts.ready);
   const box = await page.$('#box');
   await box.screenshot({ path: file, omitBackground: true });
+}
+
+/**
+ * Draws every piece to assets/<name>.png at its own scale (3 unless it says),
+ * on a page of the given viewport. Existing files are kept unless --force.
+ */
+export async function drawPieces(pieces, viewport) {
+  const force = process.argv.includes('--force');
+  const browser = await launchBrowser();
+  const pages = new Map();
+  for (const [name, piece] of Object.entries(pieces)) {
+    const file = join(root, 'assets', `${name}.png`);
+    if (existsSync(file) && !force) {
+      console.log(`assets/${name}.png kept`);
+      continue;
+    }
+    const scale = piece.scale ?? 3;
+    if (!pages.has(scale))
+      pages.set(scale, await browser.newPage({ deviceScaleFactor: scale, viewport }));
+    mkdirSync(dirname(file), { recursive: true });
+    await screenshotPiece(pages.get(scale), piece.html, file);
+    console.log(`assets/${name}.png ${piece.w}x${piece.h} @${scale}x`);
+  }
+  await browser.close();
 }
