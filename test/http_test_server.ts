@@ -26,6 +26,9 @@ export interface Reply {
   hold?: boolean;
 }
 
+/** What answerByPath sends for a path: a JSON envelope, or 'hang' to hold the request. */
+export type PathReply = { status?: number; body: unknown } | 'hang';
+
 export type Handler = (req: SeenRequest) => Reply | Promise<Reply>;
 
 export const HOLD: Reply = { hold: true };
@@ -45,6 +48,7 @@ export class HttpTestServer {
   readonly requests: SeenRequest[] = [];
   private handler: Handler = () => json({ code: 200, msg: '', data: null });
   private held: ServerResponse[] = [];
+  private byPath = new Map<string, PathReply>();
   private server?: Server;
   private url = '';
 
@@ -66,6 +70,25 @@ export class HttpTestServer {
   script(...replies: Reply[]): void {
     let i = 0;
     this.handler = () => replies[Math.min(i++, replies.length - 1)];
+  }
+
+  /**
+   * Answers each path with what answerAt set for it ('hang' holds the request),
+   * any other with a 404 envelope; clearAnswers() forgets them all.
+   */
+  answerByPath(): void {
+    this.handler = (req) => {
+      const r = this.byPath.get(req.path) ?? { body: { code: 404, msg: 'no route' } };
+      return r === 'hang' ? HOLD : json(r.body, r.status);
+    };
+  }
+
+  answerAt(path: string, reply: PathReply): void {
+    this.byPath.set(path, reply);
+  }
+
+  clearAnswers(): void {
+    this.byPath.clear();
   }
 
   /** Answers the requests kept open by HOLD. */

@@ -3,7 +3,12 @@ import { join } from 'node:path';
 import { inspect } from 'node:util';
 
 import { loadPrivateKey, rsaDecrypt } from '../../../dev-backend/src/rsa';
-import { HOLD, HttpTestServer, json, type SeenRequest } from '../../../test/http_test_server';
+import {
+  HttpTestServer,
+  json,
+  type PathReply,
+  type SeenRequest,
+} from '../../../test/http_test_server';
 import { App } from '../../app';
 import { SP } from '../../platform/sp';
 import { Toast } from '../../utils/toast/toast';
@@ -14,20 +19,13 @@ import { RegisterPageViewModel } from './register/register_page_view_model';
 
 // ---- a backend that answers by path and keeps what it received ----
 
-type Reply = { status?: number; body: unknown } | 'hang';
-
 const IS_REGISTERED = '/auth/c/isRegistered';
 const SEND_CODE = '/auth/c/getPhoneValidCode';
 const REGISTER = '/auth/c/register';
 const RESET = '/auth/c/updatePassword';
 
 const backend = new HttpTestServer();
-const replies = new Map<string, Reply>();
-backend.handle((req) => {
-  const r = replies.get(req.path) ?? { body: { code: 404, msg: 'no route' } };
-  return r === 'hang' ? HOLD : json(r.body, r.status);
-});
-const answerAt = (path: string, r: Reply) => void replies.set(path, r);
+backend.answerByPath();
 const sent = () => backend.requests.map((s) => s.path);
 const jsonBody = (s: SeenRequest) => JSON.parse(s.body) as Record<string, unknown>;
 
@@ -52,11 +50,11 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   backend.requests.length = 0;
-  replies.clear();
-  answerAt(IS_REGISTERED, { body: { code: 200, msg: '手机号未注册', data: false } });
-  answerAt(SEND_CODE, { body: { code: 200, msg: '验证码已发送', data: null } });
-  answerAt(REGISTER, { body: { code: 200, msg: '注册成功', data: null } });
-  answerAt(RESET, { body: { code: 200, msg: '密码修改成功', data: null } });
+  backend.clearAnswers();
+  backend.answerAt(IS_REGISTERED, { body: { code: 200, msg: '手机号未注册', data: false } });
+  backend.answerAt(SEND_CODE, { body: { code: 200, msg: '验证码已发送', data: null } });
+  backend.answerAt(REGISTER, { body: { code: 200, msg: '注册成功', data: null } });
+  backend.answerAt(RESET, { body: { code: 200, msg: '密码修改成功', data: null } });
   await SP.clear();
   App.baseUrl = backend.baseUrl;
   App.isLogin = false;
@@ -208,7 +206,7 @@ describe('registration', () => {
     expect(App.isLogin).toBe(false);
   });
 
-  test.each<[string, Reply, string[]]>([
+  test.each<[string, PathReply, string[]]>([
     [
       'a registered phone, with the server’s message',
       { body: { code: 200, msg: '该号码已注册', data: true } },
@@ -227,7 +225,7 @@ describe('registration', () => {
     ],
     ['no answer', { status: 502, body: 'Bad Gateway' }, [AccountTexts.codeFailed]],
   ])('the code after %s: no code is sent, no countdown', async (_, reply, shown) => {
-    answerAt(IS_REGISTERED, reply);
+    backend.answerAt(IS_REGISTERED, reply);
     const vm = register();
     await vm.onClickCodeButton();
     expect(sent()).toEqual([IS_REGISTERED]);
@@ -242,13 +240,13 @@ describe('registration', () => {
     expect(sent()).toEqual([]);
   });
 
-  test.each<[string, Reply, string]>([
+  test.each<[string, PathReply, string]>([
     ['with its message', { body: { code: 500, msg: '验证码错误或已失效' } }, '验证码错误或已失效'],
     ['without a message', { body: { code: 500, msg: '' } }, AccountTexts.registerFailed],
     ['a refused code request', { body: { code: 500, msg: '发送太频繁' } }, '发送太频繁'],
   ])('a refusal %s shows it and stays on the page', async (name, reply, shown) => {
     const codeRefused = name.includes('code request');
-    answerAt(codeRefused ? SEND_CODE : REGISTER, reply);
+    backend.answerAt(codeRefused ? SEND_CODE : REGISTER, reply);
     const vm = register();
     if (codeRefused) {
       await vm.onClickCodeButton();
@@ -265,7 +263,7 @@ describe('registration', () => {
 
 describe('password reset', () => {
   test('the code checks only the phone; submit sends the new password encrypted', async () => {
-    answerAt(IS_REGISTERED, { body: { code: 200, msg: '', data: true } });
+    backend.answerAt(IS_REGISTERED, { body: { code: 200, msg: '', data: true } });
     const vm = forget({ password: '', passwordAgain: '' });
     await vm.onClickCodeButton();
     expect(vm.countdown.running).toBe(true);
@@ -287,12 +285,12 @@ describe('password reset', () => {
     expect(navigations).toEqual([['login/success_page?typeIndex=0', { replace: true }]]);
   });
 
-  test.each<[string, Reply, string]>([
+  test.each<[string, PathReply, string]>([
     ['with its message', { body: { code: 500, msg: '该手机号未注册' } }, '该手机号未注册'],
     ['without a message', { body: { code: 500 } }, AccountTexts.submitFailed],
     ['without an answer', { status: 502, body: 'Bad Gateway' }, AccountTexts.submitFailed],
   ])('a refusal %s shows it and stays on the page', async (_, reply, shown) => {
-    answerAt(RESET, reply);
+    backend.answerAt(RESET, reply);
     const vm = forget();
     expect(await vm.submit()).toBe(false);
     expect(toasts).toEqual([shown]);
@@ -334,7 +332,7 @@ describe('one tap, one request', () => {
       (vm: AccountFormViewModel) => (vm as ForgetPageViewModel).onClickSubmit(),
     ],
   ])('%s ignores taps while its request runs', async (_, path, make, tap) => {
-    answerAt(path, 'hang');
+    backend.answerAt(path, 'hang');
     const vm = make();
     const first = tap(vm);
     while (!sent().includes(path)) await new Promise((r) => setTimeout(r, 5));
@@ -345,7 +343,7 @@ describe('one tap, one request', () => {
   });
 
   test('a page closed while its registration runs opens nothing', async () => {
-    answerAt(REGISTER, 'hang');
+    backend.answerAt(REGISTER, 'hang');
     const vm = register();
     const tap = vm.onClickRegister();
     while (!sent().includes(REGISTER)) await new Promise((r) => setTimeout(r, 5));
@@ -371,9 +369,9 @@ test('passwords, the code and the invitation code reach no log', async () => {
     { status: 502, body: 'Bad Gateway' },
   ]) {
     if (reply) {
-      answerAt(IS_REGISTERED, reply);
-      answerAt(REGISTER, reply);
-      answerAt(RESET, reply);
+      backend.answerAt(IS_REGISTERED, reply);
+      backend.answerAt(REGISTER, reply);
+      backend.answerAt(RESET, reply);
     }
     const r = register();
     await r.onClickCodeButton();

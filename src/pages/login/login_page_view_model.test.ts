@@ -6,7 +6,7 @@ import { inspect } from 'node:util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { loadPrivateKey, rsaDecrypt } from '../../../dev-backend/src/rsa';
-import { HOLD, HttpTestServer, json, type SeenRequest } from '../../../test/http_test_server';
+import { HttpTestServer, json, type SeenRequest } from '../../../test/http_test_server';
 import { LoginAPI } from '../../api/login_api';
 import { App } from '../../app';
 import { LoginType } from '../../constants/enums';
@@ -21,15 +21,8 @@ import { LoginPageViewModel, LoginTexts } from './login_page_view_model';
 
 // ---- the backend answers by path and keeps what it received ----
 
-type Reply = { status?: number; body: unknown } | 'hang';
-
 const backend = new HttpTestServer();
-const replies = new Map<string, Reply>();
-backend.handle((req) => {
-  const r = replies.get(req.path) ?? { body: { code: 404, msg: 'no route' } };
-  return r === 'hang' ? HOLD : json(r.body, r.status);
-});
-const answerAt = (path: string, r: Reply) => void replies.set(path, r);
+backend.answerByPath();
 const paths = () => backend.requests.map((s) => s.path);
 
 const PRIVATE_KEY = loadPrivateKey(
@@ -61,12 +54,14 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   backend.requests.length = 0;
-  replies.clear();
-  answerAt('/auth/c/doLogin', { body: { code: 200, msg: '登录成功', data: TOKEN } });
-  answerAt('/auth/c/doLoginByPhone', { body: { code: 200, msg: '登录成功', data: TOKEN } });
-  answerAt('/auth/c/oneClickLogin', { body: { code: 200, msg: '登录成功', data: TOKEN } });
-  answerAt('/auth/c/getPhoneValidCode', { body: { code: 200, msg: '验证码已发送', data: null } });
-  answerAt(DETAIL, { body: { code: 200, msg: 'ok', data: USER } });
+  backend.clearAnswers();
+  backend.answerAt('/auth/c/doLogin', { body: { code: 200, msg: '登录成功', data: TOKEN } });
+  backend.answerAt('/auth/c/doLoginByPhone', { body: { code: 200, msg: '登录成功', data: TOKEN } });
+  backend.answerAt('/auth/c/oneClickLogin', { body: { code: 200, msg: '登录成功', data: TOKEN } });
+  backend.answerAt('/auth/c/getPhoneValidCode', {
+    body: { code: 200, msg: '验证码已发送', data: null },
+  });
+  backend.answerAt(DETAIL, { body: { code: 200, msg: 'ok', data: USER } });
   await SP.clear();
   await SecureTokenStore.remove();
   App.baseUrl = backend.baseUrl;
@@ -225,9 +220,9 @@ describe('the password never leaves the device in the clear', () => {
     const vm = makeVm({ mode: LoginType.password, phone: PHONE, password: PASSWORD });
     await vm.onClickLoginButton();
     // A refused login and a failed one go through the same code paths.
-    answerAt('/auth/c/doLogin', { body: { code: 500, msg: '账号或密码错误' } });
+    backend.answerAt('/auth/c/doLogin', { body: { code: 500, msg: '账号或密码错误' } });
     await vm.onClickLoginButton();
-    answerAt('/auth/c/doLogin', { status: 502, body: 'Bad Gateway' });
+    backend.answerAt('/auth/c/doLogin', { status: 502, body: 'Bad Gateway' });
     await vm.onClickLoginButton();
     await new Promise((r) => setTimeout(r, 0));
 
@@ -321,7 +316,7 @@ describe('failures: one toast, nothing recorded', () => {
       LoginTexts.loginFailed,
     ],
   ])('a refused login shows %s', async (_name, reply, toast) => {
-    answerAt('/auth/c/doLogin', reply);
+    backend.answerAt('/auth/c/doLogin', reply);
     const vm = makeVm({ mode: LoginType.password, phone: PHONE, password: PASSWORD });
     await vm.onClickLoginButton();
     expect(toasts).toEqual([toast]);
@@ -345,7 +340,7 @@ describe('failures: one toast, nothing recorded', () => {
       LoginTexts.loginFailed,
     ],
   ])('a failed user detail drops the new token again and shows %s', async (_name, reply, toast) => {
-    answerAt(DETAIL, reply);
+    backend.answerAt(DETAIL, reply);
     for (const mode of [LoginType.password, LoginType.code]) {
       toasts = [];
       const vm = makeVm({ mode, phone: PHONE, password: PASSWORD, code: SMS });
@@ -361,12 +356,12 @@ describe('failures: one toast, nothing recorded', () => {
   });
 
   test('a failed one-tap exchange shows its message', async () => {
-    answerAt('/auth/c/oneClickLogin', {
+    backend.answerAt('/auth/c/oneClickLogin', {
       body: { code: 500, msg: '一键登录失败，请使用其他方式登录' },
     });
     const vm = makeVm();
     expect(await vm.oneClickLogin('t')).toBe(false);
-    answerAt('/auth/c/oneClickLogin', { body: { code: 500, msg: '' } });
+    backend.answerAt('/auth/c/oneClickLogin', { body: { code: 500, msg: '' } });
     expect(await vm.oneClickLogin('t')).toBe(false);
     expect(toasts).toEqual(['一键登录失败，请使用其他方式登录', LoginTexts.loginFailed]);
     expect(App.isLogin).toBe(false);
@@ -377,7 +372,7 @@ describe('failures: one toast, nothing recorded', () => {
     ['the fallback', { body: { code: 500, msg: '' } }, LoginTexts.codeFailed],
     ['the fallback for an HTTP error', { status: 400, body: '' }, LoginTexts.codeFailed],
   ])('a refused code request shows %s and starts no countdown', async (_name, reply, toast) => {
-    answerAt('/auth/c/getPhoneValidCode', reply);
+    backend.answerAt('/auth/c/getPhoneValidCode', reply);
     const vm = makeVm({ phone: PHONE });
     await vm.onClickCodeButton();
     expect(toasts).toEqual([toast]);
@@ -390,8 +385,8 @@ describe('taps while a request runs', () => {
   test.each([LoginType.password, LoginType.code])(
     '%s: a second tap sends no second login',
     async (mode) => {
-      answerAt('/auth/c/doLogin', 'hang');
-      answerAt('/auth/c/doLoginByPhone', 'hang');
+      backend.answerAt('/auth/c/doLogin', 'hang');
+      backend.answerAt('/auth/c/doLoginByPhone', 'hang');
       const vm = makeVm({ mode, phone: PHONE, password: PASSWORD, code: SMS });
       void vm.onClickLoginButton();
       while (backend.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
@@ -405,7 +400,7 @@ describe('taps while a request runs', () => {
   );
 
   test('one tap: a second result while the exchange runs sends no second exchange', async () => {
-    answerAt('/auth/c/oneClickLogin', 'hang');
+    backend.answerAt('/auth/c/oneClickLogin', 'hang');
     const vm = makeVm();
     void vm.oneClickLogin('a');
     while (backend.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
