@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 
 /** A picture the user picked: the picker's record of it, not a copy of the picture. */
 export type PickedAsset = {
@@ -35,6 +35,8 @@ export const PickedAssets = {
    * browser) for up to `limit` pictures; undefined when cancelled.
    */
   async pick(limit: number): Promise<PickedAsset[] | undefined> {
+    // The picker's code loads when it is first opened.
+    const ImagePicker = await import('expo-image-picker');
     const answer = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
@@ -47,7 +49,7 @@ export const PickedAssets = {
   },
 };
 
-function fromPicker(a: ImagePicker.ImagePickerAsset, i: number): PickedAsset {
+function fromPicker(a: ImagePickerAsset, i: number): PickedAsset {
   return PickedAssets.remember({
     uri: a.uri,
     title: a.fileName || `image${i + 1}.jpg`,

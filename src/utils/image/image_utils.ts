@@ -1,9 +1,10 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { debugLog } from '../log/log';
 import { showToast } from '../toast/toast';
 import { saveToAlbum } from './album_saver';
 import { imageFiles } from './image_files';
+
+// The image code loads with the first picture it works on, not at start.
+const manipulator = () => import('expo-image-manipulator');
 
 /** A picture file: its URI and, when known, its length in bytes. */
 export type ImageFile = { uri: string; size?: number; width?: number; height?: number };
@@ -62,6 +63,7 @@ async function attempt<T>(run: () => Promise<T>): Promise<T> {
 }
 
 async function compress(uri: string, quality: number): Promise<ImageFile> {
+  const { ImageManipulator, SaveFormat } = await manipulator();
   const source = await ImageManipulator.manipulate(uri).renderAsync();
   const size = compressedSize(source.width, source.height);
   const context = ImageManipulator.manipulate(source);
@@ -95,6 +97,7 @@ export const ImageUtils = {
 
   /** The largest centred square of the picture, as a JPEG of quality 90. */
   async imageCropAndGetFile(path: string): Promise<ImageFile | undefined> {
+    const { ImageManipulator, SaveFormat } = await manipulator();
     const source = await ImageManipulator.manipulate(path).renderAsync();
     const side = Math.min(source.width, source.height);
     const image = await ImageManipulator.manipulate(source)
@@ -115,6 +118,7 @@ export const ImageUtils = {
    * requests and in the cached user. Throws when the picture cannot be read.
    */
   async avatarBase64(file: ImageFile): Promise<string> {
+    const { ImageManipulator, SaveFormat } = await manipulator();
     const source = await ImageManipulator.manipulate(file.uri).renderAsync();
     const size = avatarSize(source.width, source.height);
     const context = ImageManipulator.manipulate(source);

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { logError } from '../../../utils/log/log';
 
@@ -16,13 +16,14 @@ function single(answer: ImagePicker.ImagePickerResult): PickedPicture | undefine
   return { uri: a.uri, fileName: a.fileName ?? undefined, mimeType: a.mimeType ?? undefined };
 }
 
-// A picker that fails (no camera on the device, say) gives no picture.
+// A picker that fails (no camera on the device, say) gives no picture. Its
+// code loads when it is first opened.
 async function launch(
   op: string,
-  run: () => Promise<ImagePicker.ImagePickerResult>,
+  run: (picker: typeof ImagePicker) => Promise<ImagePicker.ImagePickerResult>,
 ): Promise<PickedPicture | undefined> {
   try {
-    return single(await run());
+    return single(await run(await import('expo-image-picker')));
   } catch (e) {
     logError(op, e);
     return undefined;
@@ -32,14 +33,14 @@ async function launch(
 /** The single-picture pickers of the avatar; a file chooser in a browser. */
 export const AvatarPicker = {
   takePhoto(): Promise<PickedPicture | undefined> {
-    return launch('takePhoto', () =>
-      ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 }),
+    return launch('takePhoto', (picker) =>
+      picker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 }),
     );
   },
 
   pickFromAlbum(): Promise<PickedPicture | undefined> {
-    return launch('pickFromAlbum', () =>
-      ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }),
+    return launch('pickFromAlbum', (picker) =>
+      picker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }),
     );
   },
 };
