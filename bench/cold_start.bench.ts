@@ -81,7 +81,7 @@ type StartTimes = {
   downloaded: number;
   /** the deferred scripts have run (DOMContentLoaded) */
   evaluated: number;
-  /** the first element drawn inside #root */
+  /** the first element drawn inside #root (the bare app's text) */
   rendered: number;
   /** the answers to the requests named, or none when there are none */
   requested?: number;
@@ -104,10 +104,6 @@ async function coldStart(
   await context.addInitScript(`
     const seed = ${JSON.stringify(storage)};
     for (const k of Object.keys(seed)) localStorage.setItem(k, seed[k]);
-    // The scripts index.html loads; chunks loaded later are not part of the start.
-    document.addEventListener('DOMContentLoaded', () => {
-      window.__startScripts = [...document.querySelectorAll('script[src]')].map((s) => s.src);
-    });
     const painted = (el) => el && el.getBoundingClientRect().height > 0;
     const check = () => {
       if (window.__firstSeen !== undefined) return;
@@ -130,7 +126,8 @@ async function coldStart(
   });
   const t = (await page.evaluate(`(() => {
     const answers = ${JSON.stringify(answers)};
-    const scripts = window.__startScripts ?? [];
+    // The scripts index.html loads (deferred); chunks loaded later are not part of the start.
+    const scripts = [...document.querySelectorAll('script[src][defer]')].map((s) => s.src);
     const res = performance.getEntriesByType('resource');
     const nav = performance.getEntriesByType('navigation')[0];
     const downloaded = Math.max(0, ...res.filter((r) => scripts.includes(r.name)).map((r) => r.responseEnd));
@@ -149,15 +146,20 @@ async function coldStart(
   return t;
 }
 
-/** The phases of the median runs, each from the end of the one before. */
+/**
+ * The phases of a start, medians over the runs, each from the end of the one
+ * before: the first render ends when the home tab, drawn, sends its requests.
+ */
 function phases(runs: StartTimes[]) {
   const m = (f: (t: StartTimes) => number) => median(runs.map(f));
-  const answered = (t: StartTimes) => Math.max(t.rendered, t.answered ?? t.rendered);
+  const evaluated = (t: StartTimes) => Math.max(t.evaluated, t.downloaded);
+  const rendered = (t: StartTimes) => Math.max(evaluated(t), t.requested ?? t.rendered);
+  const answered = (t: StartTimes) => Math.max(rendered(t), t.answered ?? rendered(t));
   return [
     ['bundle download', m((t) => t.downloaded)],
-    ['bundle evaluation', m((t) => Math.max(0, t.evaluated - t.downloaded))],
-    ['first render', m((t) => Math.max(0, t.rendered - Math.max(t.evaluated, t.downloaded)))],
-    ['waiting for the answers', m((t) => answered(t) - t.rendered)],
+    ['bundle evaluation', m((t) => evaluated(t) - t.downloaded)],
+    ['start-up and first render', m((t) => rendered(t) - evaluated(t))],
+    ['waiting for the category and feed answers', m((t) => answered(t) - rendered(t))],
     ['first card painted', m((t) => t.seen - answered(t))],
   ] as const;
 }
@@ -313,9 +315,6 @@ async function main() {
       const bare = i < 2 ? bp[i][1] : i === 2 ? bp[2][1] + bp[3][1] + bp[4][1] : NaN;
       console.log(`    ${name.padEnd(44)}${ms(v)}  ${Number.isNaN(bare) ? '      —' : ms(bare)}`);
     }
-    console.log(
-      `    (the requests go out at ${median(appRuns.map((t) => t.requested ?? NaN)).toFixed(0)} ms)`,
-    );
     console.log(
       `JS at start, gzipped: app ${kb(appJs.gzip)} (raw ${kb(appJs.raw)}), bare ${kb(bareJs.gzip)} (raw ${kb(bareJs.raw)})`,
     );
