@@ -16,6 +16,8 @@ import { startDevBackend } from '../dev-backend/src/server';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out');
+/** The checkout whose app is measured: this one, or another (an older commit, to compare) in BENCH_APP_ROOT. */
+const APP_ROOT = process.env.BENCH_APP_ROOT ?? ROOT;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const AIM_START = 2.5;
 const AIM_BUNDLE_KB = 250;
@@ -272,7 +274,7 @@ async function main() {
     const appDist = join(OUT, 'app');
     const bareSrc = join(OUT, 'bare_app');
     const bareDist = join(OUT, 'bare_dist');
-    exportWeb(ROOT, appDist, { EXPO_PUBLIC_API_DEV_URL: backend.url });
+    exportWeb(APP_ROOT, appDist, { EXPO_PUBLIC_API_DEV_URL: backend.url });
     rmSync(bareSrc, { recursive: true, force: true });
     cpSync(join(ROOT, 'bench', 'bare_app_template'), bareSrc, { recursive: true });
     exportWeb(bareSrc, bareDist, {});

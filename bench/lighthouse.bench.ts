@@ -17,6 +17,8 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out');
+/** The checkout whose app is audited: this one, or another (an older commit, to compare) in BENCH_APP_ROOT. */
+const APP_ROOT = process.env.BENCH_APP_ROOT ?? ROOT;
 const AIM = { performance: 0.85, lcpMs: 2500, tbtMs: 200, accessibility: 0.95 };
 
 const TYPES: Record<string, string> = {
@@ -71,7 +73,7 @@ function exportWeb(outDir: string, env: Record<string, string>) {
   const r = spawnSync(
     process.execPath,
     [
-      join(ROOT, 'node_modules/expo/bin/cli'),
+      join(APP_ROOT, 'node_modules/expo/bin/cli'),
       'export',
       '--platform',
       'web',
@@ -79,7 +81,7 @@ function exportWeb(outDir: string, env: Record<string, string>) {
       outDir,
     ],
     {
-      cwd: ROOT,
+      cwd: APP_ROOT,
       // A private transform cache: the inlined EXPO_PUBLIC_* values must be this run's.
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', TMPDIR: join(OUT, 'tmp') },
       encoding: 'utf8',
