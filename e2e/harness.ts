@@ -27,6 +27,11 @@
 //   only needed to close one early.
 // - Wait for what a user waits for (a visible state, a journal entry), never a
 //   fixed pause; the suite runs on busy machines and under `--stress`.
+// - Every screen a journey reaches passes axe (checkA11y): a serious or critical
+//   violation fails the test. A page is checked once it has settled after each
+//   route change, before each tap() and back(), at each shot() and when the app
+//   closes; a screen whose document did not change since its last check is not
+//   checked again. Journeys need to do nothing for it.
 //
 // API (all below):
 // - openApp(path, { storage, viewport, appUrl, permissions }) → { page, context, errors, close }:
@@ -49,6 +54,8 @@
 //   (the seeded user by default) and waits for the main page.
 // - shot(page, name): a screenshot in the run's output folder (OUT_DIR), once the screen is
 //   still(page); idle(page): none of the app's requests under way for a few frames.
+// - checkA11y(page): axe on the page as it is now, throwing on a serious or critical
+//   violation (the harness calls it by itself; see the rules above).
 // - openApp(…, { clock: true }) installs Playwright's clock: `page.clock.runFor(3500)` lets
 //   3.5 s of the app's timers pass at once, for checks that nothing more happens.
 // - Functions given to page.evaluate run in the page: they may use nothing from here.
@@ -58,6 +65,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { FailSpec, JournalEntry } from '../dev-backend/src/server';
@@ -102,7 +110,10 @@ export type App = {
   context: BrowserContext;
   /** Uncaught errors of the app's pages so far. */
   errors: Error[];
-  /** Closes the app now; throws if a page had an uncaught error. */
+  /** Serious or critical accessibility violations found so far and not yet thrown. */
+  a11yFailures: string[];
+  /** Checks the screens it shows and closes the app now; throws if a page had an
+   * uncaught error or a screen an accessibility violation. */
   close(): Promise<void>;
 };
 
@@ -117,10 +128,11 @@ function pageErrors(errors: Error[]): Error {
 /** Per page: the app's requests under way, and how many it has started. */
 const traffic = new WeakMap<Page, { open: Set<unknown>; started: number }>();
 
-async function watchPage(page: Page, errors: Error[]): Promise<void> {
+async function watchPage(page: Page, errors: Error[], a11yFailures: string[]): Promise<void> {
   if (traffic.has(page)) return;
   const t = { open: new Set<unknown>(), started: 0 };
   traffic.set(page, t);
+  watchA11y(page, a11yFailures);
   const api = (r: { resourceType(): string }) => ['xhr', 'fetch'].includes(r.resourceType());
   page.on('request', (r) => {
     if (!api(r)) return;
@@ -178,22 +190,28 @@ export async function openApp(
     sessionStorage.setItem('__e2e_seeded', '1');
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
   }, encodeStorage(storage));
+  await context.addInitScript(countDomChanges);
   if (clock) await context.clock.install();
-  context.on('page', (p) => void watchPage(p, errors));
+  const a11yFailures: string[] = [];
+  context.on('page', (p) => void watchPage(p, errors, a11yFailures));
   const page = await context.newPage();
-  await watchPage(page, errors);
+  await watchPage(page, errors, a11yFailures);
   let closed = false;
   const app: App = {
     page,
     context,
     errors,
+    a11yFailures,
     async close() {
       openApps.delete(app);
       if (!closed) {
         closed = true;
+        // The screens the journey ended on.
+        for (const p of context.pages()) await a11yCheckpoint(p, { settle: true, report: false });
         await context.close();
       }
       if (errors.length) throw pageErrors(errors);
+      if (a11yFailures.length) throw a11yError(a11yFailures.splice(0));
     },
   };
   openApps.add(app);
@@ -214,9 +232,14 @@ export function encodeStorage(storage: Record<string, unknown>): Record<string, 
 afterEach(async () => {
   const apps = [...openApps];
   openApps.clear();
-  for (const app of apps) await app.close().catch(() => {});
+  const a11y: string[] = [];
+  for (const app of apps)
+    await app.close().catch((e: Error) => {
+      if (e instanceof A11yError) a11y.push(...e.failures);
+    });
   const errors = apps.flatMap((a) => a.errors);
   if (errors.length) throw pageErrors(errors);
+  if (a11y.length) throw a11yError(a11y);
 });
 
 // The browser would keep the test process alive.
@@ -229,6 +252,7 @@ export function inPage(page: Page, name: string): Locator {
 
 /** The back button of the page on top. */
 export async function back(page: Page): Promise<void> {
+  await a11yCheckpoint(page, { settle: true });
   await page.locator('[data-testid="page.back_button"]:visible').last().click();
 }
 
@@ -296,6 +320,7 @@ export async function tap(locator: Locator, timeoutMs = 20000): Promise<void> {
     if (Date.now() > end) throw new Error(`tap: ${locator} did not settle in ${timeoutMs} ms`);
     while (t && t.open.size > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
   }
+  await a11yCheckpoint(locator.page());
   await locator.click();
 }
 
@@ -305,6 +330,7 @@ const SETTLE_FRAMES = 8;
 /** A screenshot once the screen has stopped changing (fonts, pictures, animations). */
 export async function shot(page: Page, name: string): Promise<string> {
   await still(page);
+  await a11yCheckpoint(page);
   mkdirSync(OUT_DIR, { recursive: true });
   const path = join(OUT_DIR, `${name}.png`);
   await page.screenshot({ path });
@@ -375,6 +401,174 @@ export async function idle(page: Page, timeoutMs = 15000): Promise<void> {
     );
     if (t.open.size === 0 && t.started === started) return;
   }
+}
+
+// ---------------------------------------------------------------- accessibility
+
+type AxeViolation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/** Impacts that fail a journey; moderate and minor ones are left to the audits. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** Elements listed per rule in a failure. */
+const NODES_SHOWN = 10;
+
+class A11yError extends Error {
+  declare readonly failures: string[];
+  constructor(failures: string[]) {
+    super(failures.join('\n'));
+    // Kept out of the printed error, whose message already lists them.
+    Object.defineProperty(this, 'failures', { value: failures, enumerable: false });
+  }
+}
+
+function a11yError(failures: string[]): A11yError {
+  return new A11yError([...new Set(failures)]);
+}
+
+/**
+ * Runs axe on the page as it is now and throws on a serious or critical
+ * violation, naming for each rule its impact, the elements (selector and
+ * markup) and how to mend it.
+ */
+export async function checkA11y(page: Page): Promise<void> {
+  // Legacy mode runs axe in the page itself; the other mode merges the frames'
+  // results in a blank page of the context, which a journey waiting for a new
+  // page (a popup) would take for its own.
+  // axe (half a megabyte) is sent once per document: a frame that has it gets an empty script.
+  const frames = await Promise.all(
+    page.frames().map((f) => f.evaluate(() => 'axe' in globalThis).catch(() => false)),
+  );
+  const axeSource = frames.every(Boolean) ? ';' : undefined;
+  const { violations } = await new AxeBuilder({ page, axeSource }).setLegacyMode(true).analyze();
+  const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
+  if (failing.length) throw new A11yError([describeViolations(page.url(), failing)]);
+}
+
+function describeViolations(url: string, violations: AxeViolation[]): string {
+  const lines = [`accessibility: serious or critical violations at ${url}`];
+  for (const v of violations) {
+    lines.push(`- ${v.id} (${v.impact}): ${v.help} (${v.helpUrl})`);
+    for (const n of v.nodes.slice(0, NODES_SHOWN)) {
+      lines.push(`    ${n.target.map((t) => [t].flat().join(' >>> ')).join(' | ')}`);
+      lines.push(`      ${n.html.replace(/\s+/g, ' ').slice(0, 200)}`);
+      const why = (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+      if (why) lines.push(`      ${why.slice(0, 300)}`);
+    }
+    if (v.nodes.length > NODES_SHOWN) lines.push(`    … ${v.nodes.length - NODES_SHOWN} more`);
+  }
+  return lines.join('\n');
+}
+
+/**
+ * Counts changes to the document, so that an unchanged screen is not checked
+ * twice; inline styles are left out, as animations rewrite them every frame.
+ */
+function countDomChanges(): void {
+  const g = globalThis as { __domChanges?: number };
+  g.__domChanges = 0;
+  new MutationObserver((records) => {
+    if (records.some((r) => r.attributeName !== 'style'))
+      g.__domChanges = (g.__domChanges ?? 0) + 1;
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
+type A11yWatch = {
+  /** The checks of this page, one after another (axe runs once at a time). */
+  chain: Promise<void>;
+  /** A check after a route change is waiting to start. */
+  queued: boolean;
+  /** The address and document version last checked. */
+  checked?: string;
+  failures: string[];
+};
+const a11yWatches = new WeakMap<Page, A11yWatch>();
+
+/** Every route change (a URL change in the app too) gets a check once the page has settled. */
+function watchA11y(page: Page, failures: string[]): void {
+  a11yWatches.set(page, { chain: Promise.resolve(), queued: false, failures });
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const w = a11yWatches.get(page);
+    if (!w || w.queued) return;
+    w.queued = true;
+    void queueA11y(page, { settle: true, background: true });
+  });
+}
+
+/**
+ * The app's requests answered and the document's content unchanged for a few
+ * frames (a carousel that keeps moving changes only styles); each wait is
+ * given up on after a while, as a poll or a spinner may go on for ever.
+ */
+async function settle(page: Page): Promise<void> {
+  const t = traffic.get(page);
+  const end = Date.now() + 10000;
+  while (t && t.open.size > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+  await page.evaluate(
+    ([frames, timeout]) =>
+      new Promise<void>((done) => {
+        const g = globalThis as { __domChanges?: number };
+        const until = performance.now() + timeout;
+        let seen = g.__domChanges;
+        let quiet = 0;
+        const step = () => {
+          quiet = g.__domChanges === seen ? quiet + 1 : 0;
+          seen = g.__domChanges;
+          if (quiet >= frames || performance.now() > until) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [SETTLE_FRAMES, 3000] as const,
+  );
+}
+
+function queueA11y(
+  page: Page,
+  { settle: wait, background = false }: { settle: boolean; background?: boolean },
+): Promise<void> {
+  const w = a11yWatches.get(page);
+  if (!w) return Promise.resolve();
+  const run = async () => {
+    try {
+      if (wait) await settle(page);
+      if (background) w.queued = false;
+      const version = await page.evaluate(
+        () => `${location.href} ${(globalThis as { __domChanges?: number }).__domChanges}`,
+      );
+      if (version === w.checked) return;
+      await checkA11y(page);
+      w.checked = version;
+    } catch (e) {
+      if (background) w.queued = false;
+      if (e instanceof A11yError) w.failures.push(...e.failures);
+      // A page closed or navigated away in the middle has nothing left to check.
+      else if (!page.isClosed() && !/context was destroyed|Target .*closed/i.test(String(e)))
+        w.failures.push(`accessibility: the check failed at ${page.url()}: ${String(e)}`);
+    }
+  };
+  w.chain = w.chain.then(run);
+  return w.chain;
+}
+
+/**
+ * Checks the screen now (after the checks already queued) and throws what
+ * was found since the last throw, unless report is false (the app's close
+ * throws it).
+ */
+async function a11yCheckpoint(
+  page: Page,
+  { settle: wait = false, report = true }: { settle?: boolean; report?: boolean } = {},
+): Promise<void> {
+  if (page.isClosed()) return;
+  await queueA11y(page, { settle: wait });
+  const w = a11yWatches.get(page);
+  if (report && w?.failures.length) throw a11yError(w.failures.splice(0));
 }
 
 // ---------------------------------------------------------------- dev backend

@@ -1,7 +1,8 @@
 /** The app's one palette. */
 export const Colors = {
-  /** Accent: buttons, links, the standard app bar. */
-  accent: '#1AC5C5',
+  /** Accent: buttons, links, the standard app bar. Dark enough for 4.5:1 as text on the
+   * page backgrounds and under white text. */
+  accent: '#007070',
   /** Dark text. */
   textDark: '#2A2A2A',
   /** The accent as small text on white, dark enough to read (the accent itself is too light). */
@@ -10,8 +11,8 @@ export const Colors = {
   noteRed: '#D0021B',
   /** Grey small text on a light panel, dark enough to read (a sheet's title). */
   captionGrey: '#6B6C6F',
-  /** Grey text. */
-  textGrey: '#A2A3A5',
+  /** Grey text; 4.5:1 on white and on the grey page background. */
+  textGrey: '#646669',
   /** Grey page background; also the image-error placeholder. */
   pageBg: '#EFF1F5',
   /** List dividers. */
@@ -26,11 +27,11 @@ export const Colors = {
   /** Unread-count badges. */
   badge: '#FF3B30',
   /** Destructive choices ("删除"). */
-  red: '#FF0000',
+  red: '#D00000',
   /** Background of the error toast. */
   errorToast: '#B71C1C',
   /** Action text of the iOS-style dialogs and sheets. */
-  dialogAction: '#007AFF',
+  dialogAction: '#0066DD',
   /** Hairlines between the actions of a dialog. */
   dialogSeparator: 'rgba(60, 60, 67, 0.29)',
   /** Shade behind a dialog or sheet. */

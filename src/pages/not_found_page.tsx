@@ -24,7 +24,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16, color: '#2A2A2A', marginBottom: 16 },
   button: {
-    backgroundColor: '#2196F3',
+    // Dark enough for the white title and button (4.5:1).
+    backgroundColor: '#1565C0',
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 4,

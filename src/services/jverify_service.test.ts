@@ -1,4 +1,5 @@
 import { App } from '../app';
+import { Colors } from '../constants/colors';
 import { Config } from '../constants/config';
 import { StandInJVerifySdk, OneClickScript } from '../platform/jverify/standin_jverify';
 import * as log from '../utils/log/log';
@@ -142,7 +143,7 @@ describe('authorisation page look', () => {
     expect([a.number.place.offsetY, a.slogan.place.offsetY, a.loginButton.place.offsetY]).toEqual([
       260, 320, 390,
     ]);
-    expect(a.navBar).toEqual({ shown: true, color: '#1AC5C5', backButtonShown: true });
+    expect(a.navBar).toEqual({ shown: true, color: Colors.accent, backButtonShown: true });
     const i = authPageLook('ios', 375);
     expect([i.number.place, i.slogan.place.offsetY, i.loginButton.place.offsetY]).toEqual([
       { anchor: 'header', offsetY: 100, width: 200, height: 40 },

@@ -70,6 +70,7 @@ export function AppEngineerPage() {
           <Text style={styles.name}>开启调试插件</Text>
           <Switch
             testID="engineer.debug_switch"
+            accessibilityLabel="开启调试插件"
             value={state.debugOn}
             onValueChange={() => {
               state.toggleDebug();
@@ -117,7 +118,8 @@ const styles = StyleSheet.create({
   },
   button: {
     height: 40,
-    backgroundColor: '#478AFF',
+    // Dark enough for the white "确定" (4.5:1).
+    backgroundColor: '#1565C0',
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

@@ -70,7 +70,7 @@ describe('user ranking', () => {
 
   test('without an avatar the podium shows the default picture', () => {
     renderTab(2, entries(1));
-    expect(screen.getByTestId('avatar.placeholder')).toBeTruthy();
+    expect(screen.getByTestId('avatar.placeholder', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

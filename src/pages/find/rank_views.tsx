@@ -36,8 +36,9 @@ const NUMBER_GRADIENTS = {
 const PANEL = '#E8EEF8';
 /** The thin line under each row, a shade darker than the panel. */
 const ROW_LINE = '#D3DAE6';
-const COUNT_BLUE = '#478AFF';
-const PODIUM_NAMES = ['#E78700', '#619ADC', '#C87252'] as const;
+// Gold, silver and bronze, and the count's blue, dark enough for 4.5:1 on the panel.
+const COUNT_BLUE = '#005AF7';
+const PODIUM_NAMES = ['#985900', '#286AB6', '#A25133'] as const;
 /** Podium order on screen: second, first, third. */
 const PODIUM_ORDER = [1, 0, 2] as const;
 
@@ -101,6 +102,8 @@ export function RankTab({ rankType, activity, match, user, onSelect }: RankTabPr
             )
           }
           testID={`rank.list_${rankType}`}
+          // Its rows take no taps: focusable, so that a keyboard can scroll it.
+          focusable
         />
       </View>
     </View>

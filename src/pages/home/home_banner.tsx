@@ -152,6 +152,8 @@ export const HomeBanner = memo(function HomeBanner({
             <Pressable
               onPress={() => onTap(b)}
               accessibilityRole="button"
+              // The poster shows the event: its title names the button.
+              accessibilityLabel={b.titleString || '活动'}
               testID={`home.banner.${i}`}
             >
               <NetworkImage

@@ -53,6 +53,7 @@ export const HomePortal = memo(function HomePortal({ width, onTap }: PortalProps
       key={k}
       onPress={() => onTap(k)}
       accessibilityRole="button"
+      accessibilityLabel={HomeImages.portalNames[k]}
       testID={`home.portal_${k}`}
       style={({ pressed }) => pressed && styles.pressed}
     >

@@ -124,7 +124,7 @@ export function HomePage() {
 
   const empty = vm.isFirstLoading(tab) ? (
     <View style={styles.loading}>
-      <ActivityIndicator color={Colors.accent} />
+      <ActivityIndicator accessibilityLabel="加载中" color={Colors.accent} />
     </View>
   ) : (
     Constants.listNoDataWidget(false)
@@ -138,6 +138,8 @@ export function HomePage() {
           onPress={onCity}
           testID="home.city_button"
           accessibilityRole="button"
+          // Named before the city is known too.
+          accessibilityLabel={vm.cityName || '选择城市'}
           hitSlop={6}
         >
           <Image source={HomeImages.naviLocation} style={styles.cityIcon} />
@@ -145,7 +147,7 @@ export function HomePage() {
             {vm.cityName}
           </Text>
         </Pressable>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {vm.category1List.map((title, i) => (
             <Pressable
               key={title}

@@ -135,7 +135,7 @@ export function CodeField({
       placeholder="请输入验证码"
       keyboardType="number-pad"
       inputMode="numeric"
-      autoComplete="sms-otp"
+      autoComplete="one-time-code"
       textContentType="oneTimeCode"
       trailing={
         <>
@@ -270,7 +270,12 @@ export function GradientButton({
         }
       >
         {busy ? (
-          <ActivityIndicator color={Colors.white} size="small" style={styles.spinner} />
+          <ActivityIndicator
+            accessibilityLabel="加载中"
+            color={Colors.white}
+            size="small"
+            style={styles.spinner}
+          />
         ) : null}
         <Text style={styles.buttonText}>{label}</Text>
       </GradientContainer>

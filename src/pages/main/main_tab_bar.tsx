@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
 import { Colors } from '../../constants/colors';
+import { decorative } from '../../widgets/base/a11y';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { MAIN_TABS, MESSAGE_TAB_INDEX } from './main_tabs';
 
@@ -47,7 +48,9 @@ const TabItem = memo(function TabItem({ index, selected, badge, onPress }: ItemP
     >
       <View style={styles.iconBox}>
         {/* The publish slot keeps an invisible icon so its label lines up under the centre button. */}
-        <Ionicons name={icon ?? 'add'} size={24} color={icon ? color : 'transparent'} />
+        <View {...decorative}>
+          <Ionicons name={icon ?? 'add'} size={24} color={icon ? color : 'transparent'} />
+        </View>
         {index === MESSAGE_TAB_INDEX ? <CountBadge value={badge} /> : null}
       </View>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
@@ -69,7 +72,7 @@ type BarProps = {
 export function MainTabBar({ currentIndex, badge, bottomInset, onSelect, onPublish }: BarProps) {
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset }]}>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {MAIN_TABS.map((_, i) => (
           <TabItem
             key={i}
@@ -98,7 +101,9 @@ export function MainTabBar({ currentIndex, badge, bottomInset, onSelect, onPubli
               end="bottomRight"
               alignment="center"
             >
-              <Ionicons name="add" size={32} color="#FFFFFF" />
+              <View {...decorative}>
+                <Ionicons name="add" size={32} color="#FFFFFF" />
+              </View>
             </GradientContainer>
           </Pressable>
         </View>

@@ -40,7 +40,9 @@ describe('like notice', () => {
   ])('%i pictures: %i thumbnails, %i "查看更多"', (n, thumbs, more) => {
     render(<PraiseCard info={praise({ text: '山顶日出', images: n ? pics(n) : undefined })} />);
     expect(screen.getByText('我：山顶日出')).toBeTruthy();
-    expect(screen.queryAllByTestId('praise_notice.thumb')).toHaveLength(thumbs);
+    expect(
+      screen.queryAllByTestId('praise_notice.thumb', { includeHiddenElements: true }),
+    ).toHaveLength(thumbs);
     expect(screen.queryAllByText('查看更多')).toHaveLength(more);
     if (more) {
       fireEvent.press(screen.getByText('查看更多'));

@@ -6,6 +6,7 @@ import { Colors } from '../../constants/colors';
 import { CommentInfo } from '../../models/find/comment_info';
 import { FollowInfo } from '../../models/message/follow_info';
 import { PraiseInfo } from '../../models/message/praise_info';
+import { cardFace } from '../../widgets/base/a11y';
 import { FollowButton } from '../../widgets/button/follow_button';
 import { AvatarImage } from '../../widgets/home/avatar_image';
 import { NetworkImage } from '../../widgets/home/network_image';
@@ -40,13 +41,13 @@ function Avatar({
 /** A comment or a reply to the user's post. */
 export const CommentCard = memo(function CommentCard({ info }: { info: CommentInfo }) {
   const nickname = info.nickname ?? '';
+  const openPost = () => NoticeLinks.openPost(info.postId);
   return (
     <Pressable
       style={styles.card}
-      onPress={() => NoticeLinks.openPost(info.postId)}
-      accessibilityRole="button"
-      accessibilityLabel={`${nickname}的评论`}
+      onPress={openPost}
       testID={`comment_notice.${info.id ?? ''}`}
+      {...cardFace}
     >
       <View style={styles.row}>
         <Avatar
@@ -63,7 +64,12 @@ export const CommentCard = memo(function CommentCard({ info }: { info: CommentIn
             <Text style={styles.time}>{info.createTimeString}</Text>
           </View>
           {info.commentMe ? (
-            <Text style={styles.content} numberOfLines={1}>
+            <Text
+              style={styles.content}
+              numberOfLines={1}
+              onPress={openPost}
+              accessibilityRole="button"
+            >
               {info.content ?? ''}
             </Text>
           ) : (
@@ -77,7 +83,12 @@ export const CommentCard = memo(function CommentCard({ info }: { info: CommentIn
               >
                 <Text style={styles.target}>{`${info.targetName ?? ''}：`}</Text>
               </Pressable>
-              <Text style={[styles.content, styles.flex]} numberOfLines={1}>
+              <Text
+                style={[styles.content, styles.flex]}
+                numberOfLines={1}
+                onPress={openPost}
+                accessibilityRole="button"
+              >
                 {info.content ?? ''}
               </Text>
             </View>
@@ -134,7 +145,6 @@ function LikedPost({ info }: { info: PraiseInfo }) {
       style={styles.postBox}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`我：${info.text ?? ''}`}
       testID="praise_notice.post"
     >
       <Text style={styles.content} numberOfLines={2}>{`我：${info.text ?? ''}`}</Text>
@@ -152,9 +162,10 @@ function LikedPost({ info }: { info: PraiseInfo }) {
               />
               {i === MAX_THUMBS - 1 ? (
                 <View style={[styles.more, { borderRadius: 2 }]}>
-                  <Pressable onPress={open} accessibilityRole="button" testID="praise_notice.more">
+                  {/* Part of the post's button, which opens the post too. */}
+                  <View testID="praise_notice.more">
                     <Text style={styles.moreText}>查看更多</Text>
-                  </Pressable>
+                  </View>
                 </View>
               ) : null}
             </View>
@@ -176,17 +187,22 @@ export const FollowCard = memo(function FollowCard({
   onFollow: (follow: boolean, userId: string) => void;
 }) {
   const nickname = info.nickname ?? '';
+  const openUser = () => NoticeLinks.openUser(info.id);
   return (
     <Pressable
       style={styles.card}
-      onPress={() => NoticeLinks.openUser(info.id)}
-      accessibilityRole="button"
-      accessibilityLabel={nickname}
+      onPress={openUser}
       testID={`follow_notice.${info.id ?? ''}`}
+      {...cardFace}
     >
       <View style={[styles.row, styles.centred]}>
         <Avatar avatar={info.avatar} label={nickname} />
-        <Text style={[styles.nickname, styles.followName]} numberOfLines={1}>
+        <Text
+          style={[styles.nickname, styles.followName]}
+          numberOfLines={1}
+          onPress={openUser}
+          accessibilityRole="button"
+        >
           {nickname}
         </Text>
         {showFollowExtras ? (

@@ -111,7 +111,6 @@ function MentionRow({ info }: { info: PublishInfo }) {
       style={styles.mention}
       onPress={() => NoticeLinks.openPost(info.id)}
       accessibilityRole="button"
-      accessibilityLabel={`${info.nickname ?? ''}的动态`}
       testID={`mention_notice.${info.id ?? ''}`}
     >
       <View style={styles.mentionHead}>

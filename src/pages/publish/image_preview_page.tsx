@@ -78,6 +78,8 @@ export function ImagePreviewPage({ ids, urls, currentIndex }: ImagePreviewParams
               />
             )}
             testID="image_preview.pager"
+            // Pictures only: focusable, so that a keyboard can page through them.
+            focusable
           />
         )}
       </View>

@@ -1,3 +1,4 @@
+import { Colors } from '../../constants/colors';
 import { authPageLook, headerHeight } from '../../services/jverify_auth_look';
 import {
   APP_LOGIN_SUCCESS,
@@ -92,7 +93,7 @@ describe('the authorisation page look in the binding keys', () => {
         loginBtnHeight: 45,
         privacyCheckboxHidden: true,
         privacyCheckEnable: true,
-        privacyColor: [colorInt('#A2A3A5'), colorInt('#1AC5C5')],
+        privacyColor: [colorInt(Colors.textGrey), colorInt(Colors.accent)],
       });
     },
   );

@@ -122,7 +122,7 @@ export function FirstLoadView({ load, pullToRetry = false, children }: FirstLoad
         accessibilityLabel={FirstLoadTexts.loading}
         testID="first_load.loading"
       >
-        <ActivityIndicator size="large" color={Colors.accent} />
+        <ActivityIndicator accessibilityLabel="加载中" size="large" color={Colors.accent} />
         <Text style={styles.loadingText}>{FirstLoadTexts.loading}</Text>
       </View>
     );

@@ -10,6 +10,7 @@ export { FirstLoad, FirstLoadView, FirstLoadTexts, LoadErrorView } from './first
 export type { FirstLoadStatus, FirstLoadViewProps } from './first_load';
 export { PagedList } from './paged_list';
 export type { PagedListCache, PagedListOptions, PagedLoad } from './paged_list';
+export { cardFace, decorative } from './a11y';
 export { ActionGuard, serverAction } from './server_action';
 export { ListPageBody, ListPageViewModel } from './list_page';
 export type { ListPageBodyProps } from './list_page';

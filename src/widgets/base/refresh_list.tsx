@@ -335,7 +335,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 function PullHeaderContent({ refreshing, released }: { refreshing: boolean; released: boolean }) {
   return (
     <View style={styles.pullRow} testID="refresh_list.header">
-      {refreshing ? <ActivityIndicator size="small" color={Colors.accent} /> : null}
+      {refreshing ? (
+        <ActivityIndicator accessibilityLabel="加载中" size="small" color={Colors.accent} />
+      ) : null}
       <Text style={styles.headerText}>
         {refreshing ? HeaderTexts.refreshing : released ? HeaderTexts.release : HeaderTexts.pull}
       </Text>
@@ -480,7 +482,9 @@ export function LoadMoreFooter({
       disabled={!tappable}
       testID="refresh_list.footer"
     >
-      {state === 'loading' ? <ActivityIndicator size="small" color={Colors.textGrey} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator accessibilityLabel="加载中" size="small" color={Colors.textGrey} />
+      ) : null}
       {text !== '' ? <Text style={styles.footerText}>{text}</Text> : null}
     </Pressable>
   );

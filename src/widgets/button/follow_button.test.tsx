@@ -30,7 +30,7 @@ describe('FollowButton', () => {
 
   test('the filled followed pill is flat grey, the outlined one has a white outline', () => {
     const { rerender } = render(<FollowButton outlined={false} followed onChanged={() => {}} />);
-    expect(pill()).toMatchObject({ backgroundColor: '#D5D5D5', borderRadius: 12.5 });
+    expect(pill()).toMatchObject({ backgroundColor: '#737578', borderRadius: 12.5 });
     rerender(<FollowButton outlined followed onChanged={() => {}} />);
     expect(pill()).toMatchObject({
       borderColor: '#FFFFFF',

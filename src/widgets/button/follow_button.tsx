@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlined: { backgroundColor: 'transparent', borderWidth: 0.5, borderColor: '#FFFFFF' },
-  filled: { backgroundColor: '#D5D5D5' },
+  // Dark enough for its white label (4.5:1).
+  filled: { backgroundColor: '#737578' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 10, height: 10, marginRight: 5 },
   label: { color: '#FFFFFF', fontSize: 12 },

@@ -167,8 +167,13 @@ export function CupertinoActionSheet({ title, titleStyle, actions, cancel, testI
 /** The loading overlay's box: a spinner over its title. */
 export function LoadingAlert({ title }: { title: string }) {
   return (
-    <View style={styles.loading} testID="dialog.loading" accessibilityRole="progressbar">
-      <ActivityIndicator color={Colors.accent} size="small" />
+    <View
+      style={styles.loading}
+      testID="dialog.loading"
+      accessibilityRole="progressbar"
+      accessibilityLabel={title || '加载中'}
+    >
+      <ActivityIndicator accessibilityLabel="加载中" color={Colors.accent} size="small" />
       <Text style={styles.loadingText}>{title}</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { overlayStore } from './overlay_store';
 import { captureBackButton, open, renderOverlayHost, settled } from './testing';
 import { DialogHint } from './dialog_hint';
@@ -134,7 +135,7 @@ describe('bottom selection sheet', () => {
         '更多操作',
       ),
     );
-    expect(screen.getByText('删除')).toHaveStyle({ color: '#FF0000' });
+    expect(screen.getByText('删除')).toHaveStyle({ color: Colors.red });
     expect(screen.getByText('举报')).toHaveStyle({ color: '#2A2A2A' });
     // The title's grey is a shade darker than the palette's, to be readable on the sheet.
     expect(screen.getByText('更多操作')).toHaveStyle({ color: '#6B6C6F', fontSize: 12 });

@@ -52,6 +52,7 @@ export function HelpDialog({ onClose }: { onClose: () => void }) {
       <Text style={styles.helpContact}>若仍无法完成操作，请联系客服</Text>
       <Pressable
         onLongPress={() => save(Images.helpQrCode as number)}
+        accessibilityRole="image"
         accessibilityLabel="客服二维码"
         testID="help.qr_code"
       >

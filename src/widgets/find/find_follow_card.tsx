@@ -59,7 +59,7 @@ export const FindFollowCard = memo(function FindFollowCard({
         <View style={styles.head}>
           <Pressable
             onPress={() => openHostAction(info)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${info.name ?? ''}的主页`}
             testID={`${tid}.avatar`}
           >

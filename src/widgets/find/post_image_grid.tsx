@@ -46,7 +46,7 @@ export const PostImageGrid = memo(function PostImageGrid({
           // Two images of a post may share an address.
           key={`${i}:${uri}`}
           onPress={() => onImageTap?.(i)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`图片${i + 1}，共${urls.length}张`}
           testID={`${testID}.${i}`}
           style={({ pressed }) => pressed && styles.pressed}

@@ -72,7 +72,7 @@ describe('image grid', () => {
   ])('a card of %i images draws cell %i at %o and opens the preview there', (n, i, size) => {
     const navigate = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
     render(<PublishListCard post={post({ images: urls(n) })} showFollowButton />);
-    expect(screen.getAllByRole('imagebutton', { name: /^图片/ })).toHaveLength(n);
+    expect(screen.getAllByRole('button', { name: /^图片/ })).toHaveLength(n);
     const cell = screen.UNSAFE_getByProps({ uri: `http://127.0.0.1/pic/${i}.png` });
     expect([cell.props.width, cell.props.height]).toEqual(size);
     fireEvent.press(screen.getByTestId(`post_card.p1.images.${i}`));
@@ -184,7 +184,7 @@ describe('post card', () => {
     fireEvent.press(screen.getByText('关注'));
     fireEvent.press(screen.getByTestId('post_card.p1.praise'));
     expect(navigate).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('imagebutton', { name: '小林的主页' }));
+    fireEvent.press(screen.getByRole('button', { name: '小林的主页' }));
     expect(navigate).toHaveBeenCalledWith('find/user_detail_page?id=u2');
   });
 
@@ -199,7 +199,9 @@ describe('post card', () => {
 
   test('the avatar is 40 × 40; a missing one is the grey box', () => {
     render(<PublishListCard post={post()} showFollowButton />);
-    const box = StyleSheet.flatten(screen.getByTestId('image.error').props.style);
+    const box = StyleSheet.flatten(
+      screen.getByTestId('image.error', { includeHiddenElements: true }).props.style,
+    );
     expect([box.width, box.height]).toEqual([40, 40]);
   });
 });

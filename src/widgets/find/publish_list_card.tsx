@@ -18,6 +18,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import type { PublishInfo } from '../../models/find/publish_info';
+import { cardFace } from '../base/a11y';
 import { AvatarImage } from '../home/avatar_image';
 import { ExpandableText } from './expandable_text';
 import { FindImages } from './find_images';
@@ -60,27 +61,26 @@ export const PublishListCard = memo(function PublishListCard({
   const showPill = showFollowButton && !post.isMyPublish;
   return (
     <View testID={tid}>
-      <Pressable
-        onPress={onTap}
-        style={styles.card}
-        // Without onTap (the post detail) the card is no control of its own.
-        focusable={onTap !== undefined}
-        accessibilityRole={onTap ? 'button' : undefined}
-        accessibilityLabel={onTap ? `${nickname}的动态：${text.slice(0, 40)}` : undefined}
-        accessibilityHint={onTap ? '查看动态详情' : undefined}
-        testID={`${tid}.body`}
-      >
+      <Pressable onPress={onTap} style={styles.card} testID={`${tid}.body`} {...cardFace}>
         <View style={styles.author}>
           <Pressable
             onPress={() => openUserPage(post.createUser)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${nickname}的主页`}
             testID={`${tid}.avatar`}
             hitSlop={4}
           >
             <AvatarImage avatar={post.avatar} size={40} />
           </Pressable>
-          <Text style={styles.nickname} numberOfLines={1}>
+          <Text
+            style={styles.nickname}
+            numberOfLines={1}
+            // Without onTap (the post detail) the card is no control of its own.
+            onPress={onTap}
+            accessibilityRole={onTap ? 'button' : undefined}
+            accessibilityLabel={onTap ? `${nickname}的动态` : undefined}
+            accessibilityHint={onTap ? '查看动态详情' : undefined}
+          >
             {nickname}
           </Text>
           {showPill ? (

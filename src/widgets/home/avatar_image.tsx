@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { ImageSourcePropType, Image as RNImage, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../constants/constants';
+import { decorative } from '../base/a11y';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -26,11 +27,15 @@ type AvatarProps = {
   size?: number;
   /** Shown instead of the grey box when there is no picture. */
   placeholder?: ImageSourcePropType;
-  /** The picture's text alternative; "" where the control around it names it already. */
+  /** The picture's text alternative; without one (or "") it is decorative. */
   alt?: string;
 };
 
-/** A round avatar; the grey box (or the placeholder) when missing, malformed or undecodable. */
+/**
+ * A round avatar; the grey box (or the placeholder) when missing, malformed or
+ * undecodable. Decorative unless given alt: the name beside it, or the control
+ * around it, says whose it is.
+ */
 export const AvatarImage = memo(function AvatarImage({
   avatar,
   size = 40,
@@ -54,8 +59,11 @@ function AvatarBody({
 }) {
   const [failed, setFailed] = useState(uri === undefined);
   const box = { width: size, height: size, borderRadius: size / 2 };
+  const a11y = alt
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt }
+    : decorative;
   return (
-    <View style={[styles.clip, box]} testID="avatar">
+    <View style={[styles.clip, box]} testID="avatar" {...a11y}>
       {failed && placeholder ? (
         <RNImage source={placeholder} style={box} testID="avatar.placeholder" />
       ) : failed ? (
@@ -66,7 +74,8 @@ function AvatarBody({
           style={StyleSheet.absoluteFill}
           contentFit="fill"
           onError={() => setFailed(true)}
-          accessibilityLabel={alt}
+          // The box carries the label; the picture itself is not read twice.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       )}

@@ -28,7 +28,7 @@ describe('event cards', () => {
     expect(screen.getByText('城市徒步')).toBeTruthy();
     expect(screen.getByText('河南·郑州')).toBeTruthy();
     expect(screen.getByTestId('event_card.time').props.children).toBe(' ');
-    expect(screen.getByTestId('image.error')).toBeTruthy();
+    expect(screen.getByTestId('image.error', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('event_tag_0')).toBeTruthy();
   });
 
@@ -71,7 +71,9 @@ describe('host cards', () => {
 
   test('without an avatar the grey box fills 40 × 40', () => {
     render(<HostCard info={host({})} />);
-    const box = StyleSheet.flatten(screen.getByTestId('image.error').props.style);
+    const box = StyleSheet.flatten(
+      screen.getByTestId('image.error', { includeHiddenElements: true }).props.style,
+    );
     expect([box.width, box.height]).toEqual([40, 40]);
   });
 

@@ -23,6 +23,8 @@ export const HomeImages = {
     require('../../../assets/home/portal_5.webp') as ImageSourcePropType,
     require('../../../assets/home/portal_6.webp') as ImageSourcePropType,
   ],
+  /** The names drawn on the portal pictures, for screen readers. */
+  portalNames: ['户外运动', '文化艺术', '体育健身', '亲子教育', '科技创新', '公益志愿', '休闲社交'],
   /** "assets/home/category2_" + index + ".png": 0 "全部", then the category map's keys. */
   category2Icons: [
     require('../../../assets/home/category2_0.png') as ImageSourcePropType,

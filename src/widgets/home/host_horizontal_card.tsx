@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
+import { cardFace } from '../base/a11y';
 import { DialogHint } from '../dialog/dialog_hint';
 import { FollowButton } from '../button/follow_button';
 import { AvatarImage } from './avatar_image';
@@ -28,12 +29,12 @@ export const HostHorizontalCard = memo(function HostHorizontalCard({
       onPress={onTap}
       style={styles.row}
       testID={`host_row.${info.id ?? ''}`}
-      accessibilityRole="button"
+      {...cardFace}
     >
       <AvatarImage avatar={info.avatar} />
       <View style={styles.column}>
         <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} onPress={onTap} accessibilityRole="button">
             {info.name ?? ''}
           </Text>
           <View style={styles.flex} />

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleProp, StyleSheet, View, ViewStyle } from 'react
 
 import { Colors } from '../../constants/colors';
 import { Constants } from '../../constants/constants';
+import { decorative } from '../base/a11y';
 
 export type NetworkImageProps = {
   /** The picture's address; empty or absent shows the image-error view. */
@@ -17,6 +18,8 @@ export type NetworkImageProps = {
   testID?: string;
   /** The largest picture of a page's first screen: fetched at once and before the others. */
   eager?: boolean;
+  /** What the picture shows, for a screen reader; without it the picture is decorative. */
+  label?: string;
 };
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -36,19 +39,25 @@ function NetworkImageBody({
   style,
   testID,
   eager = false,
+  label,
 }: NetworkImageProps) {
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
   const box = [{ width, height, borderRadius: radius }, styles.box, style];
+  const a11y = label
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+    : decorative;
   if (phase === 'failed') {
     return (
-      <View style={box} testID={testID}>
+      <View style={box} testID={testID} {...a11y}>
         {Constants.errorWidget(height, width)}
       </View>
     );
   }
   return (
-    <View style={box} testID={testID}>
+    <View style={box} testID={testID} {...a11y}>
       <Image
+        // The box carries the label; the picture itself is not read twice.
+        accessibilityLabel=""
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit={fit}
@@ -62,8 +71,8 @@ function NetworkImageBody({
         accessibilityIgnoresInvertColors
       />
       {phase === 'loading' ? (
-        <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="small" color={Colors.textGrey} />
+        <View style={styles.spinner} pointerEvents="none" {...decorative}>
+          <ActivityIndicator accessibilityLabel="加载中" size="small" color={Colors.textGrey} />
         </View>
       ) : null}
     </View>

@@ -149,7 +149,12 @@ export function SwipeActionRow({
         {children}
         {open ? (
           // While open, a tap on the row closes it instead of opening the ticket.
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="收起" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="收起"
+          />
         ) : null}
       </Animated.View>
     </View>
@@ -190,7 +195,8 @@ export function SwipeActionButton({
   );
 }
 
-const ACTION_RED = '#F25B5B';
+// Dark enough for the white action text (4.5:1).
+const ACTION_RED = '#C62828';
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', userSelect: 'none' },

@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 3,
     borderWidth: 0.5,
-    borderColor: '#FF7A45',
+    borderColor: '#C2410C',
   },
-  prizeText: { color: '#FF7A45', fontSize: 10 },
+  prizeText: { color: '#C2410C', fontSize: 10 },
   paid: { marginTop: 6, color: Colors.textDark, fontSize: 13, fontWeight: '600' },
 });

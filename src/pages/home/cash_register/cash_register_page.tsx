@@ -70,7 +70,7 @@ function PayBar({ vm, eventId }: { vm: CashRegisterPageViewModel; eventId: strin
           end="centerRight"
         >
           {vm.paying ? (
-            <ActivityIndicator size="small" color={Colors.white} />
+            <ActivityIndicator accessibilityLabel="加载中" size="small" color={Colors.white} />
           ) : (
             <Text style={styles.payText}>确认付款</Text>
           )}

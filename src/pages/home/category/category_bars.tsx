@@ -79,6 +79,7 @@ export const Category2IconBar = memo(function Category2IconBar({
       style={styles.category2Bar}
       contentContainerStyle={styles.category2Content}
       testID="category.category2_bar"
+      accessibilityRole="tablist"
     >
       {names.map((name, i) => {
         const on = i === selected;
@@ -140,6 +141,7 @@ export const Category3ChipBar = memo(function Category3ChipBar({
       style={styles.category3Bar}
       contentContainerStyle={styles.category3Content}
       testID="category.category3_bar"
+      accessibilityRole="tablist"
     >
       {names.map((name, i) => {
         const on = i === selected;

@@ -121,7 +121,7 @@ export function CategoryPage({ tabIndex, category2Index }: CategoryPageProps) {
 
   const empty = vm.isFirstLoading(tab) ? (
     <View style={styles.loading}>
-      <ActivityIndicator color={Colors.accent} />
+      <ActivityIndicator accessibilityLabel="加载中" color={Colors.accent} />
     </View>
   ) : (
     Constants.listNoDataWidget(false)

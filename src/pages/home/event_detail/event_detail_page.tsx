@@ -303,7 +303,7 @@ function EnrollButton({ vm }: { vm: EventDetailPageViewModel }) {
         end="centerRight"
       >
         {vm.enrolling ? (
-          <ActivityIndicator size="small" color={Colors.white} />
+          <ActivityIndicator accessibilityLabel="加载中" size="small" color={Colors.white} />
         ) : (
           <Text style={styles.enrollText}>报名</Text>
         )}
@@ -406,6 +406,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  enrollOff: { backgroundColor: '#D5D5D5' },
+  // Dark enough for its white label (4.5:1).
+  enrollOff: { backgroundColor: '#737578' },
   enrollText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
 });

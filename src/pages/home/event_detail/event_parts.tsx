@@ -9,7 +9,8 @@ import { EventImages } from './event_images';
 import { priceNumber } from './event_detail_page_view_model';
 
 /** The price colour of the app's summaries. */
-export const PRICE_COLOR = '#FF6A3D';
+// Dark enough for 4.5:1 on white and on the pale green price band.
+export const PRICE_COLOR = '#C2410C';
 
 /** What a summary shows of an event. */
 export type SummaryEvent = {

@@ -10,6 +10,7 @@ import { Colors } from '../../../constants/colors';
 import { Images } from '../../../constants/images';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
 import { FollowButton } from '../../../widgets/button/follow_button';
+import { decorative } from '../../../widgets/base/a11y';
 import { AvatarImage, avatarUri, HomeImages } from '../../../widgets/home';
 
 export const HOST_TOOLBAR_HEIGHT = 56;
@@ -72,8 +73,7 @@ export function HostHeader({ host, scrollY, top, onBack, onFollow, onIntroductio
       <Animated.View
         style={[styles.fill, { transform: [{ scale: zoom }] }]}
         pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...decorative}
       >
         <BlurTargetView ref={blurTarget} style={styles.fill}>
           {uri ? (

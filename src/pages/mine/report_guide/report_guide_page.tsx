@@ -15,7 +15,8 @@ export function ReportGuidePage() {
       titleStyle={styles.title}
       testID="report_guide.page"
     >
-      <ScrollView contentContainerStyle={styles.column}>
+      {/* Text only: focusable, so that a keyboard can scroll it. */}
+      <ScrollView contentContainerStyle={styles.column} focusable>
         {vm.paragraphs.map((text, i) => {
           const heading = GUIDE_HEADINGS.has(text);
           return (
