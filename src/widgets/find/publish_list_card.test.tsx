@@ -188,13 +188,15 @@ describe('post card', () => {
     expect(navigate).toHaveBeenCalledWith('find/user_detail_page?id=u2');
   });
 
-  test('the card is a button only where a tap opens something', () => {
-    const { rerender } = render(
-      <PublishListCard post={post()} showFollowButton onTap={() => {}} />,
-    );
-    expect(screen.getByTestId('post_card.p1.body').props.accessibilityRole).toBe('button');
-    rerender(<PublishListCard post={post()} showFollowButton />);
+  test('the post opens from a named button only where a tap opens something', () => {
+    const onTap = jest.fn();
+    const { rerender } = render(<PublishListCard post={post()} showFollowButton onTap={onTap} />);
+    // The face holds other controls: it is no control of its own, the nickname carries its tap.
     expect(screen.getByTestId('post_card.p1.body').props.accessibilityRole).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: '小林的动态' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<PublishListCard post={post()} showFollowButton />);
+    expect(screen.queryByRole('button', { name: '小林的动态' })).toBeNull();
   });
 
   test('the avatar is 40 × 40; a missing one is the grey box', () => {

@@ -27,7 +27,7 @@ test("the rows with the user's texts; no avatar shows the image-error view; the 
     screen.getByText('请仔细核对以避免错误，我们将保护您的隐私信息，请放心填写。'),
   ).toBeTruthy();
   expect(screen.getByTestId('edit_info.avatar_row')).toContainElement(
-    screen.getByTestId('image.error'),
+    screen.getByTestId('image.error', { includeHiddenElements: true }),
   );
   expect(screen.getByLabelText('昵称').props.value).toBe(SEED_USER.nickname);
   fireEvent.changeText(screen.getByLabelText('真实姓名'), '');
