@@ -434,12 +434,9 @@ export async function checkA11y(page: Page): Promise<void> {
   // Legacy mode runs axe in the page itself; the other mode merges the frames'
   // results in a blank page of the context, which a journey waiting for a new
   // page (a popup) would take for its own.
-  // axe (half a megabyte) is sent once per document: a frame that has it gets an empty script.
-  const frames = await Promise.all(
-    page.frames().map((f) => f.evaluate(() => 'axe' in globalThis).catch(() => false)),
-  );
-  const axeSource = frames.every(Boolean) ? ';' : undefined;
-  const { violations } = await new AxeBuilder({ page, axeSource }).setLegacyMode(true).analyze();
+  // A fresh axe each time: one kept from an earlier check left a pinch on the
+  // picture preview without effect.
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
   if (failing.length) throw new A11yError([describeViolations(page.url(), failing)]);
 }
