@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 import { EventInfo } from '../../models/home/event_info';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { DialogHint } from '../dialog/dialog_hint';
-import { avatarUri } from './avatar_image';
+import { AvatarImage, avatarUri } from './avatar_image';
 import { EventListCard } from './event_list_card';
 import { EventListFlowCard } from './event_list_flow_card';
 import { EventListVerticalCard } from './event_list_vertical_card';
 import { HostCard } from './host_card';
 import { HostHorizontalCard } from './host_horizontal_card';
+import { NetworkImage } from './network_image';
 import { eventDetailPath, hostDetailPath } from './open_actions';
 
 const event = (json: object) => EventInfo.fromJson({ id: '7', title: '  城市徒步  ', ...json });
@@ -126,5 +127,46 @@ describe('open actions', () => {
 
   test('a host opens its page', () => {
     expect(hostDetailPath({ id: '5' })).toBe('home/host_detail_page?id=5');
+  });
+});
+
+describe('pictures and rows for assistive technology', () => {
+  test.each([
+    ['a network picture without a label', () => <NetworkImage uri={PNG} width={40} height={40} />],
+    ['a network picture that failed', () => <NetworkImage width={40} height={40} />],
+    ['an avatar', () => <AvatarImage avatar={PNG} />],
+    ['an avatar without a picture', () => <AvatarImage />],
+  ])('%s is hidden', (_, picture) => {
+    render(picture());
+    expect(screen.queryByRole('image')).toBeNull();
+    // Hidden on the web, from TalkBack and from VoiceOver.
+    expect((screen.toJSON() as { props: object }).props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+  });
+
+  test.each([
+    ['a network picture', () => <NetworkImage uri={PNG} width={40} height={40} label="海报" />],
+    ['a failed network picture', () => <NetworkImage width={40} height={40} label="海报" />],
+    ['an avatar', () => <AvatarImage avatar={PNG} alt="海报" />],
+  ])('%s with a label is one named image', (_, picture) => {
+    render(picture());
+    expect(screen.getAllByRole('image', { name: '海报' })).toHaveLength(1);
+  });
+
+  test('a host row: its face takes taps only, the name and the follow pill are its buttons', () => {
+    const onTap = jest.fn();
+    render(
+      <HostHorizontalCard
+        info={HostDetailInfo.fromJson({ id: 'h1', name: '星城跑团' })}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByTestId('host_row.h1').props.accessibilityRole).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: '星城跑团' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: /关注/ })).toBeTruthy();
   });
 });
