@@ -531,10 +531,14 @@ function queueA11y(
 ): Promise<void> {
   const w = a11yWatches.get(page);
   if (!w) return Promise.resolve();
+  // Which document the page shows: a reload or a new document starts another one.
+  const documentId = () => page.evaluate(() => performance.timeOrigin).catch(() => undefined);
   const run = async () => {
+    let docId: number | undefined;
     try {
       if (wait) await settle(page);
       if (background) w.queued = false;
+      docId = await documentId();
       const version = await page.evaluate(
         () => `${location.href} ${(globalThis as { __domChanges?: number }).__domChanges}`,
       );
@@ -544,8 +548,14 @@ function queueA11y(
     } catch (e) {
       if (background) w.queued = false;
       if (e instanceof A11yError) w.failures.push(...e.failures);
-      // A page closed or navigated away in the middle has nothing left to check.
-      else if (!page.isClosed() && !/context was destroyed|Target .*closed/i.test(String(e)))
+      // A page closed or gone to another document in the middle has nothing left to
+      // check here (the new document gets its own check).
+      else if (
+        !page.isClosed() &&
+        !/context was destroyed|Target .*closed/i.test(String(e)) &&
+        docId !== undefined &&
+        (await documentId()) === docId
+      )
         w.failures.push(`accessibility: the check failed at ${page.url()}: ${String(e)}`);
     }
   };
