@@ -324,10 +324,10 @@ async function main() {
     const startRatio = a / b;
     const bundleRatio = appJs.gzip / bareJs.gzip;
     console.log(
-      `ratio cold start: ${startRatio.toFixed(2)}× (aim ≤ ${AIM_START}×)${startRatio <= AIM_START ? '' : '  — above the aim'}`,
+      `ratio cold start: ${startRatio.toFixed(2)}× (aim ≤ ${AIM_START}×)${startRatio <= AIM_START ? '' : '  — misses the aim'}`,
     );
     console.log(
-      `JS at start:      ${kb(appJs.gzip)}, ${bundleRatio.toFixed(2)}× (aim ≤ ${AIM_BUNDLE_KB} KB)${appJs.gzip <= AIM_BUNDLE_KB * 1024 ? '' : '  — above the aim'}`,
+      `JS at start:      ${kb(appJs.gzip)}, ${bundleRatio.toFixed(2)}× (aim ≤ ${AIM_BUNDLE_KB} KB)${appJs.gzip <= AIM_BUNDLE_KB * 1024 ? '' : '  — misses the aim'}`,
     );
 
     const f = await feedScroll(browser, app.url, backend.url);

@@ -5,69 +5,20 @@
 // is audited as a user who has accepted the privacy dialog.
 // Run: npm run bench (or: node --import tsx bench/lighthouse.bench.ts)
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { mkdirSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createGzip } from 'node:zlib';
 
 import { startDevBackend } from '../dev-backend/src/server';
-import { findChromium } from '../scripts/chromium.mjs';
+import { serveDist } from '../e2e/servers';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out');
 /** The checkout whose app is audited: this one, or another (an older commit, to compare) in BENCH_APP_ROOT. */
 const APP_ROOT = process.env.BENCH_APP_ROOT ?? ROOT;
 const AIM = { performance: 0.85, lcpMs: 2500, tbtMs: 200, accessibility: 0.95 };
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-  '.pem': 'text/plain',
-};
-const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.txt', '.pem']);
-
-/** The export from 127.0.0.1 with an index.html fallback, text gzipped and hashed files cached. */
-function serveGzipped(root: string): Promise<{ server: Server; url: string }> {
-  const base = resolve(root);
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = normalize(join(base, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    const ext = extname(file);
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control':
-        file.includes('/_expo/') || file.includes('/assets/')
-          ? 'max-age=31536000, immutable'
-          : 'no-cache',
-    };
-    const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
-    if (gzip) headers['Content-Encoding'] = 'gzip';
-    res.writeHead(200, headers);
-    const body = createReadStream(file);
-    (gzip ? body.pipe(createGzip()) : body).pipe(res);
-  });
-  return new Promise((ok) => {
-    server.listen(0, '127.0.0.1', () =>
-      ok({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
-    );
-  });
-}
 
 function exportWeb(outDir: string, env: Record<string, string>) {
   const r = spawnSync(
@@ -158,7 +109,7 @@ async function main() {
   try {
     const dist = join(OUT, 'audit');
     exportWeb(dist, { EXPO_PUBLIC_API_DEV_URL: backend.url });
-    const site = await serveGzipped(dist);
+    const site = await serveDist(dist, 0, { production: true });
     server = site.server;
     const eventId = [...backend.state.events.keys()][0];
     const pages: [string, string][] = [
@@ -166,15 +117,7 @@ async function main() {
       ['event detail', `/home/event_detail_page?id=${eventId}&eventType=0`],
       ['login page', '/login/login_page'],
     ];
-    const args = [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const args = chromiumArgs();
     browser = await puppeteer.launch({
       executablePath: chromePath,
       headless: true,
@@ -205,7 +148,7 @@ async function main() {
       const a11y = lhr.categories.accessibility.score ?? 0;
       const lcp = lhr.audits['largest-contentful-paint'].numericValue ?? 0;
       const tbt = lhr.audits['total-blocking-time'].numericValue ?? 0;
-      const mark = (ok: boolean) => (ok ? '' : ' (above the aim)');
+      const mark = (ok: boolean) => (ok ? '' : ' (misses the aim)');
       console.log(`\n${name} (${path})`);
       console.log(
         `  performance ${perf.toFixed(2)}${mark(perf >= AIM.performance)}, accessibility ${a11y.toFixed(2)}${mark(a11y >= AIM.accessibility)}`,

@@ -8,6 +8,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
@@ -26,8 +28,17 @@ const TYPES: Record<string, string> = {
   '.pem': 'text/plain',
 };
 
-/** Serves an exported web build from 127.0.0.1 with an index.html fallback. */
-export function serveDist(root: string, port = 0): Promise<{ server: Server; url: string }> {
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.txt', '.pem']);
+
+/**
+ * Serves an exported web build from 127.0.0.1 with an index.html fallback;
+ * `production` serves it as a real host would: text gzipped, hashed files cached.
+ */
+export function serveDist(
+  root: string,
+  port = 0,
+  { production = false } = {},
+): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
   const server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -37,8 +48,24 @@ export function serveDist(root: string, port = 0): Promise<{ server: Server; url
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const ext = extname(file);
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    };
+    const body = createReadStream(file);
+    if (!production) {
+      res.writeHead(200, headers);
+      body.pipe(res);
+      return;
+    }
+    headers['Cache-Control'] =
+      file.includes('/_expo/') || file.includes('/assets/')
+        ? 'max-age=31536000, immutable'
+        : 'no-cache';
+    const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    (gzip ? body.pipe(createGzip()) : body).pipe(res);
   });
   return new Promise((ok) => {
     server.listen(port, '127.0.0.1', () =>

@@ -28,12 +28,8 @@ export function findChromium(env = process.env) {
   return undefined;
 }
 
-/** Headless chromium through playwright-core; extraArgs for a journey's own needs (a fake camera). */
-export async function launchBrowser(extraArgs = []) {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  const { chromium } = await import('playwright-core');
+/** Flags for a quiet headless chromium (no sandbox as root), then the caller's own. */
+export function chromiumArgs(extraArgs = []) {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -43,6 +39,14 @@ export async function launchBrowser(extraArgs = []) {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  args.push(...extraArgs);
-  return chromium.launch({ executablePath, headless: true, args });
+  return [...args, ...extraArgs];
+}
+
+/** Headless chromium through playwright-core; extraArgs for a journey's own needs (a fake camera). */
+export async function launchBrowser(extraArgs = []) {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs(extraArgs) });
 }
