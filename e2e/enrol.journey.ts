@@ -162,11 +162,14 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
   await page.waitForURL(/\/home\/enroll_success_page\?eventId=\d+&ticketId=\d+&isFree=false$/);
   await page.getByText('正在查询出票状态').waitFor();
   await shot(page, 'enrol_result_polling');
-  // The queries go 3 s apart; the stand-in backend confirms at the second.
+  // The queries go 3 s apart; the stand-in backend confirms at the second. On a slow
+  // machine the first may go by itself before the clock is moved, and the short toast
+  // would then be over within the next 3 s: watch for it from now on.
+  const ticketIssued = page.getByText('已出票').waitFor();
   await page.clock.runFor(3000);
   await backend.waitFor('/app/client/pay/result');
   await page.clock.runFor(3000);
-  await page.getByText('已出票').waitFor();
+  await ticketIssued;
   await page.getByText('正在查询出票状态').waitFor({ state: 'detached' });
   // None after the ticket is paid.
   await page.clock.runFor(3500);

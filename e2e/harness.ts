@@ -193,7 +193,8 @@ export async function openApp(
   await context.addInitScript(countDomChanges);
   if (clock) await context.clock.install();
   const a11yFailures: string[] = [];
-  context.on('page', (p) => void watchPage(p, errors, a11yFailures));
+  // A new tab may close before it is watched (a link out, under a slowed CPU): nothing to watch then.
+  context.on('page', (p) => void watchPage(p, errors, a11yFailures).catch(() => undefined));
   const page = await context.newPage();
   await watchPage(page, errors, a11yFailures);
   let closed = false;
