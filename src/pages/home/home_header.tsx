@@ -96,6 +96,7 @@ export const HomeHostStrip = memo(function HomeHostStrip({
         <Image
           source={HomeImages.hostTitle}
           style={styles.hostTitle}
+          accessibilityRole="image"
           accessibilityLabel="热门主办"
         />
         <Pressable style={styles.more} onPress={onMore} accessibilityRole="button" hitSlop={10}>

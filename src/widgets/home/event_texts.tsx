@@ -28,6 +28,7 @@ export function KindTag({ type }: { type: EventType }) {
       source={HomeImages.eventTags[type === EventType.match ? 1 : 0]}
       style={styles.tag}
       testID={`event_tag_${type === EventType.match ? 1 : 0}`}
+      accessibilityRole="image"
       accessibilityLabel={type === EventType.match ? '比赛' : '活动'}
     />
   );

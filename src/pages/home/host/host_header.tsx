@@ -102,7 +102,12 @@ export function HostHeader({ host, scrollY, top, onBack, onFollow, onIntroductio
             <Text style={styles.name} numberOfLines={2}>
               {host.name ?? ''}
             </Text>
-            <Image source={authBadge} style={styles.auth} accessibilityLabel="认证主办方" />
+            <Image
+              source={authBadge}
+              style={styles.auth}
+              accessibilityRole="image"
+              accessibilityLabel="认证主办方"
+            />
             <View style={styles.flex} />
             <FollowButton
               outlined

@@ -38,6 +38,7 @@ export function TicketDetailPage({ id }: TicketDetailPageProps) {
             <Image
               source={Images.helpQrCode}
               style={styles.qr}
+              accessibilityRole="image"
               accessibilityLabel="客服二维码"
               testID="ticket_detail.qr_code"
             />
