@@ -180,7 +180,10 @@ test('a paid event: cash register, payment, the poll until "已出票", then "�
   const ticketId = new URL(page.url()).searchParams.get('ticketId');
   await inPage(page, 'enroll_success').getByText('票券详情').click();
   await inPage(page, 'ticket_detail').getByText(`票券编号: ${ticketId}`).waitFor();
-  await inPage(page, 'ticket_detail').getByRole('img', { name: '客服二维码' }).waitFor();
+  await inPage(page, 'ticket_detail')
+    .getByTestId('ticket_detail.qr_code')
+    .and(page.getByRole('img', { name: '客服二维码' }))
+    .waitFor();
   await shot(page, 'enrol_ticket_detail');
 
   // Back: the result page, then the detail (the cash register was replaced).
