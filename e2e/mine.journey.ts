@@ -38,6 +38,17 @@ async function expectLoggedOut(page: Page) {
   await page.getByText('本机号码一键登录').waitFor();
 }
 
+/** Logged in, "我的" → "设置". */
+async function settingsLoggedIn() {
+  await backend.reset();
+  const app = await openApp('/', { storage: await loginSeed() });
+  const { page } = app;
+  const mine = await openMine(page);
+  await mine.getByTestId('mine.nickname').waitFor();
+  await mine.getByRole('button', { name: '设置' }).click();
+  return { app, page, settings: inPage(page, 'setting') };
+}
+
 test('logged out, a shortcut opens the login page; logged in, "我的" shows the user and their own page', async () => {
   await backend.reset();
   const account = await seededAccount();
@@ -66,12 +77,7 @@ test('logged out, a shortcut opens the login page; logged in, "我的" shows the
 });
 
 test('"清理缓存" empties the store but keeps this run logged in', async () => {
-  await backend.reset();
-  const app = await openApp('/', { storage: await loginSeed() });
-  const { page } = app;
-  const mine = await openMine(page);
-  await mine.getByRole('button', { name: '设置' }).click();
-  const settings = inPage(page, 'setting');
+  const { app, page, settings } = await settingsLoggedIn();
   await settings.getByRole('button', { name: '退出登录' }).waitFor();
   await shot(page, 'settings_logged_in');
 
@@ -87,13 +93,7 @@ test('"清理缓存" empties the store but keeps this run logged in', async () =
 });
 
 test('"退出登录" → "确定" ends the session: the header is logged out and the shortcuts gated again', async () => {
-  await backend.reset();
-  const app = await openApp('/', { storage: await loginSeed() });
-  const { page } = app;
-  const mine = await openMine(page);
-  await mine.getByTestId('mine.nickname').waitFor();
-  await mine.getByRole('button', { name: '设置' }).click();
-  const settings = inPage(page, 'setting');
+  const { app, page, settings } = await settingsLoggedIn();
 
   // "取消" sends nothing and keeps the page.
   await settings.getByRole('button', { name: '退出登录' }).click();
@@ -128,13 +128,7 @@ test('a logout the server refuses still ends the session on the device', async (
 });
 
 test('"注销账号": "我再想想" sends nothing; "确认注销" cancels the account and logs out', async () => {
-  await backend.reset();
-  const app = await openApp('/', { storage: await loginSeed() });
-  const { page } = app;
-  const mine = await openMine(page);
-  await mine.getByTestId('mine.nickname').waitFor();
-  await mine.getByRole('button', { name: '设置' }).click();
-  const settings = inPage(page, 'setting');
+  const { app, page, settings } = await settingsLoggedIn();
 
   await settings.getByRole('button', { name: '注销账号' }).click();
   const dialog = page.getByTestId('cancel_account.dialog');
