@@ -1,6 +1,7 @@
 // The dev backend: a real HTTP server on loopback that answers every endpoint
 // of the app from seeded in-memory data, plus a small control API for tests.
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { FastifyReply, FastifyRequest } from 'fastify';
 import type { KeyObject } from 'node:crypto';
@@ -350,6 +351,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     strictPreflight: false,
   });
   app.register(multipart);
+  // Answers go out compressed when the client asks, as a production server sends them.
+  app.register(compress, { global: true });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status =

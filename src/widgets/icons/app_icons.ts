@@ -1,45 +1,18 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import APP_GLYPHS from './app_glyphs.json';
+
 /**
- * The Ionicons glyphs the app uses, in the same font under the same family
- * name as the full set: the full set's glyph map (36 KB of names) stays out
- * of the start-up bundle. A new icon name goes here first.
+ * The Ionicons glyphs the app uses, drawn from a font cut down to just these
+ * (scripts/gen_icon_font.mjs): the full font and its glyph map stay out of the
+ * first start. A new icon name goes into app_glyphs.json, then the script runs.
  */
-export const APP_GLYPHS = {
-  add: 61699,
-  'backspace-outline': 61781,
-  'bulb-outline': 61889,
-  'car-outline': 61922,
-  'chatbubble-ellipses': 61970,
-  'chatbubble-ellipses-outline': 61971,
-  'chevron-back': 61993,
-  close: 62026,
-  'close-circle': 62027,
-  compass: 62083,
-  'compass-outline': 62084,
-  'fast-food-outline': 62192,
-  'flag-outline': 62225,
-  flame: 62227,
-  'football-outline': 62252,
-  'happy-outline': 62306,
-  'heart-outline': 62327,
-  home: 62338,
-  'home-outline': 62339,
-  'location-outline': 62405,
-  'paw-outline': 62618,
-  'people-outline': 62627,
-  person: 62629,
-  'person-outline': 62636,
-  'search-outline': 62819,
-  star: 62869,
-  'time-outline': 62942,
-  'trash-outline': 62966,
-} as const;
+export { APP_GLYPHS };
 
 export type AppIconName = keyof typeof APP_GLYPHS;
 
 export const AppIcons = createIconSet(
   APP_GLYPHS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  'app_icons',
+  require('../../../assets/fonts/app_icons.ttf'),
 );
