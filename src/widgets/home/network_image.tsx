@@ -65,7 +65,8 @@ function NetworkImageBody({
         priority={eager ? 'high' : 'normal'}
         loading={eager ? 'eager' : 'lazy'}
         recyclingKey={uri}
-        transition={150}
+        // The first screen's picture shows at once; a fade would hold back its first paint.
+        transition={eager ? 0 : 150}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
         accessibilityIgnoresInvertColors
