@@ -10,8 +10,6 @@ import {
 import { debugLog, logError } from '../utils/log/log';
 import { BasicPublicParamsInterceptor } from './basic_public_params_interceptor';
 import { BROWSER_SENDS_COOKIES } from './browser_cookies';
-import { CookieInterceptor } from './cookie_interceptor';
-import { CookieJar } from './cookie_jar';
 import { idleTimeoutAdapter } from './idle_timeout';
 import { lookupDocumentsFolder } from './documents_folder';
 import { InterceptorChain } from './interceptor';
@@ -65,8 +63,12 @@ function attachCookieStep(chain: InterceptorChain): void {
     .then(async (folder) => {
       if (!folder) return;
       debugLog('*** 获取的文件系统目录 *** appDocPath： ' + folder);
-      // The file system code loads only where there is a folder: never in the browser.
-      const { FileCookieStorage } = await import('./cookie_storage');
+      // The jar and its file system code load only where there is a folder: never in the browser.
+      const [{ FileCookieStorage }, { CookieJar }, { CookieInterceptor }] = await Promise.all([
+        import('./cookie_storage'),
+        import('./cookie_jar'),
+        import('./cookie_interceptor'),
+      ]);
       const jar = new CookieJar(new FileCookieStorage(folder.replace(/\/+$/, '') + '/.cookies/'));
       chain.add(new CookieInterceptor(jar));
     })

@@ -79,7 +79,7 @@ describe('BasePage trailing action', () => {
     expect(screen.getByTestId('page.help_button', { includeHiddenElements: true })).toBeDisabled();
   });
 
-  test('"帮助" with an empty right title opens the help dialog', () => {
+  test('"帮助" with an empty right title opens the help dialog', async () => {
     render(
       <>
         <BasePage title="注册" showTrailing />
@@ -88,7 +88,7 @@ describe('BasePage trailing action', () => {
     );
     expect(screen.getByText('帮助')).toBeVisible();
     fireEvent.press(screen.getByTestId('page.help_button'));
-    expect(screen.getByText('若您未能接受到手机验证码，建议您：')).toBeTruthy();
+    expect(await screen.findByText('若您未能接受到手机验证码，建议您：')).toBeTruthy();
   });
 
   test('a right title replaces "帮助" and calls its action', () => {

@@ -80,20 +80,21 @@ const rows: Row[] = [
   },
 ];
 
-function press(what: string) {
+// A dialog's buttons may come a moment after its shade: some dialogs load their code when first opened.
+async function press(what: string) {
   if (what === 'Back') return expect(back.press()).toBe(true);
   if (what === 'barrier') {
     const barriers = screen.getAllByTestId('dialog.barrier');
     return fireEvent.press(barriers[barriers.length - 1]);
   }
-  if (what.includes('.')) return fireEvent.press(screen.getByTestId(what));
-  fireEvent.press(screen.getByText(what));
+  if (what.includes('.')) return fireEvent.press(await screen.findByTestId(what));
+  fireEvent.press(await screen.findByText(what));
 }
 
 describe('DialogHint results', () => {
   test.each(rows)('$name → $want', async ({ openDialog, press: what, want }) => {
     const result = open(openDialog);
-    press(what);
+    await press(what);
     expect(await settled(result)).toBe(want);
     expect(screen.queryByTestId('dialog.barrier')).toBeNull();
   });
@@ -162,7 +163,7 @@ describe('block confirmation', () => {
     const callback = jest.fn();
     const result = open(() => DialogHint.showConfirmDialog(callback));
     expect(screen.getByText('黑名单在“我的-设置”中')).toBeTruthy();
-    press(what);
+    await press(what);
     await result;
     expect(callback).toHaveBeenCalledTimes(calls);
     expect(screen.queryByText('确认屏蔽此用户？')).toBeNull();

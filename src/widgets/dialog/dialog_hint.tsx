@@ -1,12 +1,23 @@
+import { lazy } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { AgreeDialog } from './agree_dialog';
-import { CancelAccountDialog } from './cancel_account_dialog';
 import { CupertinoActionSheet, CupertinoAlert, LoadingAlert } from './cupertino';
 import { overlayStore } from './overlay_store';
-import { ConnectDialog, HelpDialog, ShareDialog } from './picture_dialogs';
 import { AlertOptions, showAlert } from './alert';
+
+// Dialogs that only later pages open load with their first opening, off the start-up bundle.
+const HelpDialog = lazy(() => import('./picture_dialogs').then((m) => ({ default: m.HelpDialog })));
+const ShareDialog = lazy(() =>
+  import('./picture_dialogs').then((m) => ({ default: m.ShareDialog })),
+);
+const ConnectDialog = lazy(() =>
+  import('./picture_dialogs').then((m) => ({ default: m.ConnectDialog })),
+);
+const CancelAccountDialog = lazy(() =>
+  import('./cancel_account_dialog').then((m) => ({ default: m.CancelAccountDialog })),
+);
 
 /** An open loading overlay; `dismiss` closes this one and nothing else. */
 export type LoadingHandle = {

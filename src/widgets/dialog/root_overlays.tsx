@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
@@ -75,7 +75,8 @@ function OverlayFrame({ entry, shown }: { entry: OverlayEntry; shown: boolean })
         style={[styles.content, entry.placement === 'bottom' ? styles.bottom : styles.center]}
         pointerEvents="box-none"
       >
-        {entry.render(close)}
+        {/* A dialog whose code is still loading shows its shade alone. */}
+        <Suspense fallback={null}>{entry.render(close)}</Suspense>
       </View>
     </View>
   );
