@@ -1,13 +1,11 @@
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from './app';
+import { createAppStack } from './navigator/app_stack';
 import { IMNavigator, RouteParams } from './navigator/im_navigator';
 import { initialMainRoute, linking } from './navigator/linking';
 import { HomePages, NOT_FOUND_ROUTE } from './navigator/navigator.pages';
@@ -15,7 +13,7 @@ import { Handlers } from './navigator/navigator.handlers';
 import { handlerFor, ROUTES } from './navigator/route_table';
 import { RootOverlays } from './widgets/dialog/root_overlays';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+const Stack = createAppStack<Record<string, RouteParams | undefined>>();
 
 type ScreenProps = { route: { name: string; params?: RouteParams } };
 
