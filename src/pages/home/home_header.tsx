@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { Constants } from '../../constants/constants';
@@ -7,6 +7,7 @@ import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { HomeImages } from '../../widgets/home/home_images';
 import { HostCard } from '../../widgets/home/host_card';
+import { ShortList as FlatList } from '../../widgets/base/short_list';
 
 // The host strip's soft background, drawn rather than downloaded: it is the largest paint of the first screen.
 const HOST_BACKGROUND = ['#E9FBF8', '#F5FBFF', '#FFFFFF'] as const;

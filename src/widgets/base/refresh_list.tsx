@@ -1,4 +1,6 @@
-import { FlashList, FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
+// The list alone: the package's index also brings its benchmark helpers, and with them FlatList.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import {
   ReactElement,
   ReactNode,
@@ -11,7 +13,6 @@ import {
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   NativeScrollEvent,
   NativeSyntheticEvent,
   PanResponder,
@@ -25,8 +26,10 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import type { FlatList } from 'react-native';
 
 import { Colors } from '../../constants/colors';
+import { ListFlatList } from './flat_list';
 
 /** What a load answers: the no-more flag, as a boolean or as `{ noMore }`; nothing means "more may come". */
 export type LoadResult = boolean | { noMore: boolean } | void | undefined;
@@ -282,7 +285,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       />
     ) : data ? (
-      <FlatList
+      <ListFlatList
         ref={scrollRef as RefObject<FlatList<T>>}
         testID={testID}
         style={styles.flex}
