@@ -5,7 +5,7 @@
 // is audited as a user who has accepted the privacy dialog.
 // Run: npm run bench (or: node --import tsx bench/lighthouse.bench.ts)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -144,6 +144,9 @@ async function main() {
         missed += 1;
         continue;
       }
+      // The whole report, for a closer look (long tasks, request chains).
+      const report = join(OUT, `lighthouse-${name.replace(/ /g, '_')}.json`);
+      writeFileSync(report, JSON.stringify(lhr));
       const perf = lhr.categories.performance.score ?? 0;
       const a11y = lhr.categories.accessibility.score ?? 0;
       const lcp = lhr.audits['largest-contentful-paint'].numericValue ?? 0;
