@@ -4,7 +4,7 @@ import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { App } from './app';
-import { MainWidget } from './main_widget';
+import { MainWidget, preloadFirstPage } from './main_widget';
 import { SP } from './platform/sp';
 import { AliPayService } from './services/alipay_service';
 import { logError, silenceDebugLog } from './utils/log/log';
@@ -55,6 +55,8 @@ async function startUp(): Promise<void> {
  */
 export function main(): Promise<void> {
   silenceDebugLog();
+  if (Platform.OS === 'web' && typeof window !== 'undefined')
+    preloadFirstPage(window.location.pathname + window.location.search);
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(StartUpRoot);
   return startUp()

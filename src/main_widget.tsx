@@ -6,11 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from './app';
 import { createAppStack } from './navigator/app_stack';
-import { IMNavigator, RouteParams } from './navigator/im_navigator';
+import { IMNavigator, RouteParams, screenFor } from './navigator/im_navigator';
 import { initialMainRoute, linking } from './navigator/linking';
 import { HomePages, NOT_FOUND_ROUTE } from './navigator/navigator.pages';
 import { Handlers } from './navigator/navigator.handlers';
 import { handlerFor, ROUTES } from './navigator/route_table';
+import { splitPath } from './navigator/route_query';
 import { RootOverlays } from './widgets/dialog/root_overlays';
 
 const Stack = createAppStack<Record<string, RouteParams | undefined>>();
@@ -36,6 +37,16 @@ function screenOptions({ route }: ScreenProps): NativeStackNavigationOptions {
     presentation: 'card',
     title: 'Tovalo',
   };
+}
+
+/**
+ * The first URL may open a later page (a shared link): its code starts loading
+ * now, beside the start-up steps, instead of once the stack is drawn.
+ */
+export function preloadFirstPage(path: string): void {
+  const screen = screenFor(splitPath(path.replace(/^\/+/, '')).name);
+  if (screen === HomePages.mainPage || screen === NOT_FOUND_ROUTE) return;
+  handlerFor(screen)?.preload?.();
 }
 
 function onStateChange(state: NavigationState | undefined) {

@@ -5,30 +5,44 @@ import { NotFoundPage } from '../pages/not_found_page';
 import { RouteQuery } from './route_query';
 import { Route, Routes } from './routes';
 
-export type Handler = (query: RouteQuery) => ReactElement;
+export type Handler = ((query: RouteQuery) => ReactElement) & {
+  /** Starts loading the page's code, for a page opened by the first URL. */
+  preload?: () => void;
+};
 
 /** A handler that parses the query and renders the page with those props. */
 function withParams<P extends object>(route: Route<P, never>, Page: ComponentType<P>): Handler {
-  return function RouteHandler(q) {
+  const handler: Handler = function RouteHandler(q) {
     return <Page {...route.parse(q)} />;
   };
+  handler.preload = (Page as Partial<LazyPage<P>>).preload;
+  return handler;
 }
+
+export type LazyPage<P> = ComponentType<P> & { preload(): void };
 
 /**
  * A page whose code is loaded when it is first opened, so that it stays out
  * of the start-up bundle; a blank page shows for the moment it takes.
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  // A failed early load is tried again when the page is drawn.
+  const start = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+  const Page = lazy(async () => ({ default: await start() }));
+  function LazyPage(props: P) {
     return (
       <Suspense fallback={<View style={LOADING_PAGE} />}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  LazyPage.preload = () => void start().catch(() => undefined);
+  return LazyPage;
 }
 
 const LOADING_PAGE = { flex: 1, backgroundColor: '#FFFFFF' } as const;
@@ -70,7 +84,9 @@ const ImagePreviewPage = lazyPage(() =>
 
 export const Handlers = {
   buildHandler(Page: ComponentType): Handler {
-    return () => <Page />;
+    const handler: Handler = () => <Page />;
+    handler.preload = (Page as Partial<LazyPage<object>>).preload;
+    return handler;
   },
   notFoundHandler: (): ReactElement => <NotFoundPage />,
   successHandler: withParams(Routes.success, SuccessPage),

@@ -1,0 +1,30 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyPage } from './navigator.handlers';
+
+const Page = ({ label }: { label: string }) => <Text>{label}</Text>;
+
+describe('lazyPage', () => {
+  test('a preload and the first drawing share one load', async () => {
+    const load = jest.fn(async () => Page);
+    const Lazy = lazyPage(load);
+    Lazy.preload();
+    Lazy.preload();
+    render(<Lazy label="详情" />);
+    expect(await screen.findByText('详情')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload is tried again when the page is drawn', async () => {
+    const load = jest
+      .fn<Promise<typeof Page>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Page);
+    const Lazy = lazyPage(load);
+    await act(async () => Lazy.preload());
+    render(<Lazy label="登录" />);
+    expect(await screen.findByText('登录')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
