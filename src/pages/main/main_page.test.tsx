@@ -43,7 +43,7 @@ async function start(prefs: Record<string, unknown>) {
 async function renderMain() {
   render(<MainPage />);
   act(() => FirstScreen.loaded());
-  await screen.findByTestId('main.tab_4', { includeHiddenElements: true });
+  await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -76,7 +76,7 @@ describe('the tabs other than home', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(built()).toEqual([0]);
     act(() => FirstScreen.loaded());
-    await screen.findByTestId('main.tab_4', { includeHiddenElements: true });
+    await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
     expect(built()).toEqual([0, 1, 2, 3, 4]);
   });
 });

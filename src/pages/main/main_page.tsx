@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,8 +13,50 @@ import { defaultMainPageDeps, MainPageViewModel } from './main_page_view_model';
 import { MainTabBar } from './main_tab_bar';
 import { MAIN_TABS, PUBLISH_TAB_INDEX } from './main_tabs';
 
-const ALL_TABS: ReadonlySet<number> = new Set(MAIN_TABS.map((_, i) => i));
 const BUILD_OTHER_TABS_BY_MS = 3000;
+
+type Cancel = () => void;
+
+/** Runs `run` when the thread has nothing else to do (soon, where the platform cannot tell). */
+function whenIdle(run: () => void): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 1);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Adds the tabs not yet built, one per idle moment, each as a transition that
+ * React renders in small slices: the first card's frames and the user's taps
+ * come first.
+ */
+function buildInIdleTime(add: (index: number) => void): Cancel {
+  return eachInIdleTime(
+    MAIN_TABS.map((_, i) => i).filter((i) => i !== 0),
+    (i) => startTransition(() => add(i)),
+  );
+}
+
+/** Runs `run` for each item in turn, one per idle moment. */
+function eachInIdleTime<T>(items: readonly T[], run: (item: T) => void): Cancel {
+  const rest = [...items];
+  let cancel: Cancel = () => undefined;
+  const next = () => {
+    if (rest.length === 0) return;
+    const item = rest.shift() as T;
+    cancel = whenIdle(() => {
+      run(item);
+      next();
+    });
+  };
+  next();
+  return () => {
+    rest.length = 0;
+    cancel();
+  };
+}
 
 function openPublish() {
   // The login gate sends a logged-out user to the login page instead.
@@ -80,19 +122,21 @@ export function MainPage() {
 
   useEffect(() => {
     // After the home tab's first load (or a few seconds at the latest), once
-    // the frame that shows it is on screen: two frames on, then a task.
+    // the frame that shows it is on screen: two frames on, then idle moments.
     let started = false;
     let cancelled = false;
+    let cancelBuild: Cancel = () => undefined;
     const build = () => {
       clearTimeout(latest);
       if (started) return;
       started = true;
       requestAnimationFrame(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if (!cancelled) setBuilt(ALL_TABS);
-          }, 0),
-        ),
+        requestAnimationFrame(() => {
+          if (cancelled) return;
+          cancelBuild = buildInIdleTime((i) =>
+            setBuilt((b) => (b.has(i) ? b : new Set([...b, i]))),
+          );
+        }),
       );
     };
     const latest = setTimeout(build, BUILD_OTHER_TABS_BY_MS);
@@ -100,6 +144,7 @@ export function MainPage() {
     return () => {
       cancelled = true;
       cancel();
+      cancelBuild();
       clearTimeout(latest);
     };
   }, []);
@@ -111,6 +156,7 @@ export function MainPage() {
     <View style={styles.page}>
       <View style={styles.body}>
         {MAIN_TABS.map((tab, i) => {
+          // The tab shown is built at once, whatever the background building has reached.
           if (!built.has(i) && i !== current) return null;
           const Page = tab.page;
           return (

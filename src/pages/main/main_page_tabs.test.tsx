@@ -37,7 +37,7 @@ describe('the "发布" bottom item', () => {
     const nav = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
     render(<MainPage />);
     act(() => FirstScreen.loaded());
-    await screen.findByTestId('main.tab_4', { includeHiddenElements: true });
+    await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
 
     fireEvent.press(item('发布'));
     fireEvent.press(screen.getByTestId('main.publish_button'));
@@ -53,7 +53,7 @@ describe('the "发布" bottom item', () => {
     const nav = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
     render(<MainPage />);
     act(() => FirstScreen.loaded());
-    await screen.findByTestId('main.tab_4', { includeHiddenElements: true });
+    await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
 
     fireEvent.press(item('我的'));
     fireEvent.press(item('发布'));
