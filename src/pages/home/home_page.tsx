@@ -1,6 +1,14 @@
 import { FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -51,7 +59,6 @@ export function HomePage() {
   const vm = useViewModel(() => new HomePageViewModel());
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const sizes = homeSizes(width);
   const pinOffset = pinOffsetFor(width);
   const appBarHeight = TOOLBAR_HEIGHT + (vm.isPinned ? CATEGORY2_BAR_HEIGHT : 0);
   const list = useRef<FlashListRef<FeedCell>>(null);
@@ -102,92 +109,135 @@ export function HomePage() {
   const onHost = useCallback((h: HostDetailInfo) => openHostAction(h), []);
   const onChip = useCallback((i: number) => vm.onCategory2Selected(i), [vm]);
 
-  const header = (
-    <View>
-      <HomeBanner
-        banners={vm.bannerList}
+  // The list is drawn again only when its own rows or states change: the
+  // header follows the view model by itself, so that a banner, host or chip
+  // answer does not make the feed render and measure its cells again.
+  const header = useMemo(
+    () => (
+      <HomeListHeader
+        vm={vm}
         width={width}
-        imageWidth={sizes.swiperWidth}
-        imageHeight={sizes.swiperHeight}
-        onTap={onBanner}
+        onBanner={onBanner}
+        onPortal={onPortal}
+        onMoreHosts={onMoreHosts}
+        onHost={onHost}
+        onChip={onChip}
       />
-      <HomePortal width={width} onTap={onPortal} />
-      <HomeHostStrip hosts={vm.hostList} onMore={onMoreHosts} onHost={onHost} />
-      <Category2Bar
-        names={vm.category2List}
-        selected={vm.category2Index}
-        onSelect={onChip}
-        testID="home.category_bar"
-      />
-    </View>
+    ),
+    [vm, width, onBanner, onPortal, onMoreHosts, onHost, onChip],
   );
 
-  const empty = vm.isFirstLoading(tab) ? (
-    <View style={styles.loading}>
-      <ActivityIndicator accessibilityLabel="加载中" color={Colors.accent} />
-    </View>
-  ) : (
-    Constants.listNoDataWidget(false)
+  const firstLoading = vm.isFirstLoading(tab);
+  const noMore = vm.noMore(tab);
+  const feed = useMemo(
+    () => (
+      <RefreshList
+        engine="flash"
+        scrollRef={list}
+        data={cells}
+        masonry
+        numColumns={2}
+        {...feedCellLayout}
+        header={header}
+        headerStyle={styles.headerBleed}
+        empty={
+          firstLoading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator accessibilityLabel="加载中" color={Colors.accent} />
+            </View>
+          ) : (
+            Constants.listNoDataWidget(false)
+          )
+        }
+        onLoadMore={loadMore}
+        noMore={noMore}
+        contentContainerStyle={styles.listContent}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        showsVerticalScrollIndicator={false}
+        testID="home.feed"
+      />
+    ),
+    [cells, header, firstLoading, noMore, loadMore, onScroll],
   );
 
-  const appBar = (
-    <View style={{ paddingTop: insets.top }} testID="home.app_bar">
-      <View style={styles.toolbar}>
-        <Pressable
-          style={styles.city}
-          onPress={onCity}
-          testID="home.city_button"
-          accessibilityRole="button"
-          // Named before the city is known too.
-          accessibilityLabel={vm.cityName || '选择城市'}
-          hitSlop={6}
-        >
-          <Image source={HomeImages.naviLocation} style={styles.cityIcon} />
-          <Text style={styles.cityText} numberOfLines={2} ellipsizeMode="tail">
-            {vm.cityName}
-          </Text>
-        </Pressable>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {vm.category1List.map((title, i) => (
-            <Pressable
-              key={title}
-              style={styles.tab}
-              onPress={() => selectTab(i as FeedTab)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === tab }}
-            >
-              <Text style={i === tab ? styles.tabOn : styles.tabOff}>{title}</Text>
-              <GradientContainer
-                width={10}
-                height={5}
-                borderRadius={2.5}
-                begin="centerLeft"
-                end="centerRight"
-                style={i === tab ? undefined : styles.hidden}
-              />
-            </Pressable>
-          ))}
+  // Drawn again only when what it shows changes, not at every notice of the view model.
+  const cityName = vm.cityName;
+  const isPinned = vm.isPinned;
+  const category2List = vm.category2List;
+  const category2Index = vm.category2Index;
+  const appBar = useMemo(
+    () => (
+      <View style={{ paddingTop: insets.top }} testID="home.app_bar">
+        <View style={styles.toolbar}>
+          <Pressable
+            style={styles.city}
+            onPress={onCity}
+            testID="home.city_button"
+            accessibilityRole="button"
+            // Named before the city is known too.
+            accessibilityLabel={cityName || '选择城市'}
+            hitSlop={6}
+          >
+            <Image source={HomeImages.naviLocation} style={styles.cityIcon} />
+            <Text style={styles.cityText} numberOfLines={2} ellipsizeMode="tail">
+              {cityName}
+            </Text>
+          </Pressable>
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {vm.category1List.map((title, i) => (
+              <Pressable
+                key={title}
+                style={styles.tab}
+                onPress={() => selectTab(i as FeedTab)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === tab }}
+              >
+                <Text style={i === tab ? styles.tabOn : styles.tabOff}>{title}</Text>
+                <GradientContainer
+                  width={10}
+                  height={5}
+                  borderRadius={2.5}
+                  begin="centerLeft"
+                  end="centerRight"
+                  style={i === tab ? undefined : styles.hidden}
+                />
+              </Pressable>
+            ))}
+          </View>
+          <Pressable
+            style={styles.search}
+            onPress={() => void App.navigator.navigateTo(Routes.search.build())}
+            testID="home.search_button"
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            hitSlop={6}
+          >
+            <Image source={HomeImages.search} style={styles.searchIcon} />
+          </Pressable>
         </View>
-        <Pressable
-          style={styles.search}
-          onPress={() => void App.navigator.navigateTo(Routes.search.build())}
-          testID="home.search_button"
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
-          hitSlop={6}
-        >
-          <Image source={HomeImages.search} style={styles.searchIcon} />
-        </Pressable>
+        {isPinned ? (
+          <Category2Bar
+            names={category2List}
+            selected={category2Index}
+            onSelect={onChip}
+            testID="home.pinned_bar"
+          />
+        ) : null}
       </View>
-      {vm.isPinned ? (
-        <Category2Bar
-          names={vm.category2List}
-          selected={vm.category2Index}
-          onSelect={onChip}
-          testID="home.pinned_bar"
-        />
-      ) : null}
-    </View>
+    ),
+    [
+      insets.top,
+      cityName,
+      vm.category1List,
+      tab,
+      selectTab,
+      onCity,
+      isPinned,
+      category2List,
+      category2Index,
+      onChip,
+    ],
   );
 
   const backToTop = showTop ? (
@@ -216,28 +266,54 @@ export function HomePage() {
           style={{ height: insets.top + appBarHeight }}
           testID="home.band"
         />
-        <RefreshList
-          engine="flash"
-          scrollRef={list}
-          data={cells}
-          masonry
-          numColumns={2}
-          {...feedCellLayout}
-          header={header}
-          headerStyle={styles.headerBleed}
-          empty={empty}
-          onLoadMore={loadMore}
-          noMore={vm.noMore(tab)}
-          contentContainerStyle={styles.listContent}
-          onEndReachedThreshold={0.5}
-          onScroll={onScroll}
-          showsVerticalScrollIndicator={false}
-          testID="home.feed"
-        />
+        {feed}
       </TabSwipeArea>
     </BasePage>
   );
 }
+
+type HeaderProps = {
+  vm: HomePageViewModel;
+  width: number;
+  onBanner: (b: EventInfo) => void;
+  onPortal: (k: number) => void;
+  onMoreHosts: () => void;
+  onHost: (h: HostDetailInfo) => void;
+  onChip: (i: number) => void;
+};
+
+/** The header of the feed: banners, portal, host strip and the category2 bar. */
+const HomeListHeader = memo(function HomeListHeader({
+  vm,
+  width,
+  onBanner,
+  onPortal,
+  onMoreHosts,
+  onHost,
+  onChip,
+}: HeaderProps) {
+  useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
+  const sizes = homeSizes(width);
+  return (
+    <View>
+      <HomeBanner
+        banners={vm.bannerList}
+        width={width}
+        imageWidth={sizes.swiperWidth}
+        imageHeight={sizes.swiperHeight}
+        onTap={onBanner}
+      />
+      <HomePortal width={width} onTap={onPortal} />
+      <HomeHostStrip hosts={vm.hostList} onMore={onMoreHosts} onHost={onHost} />
+      <Category2Bar
+        names={vm.category2List}
+        selected={vm.category2Index}
+        onSelect={onChip}
+        testID="home.category_bar"
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
