@@ -222,6 +222,11 @@ function MoreEvents({ vm }: { vm: EventDetailPageViewModel }) {
         keyExtractor={(e, i) => `${e.id ?? ''}_${i}`}
         renderItem={({ item }) => <MoreEventCard event={item} onOpen={open} />}
         ItemSeparatorComponent={MoreGap}
+        // The strip shows under three cards at a time: those first, the rest a
+        // few at a time after, so that no single task draws all ten.
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={5}
         showsHorizontalScrollIndicator={false}
         style={styles.moreList}
         contentContainerStyle={styles.moreListContent}
