@@ -2,10 +2,12 @@
 // static server for the export. Used by run.ts and by journeys that need a
 // build or a backend of their own.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
+import type { Duplex } from 'node:stream';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
@@ -67,6 +69,33 @@ export function serveDist(
     res.writeHead(200, headers);
     (gzip ? body.pipe(createGzip()) : body).pipe(res);
   });
+  // A development build's live-reload client connects to Metro's socket and,
+  // once that fails, reloads the page at its next code-split load. Served
+  // without Metro, the socket is accepted and kept quiet instead.
+  const sockets = new Set<Duplex>();
+  server.on('upgrade', (req, socket: Duplex) => {
+    const key = req.headers['sec-websocket-key'];
+    if (production || !req.url?.startsWith('/hot') || typeof key !== 'string') {
+      socket.destroy();
+      return;
+    }
+    const accept = createHash('sha1')
+      .update(key + '258EAFA5-E914-47DA-95CA-C5AB0DC85B11')
+      .digest('base64');
+    socket.write(
+      'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
+    sockets.add(socket);
+    socket.on('data', () => {});
+    socket.on('error', () => {});
+    socket.on('close', () => sockets.delete(socket));
+  });
+  const close = server.close.bind(server);
+  server.close = (done?: (err?: Error) => void) => {
+    for (const s of sockets) s.destroy();
+    return close(done);
+  };
   return new Promise((ok) => {
     server.listen(port, '127.0.0.1', () =>
       ok({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
