@@ -352,7 +352,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
   app.register(multipart);
   // Answers go out compressed when the client asks, as a production server sends them.
-  app.register(compress, { global: true });
+  await app.register(compress, { global: true });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status =
