@@ -19,6 +19,11 @@ jest.mock('../src/zd_net/request_log_interceptor', () => {
   return actual;
 });
 
+// Jest runs under node, which has no XMLHttpRequest: the client sends through node's http.
+jest.mock('../src/zd_net/platform_transport', () => ({
+  platformTransport: jest.requireActual('../src/zd_net/test_support/node_transport').nodeTransport,
+}));
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

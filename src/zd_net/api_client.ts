@@ -1,8 +1,7 @@
 // Holds the one HTTP client of the process, built by the first request.
-import type { AxiosInstance } from 'axios';
-
 import { debugLog } from '../utils/log/log';
 import { ApiClientCreator, DATA_CLIENT } from './api_client_creator';
+import type { HttpClient } from './http_client';
 
 /** Runs one task at a time, in call order. */
 class AsyncLock {
@@ -23,12 +22,12 @@ export class ApiClient {
   }
 
   /** The data client; absent until the first request builds it. */
-  mApiServiceForData?: AxiosInstance;
+  mApiServiceForData?: HttpClient;
   private readonly buildLock = new AsyncLock();
 
   private constructor() {}
 
-  async getApiService(): Promise<AxiosInstance> {
+  async getApiService(): Promise<HttpClient> {
     if (!this.mApiServiceForData) {
       await this.buildLock.synchronized(() => {
         if (!this.mApiServiceForData) this.buildApiServiceForData();
@@ -37,7 +36,7 @@ export class ApiClient {
     // A short name rather than the whole instance with its defaults.
     debugLog(
       'mApiServiceForData-----:',
-      this.mApiServiceForData ? 'AxiosInstance(data)' : undefined,
+      this.mApiServiceForData ? 'HttpClient(data)' : undefined,
     );
     return this.mApiServiceForData!;
   }

@@ -1,18 +1,16 @@
 // Sends the stored cookies and stores the ones each answer sets.
-import type { AxiosResponse } from 'axios';
-
 import type { CookieJar } from './cookie_jar';
-import {
-  isAxiosError,
-  type ErrorResult,
-  type NetInterceptor,
-  type RequestOptions,
-  type ResponseResult,
+import type {
+  ErrorResult,
+  NetAnswer,
+  NetInterceptor,
+  RequestOptions,
+  ResponseResult,
 } from './interceptor';
+import { isNetError } from './net_errors';
 
-function setCookieOf(response: AxiosResponse): unknown {
-  const headers = response.headers as { get?: (n: string) => unknown } & Record<string, unknown>;
-  return typeof headers?.get === 'function' ? headers.get('set-cookie') : headers?.['set-cookie'];
+function setCookieOf(response: NetAnswer): unknown {
+  return response.headers?.['set-cookie'];
 }
 
 export class CookieInterceptor implements NetInterceptor {
@@ -26,17 +24,17 @@ export class CookieInterceptor implements NetInterceptor {
     return options;
   }
 
-  async onResponse(response: AxiosResponse): Promise<ResponseResult> {
+  async onResponse(response: NetAnswer): Promise<ResponseResult> {
     await this.store(response);
     return { next: response };
   }
 
   async onError(error: unknown): Promise<ErrorResult> {
-    if (isAxiosError(error) && error.response) await this.store(error.response);
+    if (isNetError(error) && error.response) await this.store(error.response);
     return { next: error };
   }
 
-  private async store(response: AxiosResponse): Promise<void> {
+  private async store(response: NetAnswer): Promise<void> {
     const url = response.config?.url;
     if (url) await this.jar.storeFromAnswer(url, setCookieOf(response));
   }

@@ -1,52 +1,54 @@
 /** @jest-environment node */
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import { idleTimeoutAdapter } from './idle_timeout';
+import type { Transport, TransportRequest, TransportResponse } from './http_client';
+import { idleTimeout } from './idle_timeout';
+import { NetError, NetErrorCode } from './net_errors';
 
 /**
  * A transport that sends or receives one progress event per entry of `gaps`
  * (ms after the previous one), then answers; it fails as a cancelled request
- * when its signal aborts, as axios's own transports do.
+ * when its signal aborts, as the real transports do.
  */
 function trickle(direction: 'up' | 'down', gaps: number[]) {
   const signals: AbortSignal[] = [];
-  const adapter: AxiosAdapter = (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const signal = config.signal as AbortSignal;
+  const transport: Transport = (request) =>
+    new Promise<TransportResponse>((resolve, reject) => {
+      const signal = request.signal!;
       signals.push(signal);
       signal.addEventListener('abort', () =>
-        reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)),
+        reject(new NetError('canceled', NetErrorCode.CANCELED)),
       );
-      const handler = direction === 'up' ? config.onUploadProgress : config.onDownloadProgress;
+      const handler = direction === 'up' ? request.onUploadProgress : request.onDownloadProgress;
       let at = 0;
       gaps.forEach((gap, i) => {
         at += gap;
         setTimeout(() => {
           if (signal.aborted) return;
-          handler?.({ loaded: i + 1, total: gaps.length, bytes: 1, lengthComputable: true });
+          handler?.({ loaded: i + 1, total: gaps.length });
           if (i === gaps.length - 1) {
-            resolve({ status: 200, statusText: 'OK', headers: {}, config, data: 'done' });
+            resolve({ status: 200, statusText: 'OK', headers: {}, data: 'done', finalUrl: '' });
           }
         }, at);
       });
     });
-  return { adapter, signals };
+  return { transport, signals };
 }
 
-function request(extra: Partial<InternalAxiosRequestConfig> = {}): InternalAxiosRequestConfig {
-  return { url: '/up', method: 'post', timeout: 12000, headers: new AxiosHeaders(), ...extra };
+function request(extra: Partial<TransportRequest> = {}): TransportRequest {
+  return {
+    url: '/up',
+    method: 'POST',
+    timeout: 12000,
+    maxRedirects: 0,
+    withCredentials: false,
+    headers: {},
+    ...extra,
+  };
 }
 
-async function outcome(p: Promise<AxiosResponse>): Promise<unknown> {
+async function outcome(p: Promise<TransportResponse>): Promise<unknown> {
   return p.then(
     (r) => r.data,
-    (e: AxiosError) => e.code,
+    (e: NetError) => e.code,
   );
 }
 
@@ -57,12 +59,12 @@ describe('the 12000 ms time-out counts silence, not the whole transfer', () => {
   test.each<[string, 'up' | 'down', number[], unknown]>([
     ['an upload progressing every 8 s for 80 s', 'up', Array(10).fill(8000), 'done'],
     ['an answer arriving in pieces for 60 s', 'down', Array(6).fill(10000), 'done'],
-    ['an upload that stalls for 12 s', 'up', [5000, 5000, 12001], AxiosError.ETIMEDOUT],
-    ['no first byte within 12 s', 'down', [12001], AxiosError.ETIMEDOUT],
+    ['an upload that stalls for 12 s', 'up', [5000, 5000, 12001], NetErrorCode.TIMED_OUT],
+    ['no first byte within 12 s', 'down', [12001], NetErrorCode.TIMED_OUT],
   ])('%s', async (_name, direction, gaps, expected) => {
     const onUploadProgress = jest.fn();
-    const { adapter } = trickle(direction, gaps);
-    const result = outcome(idleTimeoutAdapter(adapter)(request({ onUploadProgress })));
+    const { transport } = trickle(direction, gaps);
+    const result = outcome(idleTimeout(transport)(request({ onUploadProgress })));
     await jest.runAllTimersAsync();
     expect(await result).toBe(expected);
     if (direction === 'up' && expected === 'done') {
@@ -70,17 +72,15 @@ describe('the 12000 ms time-out counts silence, not the whole transfer', () => {
     }
   });
 
-  test('a time-out is an error of the request as it was made, so the retry step can send it again', async () => {
-    const config = request();
-    const { adapter, signals } = trickle('down', [13000]);
-    const wrapped = idleTimeoutAdapter(adapter);
-    const first = wrapped(config).catch((e: AxiosError) => e);
+  test('a time-out is a time-out error, and the next attempt gets a watch of its own', async () => {
+    const { transport, signals } = trickle('down', [13000]);
+    const wrapped = idleTimeout(transport);
+    const first = wrapped(request()).catch((e: NetError) => e);
     await jest.runAllTimersAsync();
-    const error = (await first) as AxiosError;
-    expect(error.code).toBe(AxiosError.ETIMEDOUT);
-    expect(error.config).toBe(config);
-    // The next attempt gets a watch of its own.
-    const second = wrapped(config).catch((e: AxiosError) => e);
+    const error = (await first) as NetError;
+    expect(error).toBeInstanceOf(NetError);
+    expect(error.code).toBe(NetErrorCode.TIMED_OUT);
+    const second = wrapped(request()).catch((e: NetError) => e);
     await jest.advanceTimersByTimeAsync(1000);
     expect(signals.map((s) => s.aborted)).toEqual([true, false]);
     await jest.runAllTimersAsync();
@@ -89,10 +89,10 @@ describe('the 12000 ms time-out counts silence, not the whole transfer', () => {
 
   test("the caller's cancel still cancels, and is not reported as a time-out", async () => {
     const caller = new AbortController();
-    const { adapter } = trickle('down', [5000]);
-    const result = outcome(idleTimeoutAdapter(adapter)(request({ signal: caller.signal })));
+    const { transport } = trickle('down', [5000]);
+    const result = outcome(idleTimeout(transport)(request({ signal: caller.signal })));
     caller.abort();
     await jest.runAllTimersAsync();
-    expect(await result).toBe(AxiosError.ERR_CANCELED);
+    expect(await result).toBe(NetErrorCode.CANCELED);
   });
 });

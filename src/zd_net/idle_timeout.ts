@@ -1,37 +1,28 @@
 // The client's time-out as the time allowed for connecting and for silence
 // while sending or receiving, not for the whole transfer: an upload of several
 // pictures on a slow network is not cut off while it keeps making progress.
-import {
-  AxiosError,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-type Transport = Parameters<typeof getAdapter>[0];
-type ProgressHandler = ((event: AxiosProgressEvent) => void) | undefined;
+import type { Progress, ProgressHandler, Transport, TransportRequest } from './http_client';
+import { NetError, NetErrorCode } from './net_errors';
 
 function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
 /**
- * Wraps the transport so that `config.timeout` restarts on every progress
+ * Wraps the transport so that `request.timeout` restarts on every progress
  * event of the request or the answer. Each attempt (retries too) gets its own
  * watch; the caller's own cancel signal still works.
  */
-export function idleTimeoutAdapter(transport: Transport): AxiosAdapter {
-  const send = getAdapter(transport);
-  return (config: InternalAxiosRequestConfig) => {
-    const idleMs = config.timeout ?? 0;
-    if (!(idleMs > 0)) return send(config);
+export function idleTimeout(send: Transport): Transport {
+  return (request: TransportRequest) => {
+    const idleMs = request.timeout;
+    if (!(idleMs > 0)) return send(request);
 
     const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
-    const onOuterAbort = () => controller.abort((outer as { reason?: unknown })?.reason);
+    const outer = request.signal;
+    const onOuterAbort = () => controller.abort(outer?.reason);
     if (outer?.aborted) onOuterAbort();
-    else outer?.addEventListener?.('abort', onOuterAbort);
+    else outer?.addEventListener('abort', onOuterAbort);
 
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -42,48 +33,33 @@ export function idleTimeoutAdapter(transport: Transport): AxiosAdapter {
         controller.abort();
       }, idleMs);
     };
-    const onProgress = (handler: ProgressHandler) => (event: AxiosProgressEvent) => {
+    const onProgress = (handler: ProgressHandler | undefined) => (event: Progress) => {
       arm();
       handler?.(event);
     };
 
     arm();
-    const attempt: InternalAxiosRequestConfig = {
-      ...config,
+    return send({
+      ...request,
       timeout: 0,
       signal: controller.signal,
       // Only a body worth watching gets an upload listener: in a browser any
       // upload listener turns a simple cross-origin request into a preflighted one.
       onUploadProgress:
-        config.onUploadProgress || isMultipart(config.data)
-          ? onProgress(config.onUploadProgress)
+        request.onUploadProgress || isMultipart(request.data)
+          ? onProgress(request.onUploadProgress)
           : undefined,
-      onDownloadProgress: onProgress(config.onDownloadProgress),
-    };
-    return send(attempt)
-      .then(
-        (response) => {
-          // Later steps (retry, logs) see the request as it was made.
-          response.config = config;
-          return response;
-        },
-        (error: unknown) => {
-          if (timedOut) {
-            const request = (error as { request?: unknown })?.request;
-            throw new AxiosError(
-              `timeout of ${idleMs}ms exceeded`,
-              AxiosError.ETIMEDOUT,
-              config,
-              request,
-            );
-          }
-          if (error instanceof AxiosError) error.config = config;
-          throw error;
-        },
-      )
+      onDownloadProgress: onProgress(request.onDownloadProgress),
+    })
+      .catch((error: unknown) => {
+        if (timedOut) {
+          throw new NetError(`timeout of ${idleMs}ms exceeded`, NetErrorCode.TIMED_OUT);
+        }
+        throw error;
+      })
       .finally(() => {
         if (timer !== undefined) clearTimeout(timer);
-        outer?.removeEventListener?.('abort', onOuterAbort);
+        outer?.removeEventListener('abort', onOuterAbort);
       });
   };
 }

@@ -1,8 +1,12 @@
 // Turns an answer that shows an expired login into the "logout" error.
-import type { AxiosResponse } from 'axios';
-
 import { debugLog, logError } from '../utils/log/log';
-import type { ErrorResult, NetInterceptor, RequestOptions, ResponseResult } from './interceptor';
+import type {
+  ErrorResult,
+  NetAnswer,
+  NetInterceptor,
+  RequestOptions,
+  ResponseResult,
+} from './interceptor';
 import { maskUrl } from './log_masking';
 import { LoginState } from './login_state';
 import { LoginExpiredError } from './net_errors';
@@ -15,7 +19,7 @@ function bodyCode(data: unknown): unknown {
 }
 
 /** Body code 401 or 403, an answer reached through a redirect, or a redirect not followed (a POST's). */
-export function isExpiredAnswer(response: AxiosResponse): boolean {
+export function isExpiredAnswer(response: NetAnswer): boolean {
   const code = bodyCode(response.data);
   return (
     code === 401 || code === 403 || isRedirectStatus(response.status) || wasRedirected(response)
@@ -39,7 +43,7 @@ export class LoginExpireInterceptor implements NetInterceptor {
     return options;
   }
 
-  onResponse(response: AxiosResponse): ResponseResult {
+  onResponse(response: NetAnswer): ResponseResult {
     if (!isExpiredAnswer(response)) {
       LoginState.tokenExpired = false;
       notify(false);

@@ -1,9 +1,8 @@
 // The HTTP operations every API class uses. Each resolves with the answer
 // ({status, headers, data}) or rejects with the client's error; an expired
 // login rejects with the error "logout".
-import type { AxiosRequestConfig } from 'axios';
-
 import { ApiClient } from './api_client';
+import type { RequestConfig } from './http_client';
 import type {
   NetResponse,
   QueryParameters,
@@ -27,15 +26,10 @@ export { isLoginExpiredError, LOGOUT } from './net_errors';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
-function plainHeaders(headers: unknown): Record<string, unknown> {
-  const h = headers as { toJSON?: () => Record<string, unknown> } | undefined;
-  return typeof h?.toJSON === 'function' ? h.toJSON() : { ...(headers as Record<string, unknown>) };
-}
-
-async function send(config: AxiosRequestConfig): Promise<NetResponse> {
+async function send(config: RequestConfig): Promise<NetResponse> {
   const client = await ApiClient.instance().getApiService();
   const answer = await client.request(config);
-  return { status: answer.status, headers: plainHeaders(answer.headers), data: answer.data };
+  return { status: answer.status, headers: { ...answer.headers }, data: answer.data };
 }
 
 export const Net = {

@@ -1,14 +1,48 @@
 // Errors the net layer itself raises.
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { NetAnswer, RequestOptions } from './http_client';
 
 export const LOGOUT = 'logout';
 
+/** Codes of failures without an answer (besides the system's own, such as ECONNREFUSED). */
+export const NetErrorCode = {
+  /** The connection failed; XMLHttpRequest does not say why. */
+  NETWORK: 'ERR_NETWORK',
+  TIMED_OUT: 'ETIMEDOUT',
+  ABORTED: 'ECONNABORTED',
+  CANCELED: 'ERR_CANCELED',
+  TOO_MANY_REDIRECTS: 'ERR_FR_TOO_MANY_REDIRECTS',
+  /** A status outside the answers: 4xx. */
+  BAD_REQUEST: 'ERR_BAD_REQUEST',
+  /** 5xx, or a 2xx body that does not parse. */
+  BAD_RESPONSE: 'ERR_BAD_RESPONSE',
+} as const;
+
+/** A failed request: with the response when there was one. */
+export class NetError extends Error {
+  readonly isNetError = true;
+  constructor(
+    message: string,
+    readonly code?: string,
+    public config?: RequestOptions,
+    readonly response?: NetAnswer,
+    cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'NetError';
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+  }
+}
+
+export function isNetError(error: unknown): error is NetError {
+  return typeof error === 'object' && error !== null && (error as NetError).isNetError === true;
+}
+
 /** Ends a request whose answer shows the login has expired. */
-export class LoginExpiredError extends AxiosError {
+export class LoginExpiredError extends NetError {
   /** The error value, as callers check it: always "logout". */
   readonly error = LOGOUT;
-  constructor(config: InternalAxiosRequestConfig, response: AxiosResponse) {
-    super(LOGOUT, 'ERR_LOGIN_EXPIRED', config, response.request, response);
+  constructor(config: RequestOptions, response: NetAnswer) {
+    super(LOGOUT, 'ERR_LOGIN_EXPIRED', config, response);
     this.name = 'LoginExpiredError';
   }
 }

@@ -1,9 +1,8 @@
-import type { AxiosResponse } from 'axios';
-
+import type { NetAnswer } from './http_client';
 import { wasRedirected } from './redirect';
 
-const xhrAnswer = (requested: string, responseURL: string) =>
-  ({ config: { url: requested }, request: { responseURL } }) as unknown as AxiosResponse;
+const xhrAnswer = (requested: string, finalUrl: string) =>
+  ({ config: { url: requested }, finalUrl }) as unknown as NetAnswer;
 
 describe('redirects seen through XMLHttpRequest (browsers, React Native)', () => {
   test.each([
@@ -25,12 +24,13 @@ describe('redirects seen through XMLHttpRequest (browsers, React Native)', () =>
   });
 });
 
-test('node: the hop count of the request decides', () => {
+test('a transport that follows redirects itself: its hop count decides, even back to the same URL', () => {
   const answer = (count: number) =>
     ({
       config: { url: 'http://h.com/a' },
-      request: { _redirectable: { _redirectCount: count } },
-    }) as unknown as AxiosResponse;
+      finalUrl: 'http://h.com/a',
+      redirects: count,
+    }) as unknown as NetAnswer;
   expect(wasRedirected(answer(0))).toBe(false);
   expect(wasRedirected(answer(2))).toBe(true);
 });

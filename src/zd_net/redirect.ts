@@ -1,6 +1,6 @@
 // Whether an answer was reached through one or more redirects, and the
 // redirect rule of a request that the server may act on.
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { NetAnswer, RequestConfig } from './http_client';
 
 /** Statuses that send the request elsewhere (with a Location). */
 export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
@@ -13,12 +13,13 @@ export function isRedirectStatus(status: number | undefined): boolean {
  * A POST is not followed to a redirect's target (a 307/308 would send it to
  * the server a second time): the redirect answer itself comes back, and the
  * login-expiry step counts it as expired. That holds where the transport lets
- * us stop it, Node's http (maxRedirects 0). XMLHttpRequest, in browsers and in
- * React Native, follows redirects by itself and cannot be told not to; there
+ * us stop it: one that follows redirects in our own code (maxRedirects 0).
+ * XMLHttpRequest, in browsers and in React Native, follows redirects inside
+ * the platform and cannot be told not to; there
  * only the final URL shows that a redirect happened, and the answer still
  * counts as expired. A GET is followed, up to the client's five hops.
  */
-export const STOP_AT_REDIRECT: Pick<AxiosRequestConfig, 'maxRedirects' | 'validateStatus'> = {
+export const STOP_AT_REDIRECT: Pick<RequestConfig, 'maxRedirects' | 'validateStatus'> = {
   maxRedirects: 0,
   validateStatus: (status) => (status >= 200 && status < 300) || isRedirectStatus(status),
 };
@@ -48,33 +49,14 @@ export function normalizeUrl(url: string): string {
   return `${scheme}://${host}${path}${query}`;
 }
 
-type NodeRequest = {
-  _redirectable?: { _redirectCount?: unknown; _redirects?: unknown };
-  res?: { responseUrl?: unknown; redirects?: unknown };
-};
-
-export function wasRedirected(response: AxiosResponse): boolean {
-  const request = response.request as ({ responseURL?: unknown } & NodeRequest) | undefined;
-  if (!request) return false;
+export function wasRedirected(response: NetAnswer): boolean {
+  // A transport that follows redirects itself counts the hops.
+  if (typeof response.redirects === 'number') return response.redirects > 0;
   // Browsers and React Native follow redirects inside XMLHttpRequest; only the final URL shows it.
-  if (typeof request.responseURL === 'string') {
-    const requested = response.config?.url;
-    return (
-      request.responseURL !== '' &&
-      !!requested &&
-      normalizeUrl(request.responseURL) !== normalizeUrl(requested)
-    );
-  }
-  // Node's http adapter (follow-redirects) counts the hops.
-  const count = request._redirectable?._redirectCount;
-  if (typeof count === 'number') return count > 0;
-  const hops = request.res?.redirects;
-  if (Array.isArray(hops)) return hops.length > 0;
-  const finalUrl = request.res?.responseUrl;
   const requested = response.config?.url;
   return (
-    typeof finalUrl === 'string' &&
+    response.finalUrl !== '' &&
     !!requested &&
-    normalizeUrl(finalUrl) !== normalizeUrl(requested)
+    normalizeUrl(response.finalUrl) !== normalizeUrl(requested)
   );
 }

@@ -1,17 +1,16 @@
 // The request log: request line and options, headers, bodies, answers and
 // errors go to the device log. Bodies only in development builds; secrets are
 // always masked.
-import type { AxiosResponse } from 'axios';
-
 import { Config } from '../constants/config';
-import {
-  isAxiosError,
-  type ErrorResult,
-  type NetInterceptor,
-  type RequestOptions,
-  type ResponseResult,
+import type {
+  ErrorResult,
+  NetAnswer,
+  NetInterceptor,
+  RequestOptions,
+  ResponseResult,
 } from './interceptor';
 import { maskAnswerBody, maskHeaders, maskRequestBody, maskUrl } from './log_masking';
+import { isNetError } from './net_errors';
 
 /** Where the request log goes; the device log unless replaced. */
 export const RequestLog = {
@@ -34,7 +33,7 @@ function requestLine(options: RequestOptions | undefined): string {
   return `${(options?.method ?? 'get').toUpperCase()} ${maskUrl(options?.url)}`;
 }
 
-function answerLines(response: AxiosResponse): string[] {
+function answerLines(response: NetAnswer): string[] {
   const lines = [`headers: ${JSON.stringify(maskHeaders(response.headers))}`];
   if (Config.isDevelopment)
     lines.push(`data: ${maskAnswerBody(response.config?.url, response.data)}`);
@@ -42,7 +41,7 @@ function answerLines(response: AxiosResponse): string[] {
 }
 
 export function errorText(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isNetError(error)) {
     const status = error.response?.status;
     return `${error.code ?? 'ERR'} ${error.message}${status !== undefined ? ` (status ${status})` : ''}`;
   }
@@ -67,7 +66,7 @@ export class RequestLogInterceptor implements NetInterceptor {
     return options;
   }
 
-  onResponse(response: AxiosResponse): ResponseResult {
+  onResponse(response: NetAnswer): ResponseResult {
     RequestLog.write(
       [
         `*** Response *** ${response.status} ${requestLine(response.config)}`,
@@ -79,10 +78,10 @@ export class RequestLogInterceptor implements NetInterceptor {
 
   onError(error: unknown): ErrorResult {
     const lines = [
-      `*** Error *** ${requestLine(isAxiosError(error) ? error.config : undefined)}`,
+      `*** Error *** ${requestLine(isNetError(error) ? error.config : undefined)}`,
       errorText(error),
     ];
-    if (isAxiosError(error) && error.response) lines.push(...answerLines(error.response));
+    if (isNetError(error) && error.response) lines.push(...answerLines(error.response));
     RequestLog.write(lines.join('\n'));
     return { next: error };
   }

@@ -1,10 +1,9 @@
 // Retries transient failures: up to 3 times, after 1 s, 2 s and 3 s. Each
 // retry goes through the whole chain again. A POST is only sent again when the
 // server cannot have acted on it; an upload is never sent twice.
-import type { AxiosInstance } from 'axios';
-
-import { isAxiosError, type ErrorResult, type NetInterceptor } from './interceptor';
-import { BodyFormatError, RetryNotSupportedError } from './net_errors';
+import type { HttpClient } from './http_client';
+import type { ErrorResult, NetInterceptor } from './interceptor';
+import { BodyFormatError, isNetError, RetryNotSupportedError } from './net_errors';
 import { logRetry } from './request_log_interceptor';
 
 export const MAX_RETRIES = 3;
@@ -51,7 +50,7 @@ export const RetryTiming = {
 
 function isFormatError(error: unknown): boolean {
   return (
-    isAxiosError(error) &&
+    isNetError(error) &&
     (error.cause instanceof BodyFormatError || error.cause instanceof SyntaxError)
   );
 }
@@ -63,7 +62,7 @@ function isIdempotent(method: string | undefined): boolean {
 
 /** Whether another attempt of this failed request is worth making. */
 export function isRetryable(error: unknown): boolean {
-  if (!isAxiosError(error) || !error.config) return false;
+  if (!isNetError(error) || !error.config) return false;
   if (isFormatError(error)) return false;
   const code = error.code ?? '';
   const idempotent = isIdempotent(error.config.method);
@@ -82,10 +81,10 @@ export function isRetryable(error: unknown): boolean {
 export class RetryInterceptor implements NetInterceptor {
   readonly name = 'retry';
 
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   async onError(error: unknown): Promise<ErrorResult> {
-    if (!isAxiosError(error) || !error.config || !isRetryable(error)) return { next: error };
+    if (!isNetError(error) || !error.config || !isRetryable(error)) return { next: error };
     const options = error.config;
     if (options.netUpload) {
       error.cause = new RetryNotSupportedError();
