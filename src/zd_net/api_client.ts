@@ -34,10 +34,7 @@ export class ApiClient {
       });
     }
     // A short name rather than the whole instance with its defaults.
-    debugLog(
-      'mApiServiceForData-----:',
-      this.mApiServiceForData ? 'HttpClient(data)' : undefined,
-    );
+    debugLog('mApiServiceForData-----:', this.mApiServiceForData ? 'HttpClient(data)' : undefined);
     return this.mApiServiceForData!;
   }
 

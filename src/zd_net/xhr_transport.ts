@@ -68,8 +68,7 @@ export const xhrTransport: Transport = (request: TransportRequest) =>
     xhr.onerror = () => finish(() => reject(new NetError('Network Error', NetErrorCode.NETWORK)));
     xhr.ontimeout = () =>
       finish(() => reject(new NetError('timeout exceeded', NetErrorCode.TIMED_OUT)));
-    xhr.onabort = () =>
-      finish(() => reject(new NetError('Request aborted', NetErrorCode.ABORTED)));
+    xhr.onabort = () => finish(() => reject(new NetError('Request aborted', NetErrorCode.ABORTED)));
 
     const { onUploadProgress, onDownloadProgress } = request;
     if (onDownloadProgress) {
