@@ -11,6 +11,7 @@ import {
 
 import { Colors } from '../../constants/colors';
 import { EventInfo } from '../../models/home/event_info';
+import { usePageShown } from '../../navigator/page_shown';
 import { NetworkImage } from '../../widgets/home/network_image';
 
 export const AUTOPLAY_MS = 3000;
@@ -47,6 +48,7 @@ export const HomeBanner = memo(function HomeBanner({
   const [current, setCurrent] = useState(0);
   const dragging = useRef(false);
   const dragStart = useRef(0);
+  const shown = usePageShown();
 
   useEffect(() => {
     const id = position.addListener(({ value }) => {
@@ -67,15 +69,16 @@ export const HomeBanner = memo(function HomeBanner({
     setCurrent(((Math.round(target) % n) + n) % n || 0);
   };
 
-  // Autoplay: restarted after each page change, paused while dragging.
+  // Autoplay: restarted after each page change, paused while dragging and
+  // while another page or tab covers the carousel.
   useEffect(() => {
     if (n < 2) return;
     const t = setInterval(() => {
-      if (!dragging.current) goTo(Math.round(pos.current) + 1);
+      if (!dragging.current && shown()) goTo(Math.round(pos.current) + 1);
     }, AUTOPLAY_MS);
     return () => clearInterval(t);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- goTo reads refs only
-  }, [n, current]);
+  }, [n, current, shown]);
 
   const responder = useMemo(
     () =>

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { App } from '../../app';
+import { createAppStack } from '../../navigator/app_stack.web';
 import { SP } from '../../platform/sp';
 import { FirstScreen } from './first_screen';
 import { CountBadge } from './main_tab_bar';
@@ -54,6 +56,47 @@ describe('the tabs other than home', () => {
     [0, 1, 2, 3, 4].filter(
       (i) => screen.queryByTestId(`main.tab_${i}`, { includeHiddenElements: true }) !== null,
     );
+
+  test('under a page the first URL opened: none, not even home, until the user comes back', async () => {
+    await start({ agree_key: true });
+    const Stack = createAppStack();
+    function Detail() {
+      const navigation = useNavigation();
+      return (
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>back</Text>
+        </Pressable>
+      );
+    }
+    jest.useFakeTimers();
+    try {
+      const { unmount } = render(
+        <NavigationContainer
+          initialState={{ index: 1, routes: [{ name: 'main' }, { name: 'detail' }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="main" component={MainPage} />
+            <Stack.Screen name="detail" component={Detail} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('back')).toBeVisible();
+      expect(built()).toEqual([]);
+      expect(screen.queryByText('首页', { includeHiddenElements: true })).toBeNull();
+
+      // Back on it: the start of a first screen, home alone until its first load or a few seconds.
+      fireEvent.press(screen.getByText('back'));
+      expect(built()).toEqual([0]);
+      act(() => jest.advanceTimersByTime(2900));
+      expect(built()).toEqual([0]);
+      act(() => jest.advanceTimersByTime(200));
+      expect(built()).toEqual([0, 1, 2, 3, 4]);
+      unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   test('wait for the home tab, then are built after a few seconds if it never ends its first load', async () => {
     await start({ agree_key: true });

@@ -1,9 +1,18 @@
 import { NavigationContext } from '@react-navigation/native';
-import { startTransition, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
+import { ShownCheck, TabShown } from '../../navigator/page_shown';
 import { Routes } from '../../navigator/routes';
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import { showToast } from '../../utils/toast/toast';
@@ -102,6 +111,24 @@ function useTwoPressExit(vm: MainPageViewModel) {
   }, [navigation, vm]);
 }
 
+/**
+ * Whether this page has been on top yet. A first URL that opens another page
+ * over it (a shared event link, the login page) leaves it unbuilt until the
+ * user comes back to it.
+ */
+function useShownOnce(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      shown || !navigation ? () => undefined : navigation.addListener('focus', changed),
+    [navigation, shown],
+  );
+  const onTop = useSyncExternalStore(subscribe, () => shown || (navigation?.isFocused() ?? true));
+  if (onTop && !shown) setShown(true);
+  return onTop;
+}
+
 /** The first page: five tabs kept alive, the bottom bar and the docked publish button. */
 export function MainPage() {
   const insets = useSafeAreaInsets();
@@ -112,6 +139,12 @@ export function MainPage() {
       ),
   );
   useSyncExternalStore(vm.subscribe, vm.getSnapshot);
+  const shown = useShownOnce();
+  // Each tab's lists and carousels ask whether their tab is the one shown.
+  const tabShown = useMemo<ShownCheck[]>(
+    () => MAIN_TABS.map((_, i) => () => vm.currentIndex === i),
+    [vm],
+  );
   // Only the first tab is built for the first card; the others follow after it.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
 
@@ -121,6 +154,7 @@ export function MainPage() {
   }, [vm]);
 
   useEffect(() => {
+    if (!shown) return undefined;
     // After the home tab's first load (or a few seconds at the latest), once
     // the frame that shows it is on screen: two frames on, then idle moments.
     let started = false;
@@ -147,9 +181,10 @@ export function MainPage() {
       cancelBuild();
       clearTimeout(latest);
     };
-  }, []);
+  }, [shown]);
 
   useTwoPressExit(vm);
+  if (!shown) return <View style={styles.page} />;
 
   const current = vm.currentIndex;
   return (
@@ -165,7 +200,9 @@ export function MainPage() {
               style={[styles.tab, i !== current && styles.hidden]}
               testID={`main.tab_${i}`}
             >
-              <Page selected={i === current} leaveTab={() => vm.leaveTab(i)} />
+              <TabShown.Provider value={tabShown[i]}>
+                <Page selected={i === current} leaveTab={() => vm.leaveTab(i)} />
+              </TabShown.Provider>
             </View>
           );
         })}

@@ -1,8 +1,11 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { deferred } from '../../../test/deferred';
 import { Constants } from '../../constants/constants';
+import { createAppStack } from '../../navigator/app_stack.web';
+import { TabShown } from '../../navigator/page_shown';
 import { PULL_TRIGGER, PullGesture, RefreshList } from './refresh_list';
 
 type Row = { id: string };
@@ -71,6 +74,70 @@ describe('RefreshList footer', () => {
   test('without onLoadMore there is no footer', () => {
     render(<List />);
     expect(screen.queryByTestId('refresh_list.footer')).toBeNull();
+  });
+});
+
+describe('a list out of sight', () => {
+  const endReached = (list: ReturnType<typeof screen.getByTestId>) =>
+    act(async () => fireEvent(list, 'onEndReached'));
+
+  test.each(['flat', 'flash'] as const)(
+    'a %s list in a hidden tab asks for no further page until its tab is shown',
+    async (engine) => {
+      let tabShown = false;
+      const onLoadMore = jest.fn().mockResolvedValue(false);
+      render(
+        <TabShown.Provider value={() => tabShown}>
+          <List engine={engine} onLoadMore={onLoadMore} />
+        </TabShown.Provider>,
+      );
+      await endReached(screen.getByTestId('list'));
+      expect(onLoadMore).not.toHaveBeenCalled();
+      tabShown = true;
+      await endReached(screen.getByTestId('list'));
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a list under another page keeps its rows and pages again once back on top', async () => {
+    const Stack = createAppStack();
+    const onLoadMore = jest.fn().mockResolvedValue(false);
+    function Feed() {
+      const navigation = useNavigation<{ navigate: (name: string) => void }>();
+      return (
+        <>
+          <Pressable onPress={() => navigation.navigate('detail')}>
+            <Text>open</Text>
+          </Pressable>
+          <List onLoadMore={onLoadMore} />
+        </>
+      );
+    }
+    function Detail() {
+      const navigation = useNavigation();
+      return (
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>back</Text>
+        </Pressable>
+      );
+    }
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="feed" component={Feed} />
+          <Stack.Screen name="detail" component={Detail} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('open'));
+    await screen.findByText('back');
+    await endReached(screen.getByTestId('list', { includeHiddenElements: true }));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByText('r2', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('back')));
+    await endReached(screen.getByTestId('list'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 });
 

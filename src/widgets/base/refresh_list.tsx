@@ -29,6 +29,7 @@ import {
 import type { FlatList } from 'react-native';
 
 import { Colors } from '../../constants/colors';
+import { usePageShown } from '../../navigator/page_shown';
 import { ListFlatList } from './flat_list';
 
 /** What a load answers: the no-more flag, as a boolean or as `{ noMore }`; nothing means "more may come". */
@@ -212,6 +213,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
   const isEmpty = data ? data.length === 0 : (props.isEmpty ?? false);
   const web = Platform.OS === 'web';
+  // A covered or hidden list keeps its rows and asks for no further page until shown.
+  const shown = usePageShown();
 
   const didMount = useRef(false);
   useEffect(() => {
@@ -250,12 +253,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     pull.onScrollY(contentOffset.y);
     if (!data && onLoadMore && !isEmpty) {
       const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (toEnd < layoutMeasurement.height * 0.2 && footerState === 'idle') void loadMore();
+      if (toEnd < layoutMeasurement.height * 0.2 && footerState === 'idle' && shown()) {
+        void loadMore();
+      }
     }
   };
 
   const onEndReached = () => {
-    if (!isEmpty && footerState === 'idle') void loadMore();
+    if (!isEmpty && footerState === 'idle' && shown()) void loadMore();
   };
 
   const list =
