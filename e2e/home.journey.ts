@@ -5,7 +5,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BACKEND_URL, backend, idle, openApp, shot, tap, waitForRequest } from './harness';
+import {
+  BACKEND_URL,
+  back,
+  backend,
+  idle,
+  inPage,
+  openApp,
+  shot,
+  tap,
+  waitForRequest,
+} from './harness';
 
 const feedRequests = async () =>
   (await backend.requests((e) => e.method === 'GET' && e.path === '/app/biz/event/page')).map((e) =>
@@ -193,6 +203,57 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
   const res = await fetch(`${BACKEND_URL}/app/biz/event/detail?id=${id}`);
   const detail = (await res.json()).data;
   assert.equal(url.searchParams.get('eventType'), detail.category1 === '比赛' ? '1' : '0');
+  await app.close();
+});
+
+test('a shared event link: the home tab under it waits for the user to come back, then starts as at a first start; a page over the feed stops its paging', async () => {
+  await backend.reset();
+  const res = await fetch(
+    `${BACKEND_URL}/app/biz/event/page?current=1&size=1&category1=${encodeURIComponent('活动')}`,
+  );
+  const [event] = ((await res.json()) as { data: { records: { id: string; title: string }[] } })
+    .data.records;
+  const app = await openApp(`/home/event_detail_page?id=${event.id}&eventType=0`, {
+    storage: { agree_key: true },
+  });
+  const { page } = app;
+  await inPage(page, 'event_detail').getByText(event.title).first().waitFor();
+  await idle(page);
+  const homeStart = ['/app/biz/event/banner', '/app/biz/event/category', '/app/biz/follow/all'];
+  assert.deepEqual(await backend.requests((e) => homeStart.includes(e.path)), []);
+  assert.deepEqual(
+    (await feedRequests()).filter((q) => q.organizer === ''),
+    [],
+    'no home feed under the detail',
+  );
+
+  await backend.clearJournal();
+  await back(page);
+  await page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').first().waitFor();
+  await idle(page);
+  const firsts = (await backend.requests(() => true))
+    .map((e) => e.path)
+    .filter(
+      (p, i, all) => all.indexOf(p) === i && [...homeStart, '/app/biz/event/page'].includes(p),
+    );
+  assert.deepEqual(firsts, [...homeStart, '/app/biz/event/page']);
+  const pages = (await feedRequests()).map((q) => q.current);
+  assert.ok(pages.length > 0 && pages.every((p) => p === '1'), `feed pages ${pages.join(',')}`);
+
+  // Covered by a detail, the feed keeps its cards and asks for no further page.
+  await backend.clearJournal();
+  await tap(page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').first());
+  await page.waitForURL(/\/home\/event_detail_page\?id=\d+/);
+  await inPage(page, 'event_detail').waitFor();
+  await idle(page);
+  assert.deepEqual(
+    (await feedRequests()).filter((q) => q.organizer === ''),
+    [],
+    'no home feed page under the detail',
+  );
+  assert.ok(
+    (await page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').count()) > 0,
+  );
   await app.close();
 });
 
