@@ -1,6 +1,6 @@
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,8 @@ import { HomePages, NOT_FOUND_ROUTE } from './navigator/navigator.pages';
 import { Handlers } from './navigator/navigator.handlers';
 import { handlerFor, ROUTES } from './navigator/route_table';
 import { splitPath } from './navigator/route_query';
+import { FirstScreen } from './pages/main/first_screen';
+import { preloadLazyParts } from './widgets/base/lazy_part';
 import { RootOverlays } from './widgets/dialog/root_overlays';
 
 const Stack = createAppStack<Record<string, RouteParams | undefined>>();
@@ -55,6 +57,8 @@ function onStateChange(state: NavigationState | undefined) {
 
 export function MainWidget() {
   const initial = useMemo(() => initialMainRoute().params, []);
+  // The dialogs' code comes once the first screen is up, so that a first dialog opens at once.
+  useEffect(() => FirstScreen.whenLoaded(() => void preloadLazyParts()), []);
   return (
     <View style={styles.root}>
       <SafeAreaProvider>

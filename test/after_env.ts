@@ -1,4 +1,5 @@
 import { takeStrayRequests } from './network_guard';
+import { preloadLazyParts } from '../src/widgets/base/lazy_part';
 
 // The app's debug log and request log write to console.log; a test run shows
 // neither (JEST_LOGS=1 shows them). Tests that read them spy on console.log.
@@ -13,3 +14,6 @@ afterEach(() => {
     );
   }
 });
+
+// Dialogs' bodies load on first use in the app; tests see them drawn at once.
+beforeAll(() => preloadLazyParts());

@@ -13,7 +13,7 @@ import type {
 import { SP } from '../../platform/sp';
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import * as settings from '../../utils/permission/open_settings';
-import { PermissionUtil } from '../../widgets/dialog/permission_util';
+import { PermissionRequest as PermissionUtil } from '../../widgets/dialog/permission_request';
 import * as toast from '../../utils/toast/toast';
 import { HomePageViewModel, LOCATING_TOAST, LOCATION_OPTION } from './home_page_view_model';
 

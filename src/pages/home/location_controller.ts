@@ -19,7 +19,7 @@ import { readStoredModel, writeStoredModel } from '../../platform/stored_models'
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import { debugLog, logError } from '../../utils/log/log';
 import { openLocationSettings } from '../../utils/permission/open_settings';
-import { PermissionUtil } from '../../widgets/dialog/permission_util';
+import { PermissionRequest as PermissionUtil } from '../../widgets/dialog/permission_request';
 import { showToast } from '../../utils/toast/toast';
 
 /** Stands in for the located city until a location result arrives. */

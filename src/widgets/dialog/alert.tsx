@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { StyleProp, TextStyle } from 'react-native';
 
-import { CupertinoAlert } from './cupertino';
+import { CupertinoAlert } from './dialog_parts';
 import { OverlayHandle, OverlayKind, overlayStore } from './overlay_store';
 
 export type AlertChoice<T> = {

@@ -2,8 +2,7 @@ import { lazy } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
-import { AgreeDialog } from './agree_dialog';
-import { CupertinoActionSheet, CupertinoAlert, LoadingAlert } from './cupertino';
+import { AgreeDialog, CupertinoActionSheet, CupertinoAlert, LoadingAlert } from './dialog_parts';
 import { overlayStore } from './overlay_store';
 import { AlertOptions, showAlert } from './alert';
 

@@ -5,6 +5,7 @@ import { silenceDebugLog } from '../../utils/log/log';
 import { toastStore } from '../../utils/toast/toast';
 import { permissionBackend } from '../../utils/permission/permission_backend';
 import { PermissionKind, PermissionState, PermissionUtil } from './permission_util';
+import { PermissionRequest } from './permission_request';
 
 jest.mock('../../utils/permission/permission_backend', () => ({
   permissionBackend: { status: jest.fn(), request: jest.fn() },
@@ -98,4 +99,22 @@ describe('PermissionUtil.ensure (the picture pickers: one tap asks and goes on)'
       expect(backend.request.mock.calls).toEqual(next ? [['photos']] : []);
     },
   );
+});
+
+describe('PermissionRequest.request (the first screen: the dialog code loads when it opens)', () => {
+  test.each<{ status: PermissionState; result: boolean; dialog: boolean }>([
+    { status: 'granted', result: true, dialog: false },
+    { status: 'undetermined', result: false, dialog: true },
+    { status: 'permanentlyDenied', result: false, dialog: true },
+  ])('$status: $result, explanation shown: $dialog', async ({ status, result, dialog }) => {
+    given(status);
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await PermissionRequest.request('location');
+    });
+    expect(answer).toBe(result);
+    if (dialog) expect(await screen.findByText('“Tovalo”想访问您的位置')).toBeTruthy();
+    else expect(screen.queryByTestId('overlay.permission')).toBeNull();
+    expect(backend.request).not.toHaveBeenCalled();
+  });
 });

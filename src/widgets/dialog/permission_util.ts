@@ -1,6 +1,7 @@
 import { Log } from '../../utils/log/log';
 import { showToast } from '../../utils/toast/toast';
 import { openAlert } from './alert';
+import { isGranted } from '../../utils/permission/permission_granted';
 import { permissionBackend } from '../../utils/permission/permission_backend';
 import type { PermissionKind, PermissionState } from '../../utils/permission/permission_types';
 
@@ -52,9 +53,7 @@ export const PermissionUtil = {
    * caller asks again on the user's next attempt.
    */
   async request(kind: PermissionKind): Promise<boolean> {
-    const state = await permissionBackend.status(kind).catch(() => 'undetermined' as const);
-    Log.e(state, kind);
-    if (state === 'granted') return true;
+    if (await isGranted(kind)) return true;
     void PermissionUtil.alertDialog(kind);
     return false;
   },
@@ -64,9 +63,7 @@ export const PermissionUtil = {
    * answer: true as soon as the permission is granted, on this same attempt.
    */
   async ensure(kind: PermissionKind): Promise<boolean> {
-    const state = await permissionBackend.status(kind).catch(() => 'undetermined' as const);
-    Log.e(state, kind);
-    if (state === 'granted') return true;
+    if (await isGranted(kind)) return true;
     return (await PermissionUtil.alertDialog(kind)) === 'granted';
   },
 
