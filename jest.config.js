@@ -14,6 +14,11 @@ module.exports = {
   },
   // Page tests render whole screens; on a busy machine the default 5 s is not enough.
   testTimeout: 30000,
+  // The app's bundles build FlashList from its source (metro.config.js); so do the tests.
+  moduleNameMapper: {
+    '^@shopify/flash-list/dist/FlashList$':
+      '<rootDir>/node_modules/@shopify/flash-list/src/FlashList',
+  },
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
   // Anchored: a checkout inside a folder named e2e, dist or bench still finds its tests.
