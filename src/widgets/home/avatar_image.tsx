@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ImageSourcePropType, Image as RNImage, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../constants/constants';
 import { decorative } from '../base/a11y';
+import { Picture } from './picture';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -69,15 +69,7 @@ function AvatarBody({
       ) : failed ? (
         Constants.errorWidget(size, size)
       ) : (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="fill"
-          onError={() => setFailed(true)}
-          // The box carries the label; the picture itself is not read twice.
-          accessibilityLabel=""
-          accessibilityIgnoresInvertColors
-        />
+        <Picture uri={uri} fit="fill" onError={() => setFailed(true)} />
       )}
     </View>
   );

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { Constants } from '../../constants/constants';
 import { decorative } from '../base/a11y';
+import { Picture } from './picture';
 
 export type NetworkImageProps = {
   /** The picture's address; empty or absent shows the image-error view. */
@@ -55,21 +55,15 @@ function NetworkImageBody({
   }
   return (
     <View style={box} testID={testID} {...a11y}>
-      <Image
-        // The box carries the label; the picture itself is not read twice.
-        accessibilityLabel=""
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit={fit}
-        cachePolicy="disk"
-        priority={eager ? 'high' : 'normal'}
-        loading={eager ? 'eager' : 'lazy'}
-        recyclingKey={uri}
+      <Picture
+        uri={uri}
+        fit={fit}
+        eager={eager}
+        diskCache
         // The first screen's picture shows at once; a fade would hold back its first paint.
-        transition={eager ? 0 : 150}
+        fade={eager ? 0 : 150}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
-        accessibilityIgnoresInvertColors
       />
       {phase === 'loading' ? (
         <View style={styles.spinner} pointerEvents="none" {...decorative}>
