@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ReactNode, useEffect, useRef } from 'react';
+import { ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -17,6 +17,7 @@ import { Constants } from '../../constants/constants';
 import { FollowSender } from '../../events_notification';
 import type { FindFollowInfo } from '../../models/find/find_follow_info';
 import type { PublishInfo } from '../../models/find/publish_info';
+import { TabShown } from '../../navigator/page_shown';
 import {
   BasePage,
   FirstLoadView,
@@ -52,6 +53,12 @@ export function FindPage() {
   const followRef = useRef<FlatList<FindFollowInfo>>(null);
   const squareRef = useRef<FlatList<PublishInfo>>(null);
   const onRankings = vm.tabIndex === RANK_TAB;
+  // A list in a sub-tab not shown asks for no further page, like one in a tab not shown.
+  const shown = useContext(TabShown);
+  const subTabShown = useMemo(
+    () => [FOLLOW_TAB, SQUARE_TAB, RANK_TAB].map((i) => () => shown() && vm.tabIndex === i),
+    [vm, shown],
+  );
 
   const onScroll = (tab: FindTab) => (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     vm.onListScroll(tab, e.nativeEvent.contentOffset.y, height);
@@ -68,7 +75,7 @@ export function FindPage() {
         style={[styles.tab, index !== vm.tabIndex && styles.hidden]}
         testID={`find.tab_view_${index}`}
       >
-        {content}
+        <TabShown.Provider value={subTabShown[index]}>{content}</TabShown.Provider>
       </View>
     ) : null;
 
