@@ -120,6 +120,9 @@ describe('publishing a post', () => {
     // The upload under way shows its progress; a second tap sends nothing more.
     await backend.clearJournal();
     await backend.fail({ path: UPLOAD, times: 1, delayMs: 2500 });
+    // The toast is short: watch for it from before the tap, or a slow machine misses it.
+    const published = page.getByText('发布动态成功', { exact: true }).waitFor();
+    published.catch(() => undefined);
     await button.click();
     await page.getByTestId('publish.upload_progress').waitFor();
     await page.getByText('加载中...').waitFor();
@@ -132,7 +135,7 @@ describe('publishing a post', () => {
     const body = JSON.parse(added.body) as { text: string; images: string };
     assert.equal(body.text, text);
     assert.match(body.images, /^http[^,]+\/files\/upload\/[^,]+$/);
-    await page.getByText('发布动态成功', { exact: true }).waitFor();
+    await published;
     await publish.waitFor({ state: 'detached' });
     assert.equal((await backend.requests(ADD)).length, 1, 'one post for one tap');
 
@@ -213,8 +216,10 @@ describe('the preview over network pictures', () => {
       { x: cx + d, y: cy, id: 2 },
     ];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(30) });
+    // Fingers move once a frame: a busy page that has not answered a move in time loses the touch to the browser.
     for (let d = 40; d <= 120; d += 10) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(d) });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const scale = () =>
