@@ -13,7 +13,7 @@ import { Handlers } from './navigator/navigator.handlers';
 import { handlerFor, ROUTES } from './navigator/route_table';
 import { splitPath } from './navigator/route_query';
 import { FirstScreen } from './pages/main/first_screen';
-import { preloadLazyParts } from './widgets/base/lazy_part';
+import { preloadDialogs } from './widgets/dialog/dialog_hint_later';
 import { RootOverlays } from './widgets/dialog/root_overlays';
 
 const Stack = createAppStack<Record<string, RouteParams | undefined>>();
@@ -58,7 +58,7 @@ function onStateChange(state: NavigationState | undefined) {
 export function MainWidget() {
   const initial = useMemo(() => initialMainRoute().params, []);
   // The dialogs' code comes once the first screen is up, so that a first dialog opens at once.
-  useEffect(() => FirstScreen.whenLoaded(() => void preloadLazyParts()), []);
+  useEffect(() => FirstScreen.whenLoaded(() => void preloadDialogs()), []);
   return (
     <View style={styles.root}>
       <SafeAreaProvider>

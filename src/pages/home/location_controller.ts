@@ -16,7 +16,7 @@ import {
 } from '../../platform/location/location_sdk';
 import { SP } from '../../platform/sp';
 import { readStoredModel, writeStoredModel } from '../../platform/stored_models';
-import { DialogHint } from '../../widgets/dialog/dialog_hint';
+import { DialogHintLater as DialogHint } from '../../widgets/dialog/dialog_hint_later';
 import { debugLog, logError } from '../../utils/log/log';
 import { openLocationSettings } from '../../utils/permission/open_settings';
 import { PermissionRequest as PermissionUtil } from '../../widgets/dialog/permission_request';

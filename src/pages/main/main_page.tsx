@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { App } from '../../app';
 import { ShownCheck, TabShown } from '../../navigator/page_shown';
 import { Routes } from '../../navigator/routes';
-import { DialogHint } from '../../widgets/dialog/dialog_hint';
+import { DialogHintLater as DialogHint } from '../../widgets/dialog/dialog_hint_later';
 import { showToast } from '../../utils/toast/toast';
 import { overlayStore } from '../../widgets/dialog/overlay_store';
 import { FirstScreen } from './first_screen';

@@ -18,7 +18,7 @@ import { App } from '../../app';
 import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
 import { HomePages } from '../../navigator/navigator.pages';
-import { DialogHint } from '../dialog/dialog_hint';
+import { DialogHintLater as DialogHint } from '../dialog/dialog_hint_later';
 
 export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endDocked' | 'centerDocked';
 

@@ -5,6 +5,7 @@ import { Colors } from '../../constants/colors';
 import { overlayStore } from './overlay_store';
 import { captureBackButton, open, renderOverlayHost, settled } from './testing';
 import { DialogHint } from './dialog_hint';
+import { DialogHintLater } from './dialog_hint_later';
 
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -217,4 +218,23 @@ test('stacked dialogs: Back closes the top one only', async () => {
 
 test('the host renders nothing when no dialog or toast is up', () => {
   expect(screen.toJSON()).toBeNull();
+});
+
+describe('DialogHintLater (the first screen: the dialog code loads with the first one)', () => {
+  test.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['location 设置', () => DialogHintLater.showLocationPermissionDialog(), '设置', true],
+    ['location 取消', () => DialogHintLater.showLocationPermissionDialog(), '取消', false],
+    [
+      'sheet item',
+      () => DialogHintLater.showBottomSelectDialog(['举报', '删除'], undefined, '更多'),
+      '删除',
+      1,
+    ],
+    ['agree (iOS) 下一步', () => DialogHintLater.showFirstAgreeDialog(), '下一步', true],
+  ])('%s answers as DialogHint does', async (_, openDialog, press, want) => {
+    if (press === '下一步') jest.replaceProperty(Platform, 'OS', 'ios');
+    const p = open(openDialog);
+    fireEvent.press(await screen.findByText(press));
+    expect(await p).toBe(want);
+  });
 });

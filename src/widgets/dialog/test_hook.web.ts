@@ -1,6 +1,3 @@
-import { DialogHint } from './dialog_hint';
-import { Toast } from '../../utils/toast/toast';
-
 const FLAG = 'e2e.dialog_hook';
 
 /**
@@ -15,7 +12,10 @@ export function installDialogTestHook(): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
   try {
     if (localStorage.getItem(FLAG) !== 'true') return;
-    (window as unknown as { __dialogHint?: unknown }).__dialogHint = { DialogHint, Toast };
+    void Promise.all([import('./dialog_hint'), import('../../utils/toast/toast')]).then(
+      ([{ DialogHint }, { Toast }]) =>
+        ((window as unknown as { __dialogHint?: unknown }).__dialogHint = { DialogHint, Toast }),
+    );
   } catch {
     // no storage: no hook
   }
