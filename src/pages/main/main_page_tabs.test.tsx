@@ -10,6 +10,11 @@ import { MainPage } from './main_page';
 
 // The real tab list; only the home tab's page, which loads its own data, is left out.
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
+// The other tabs' first loads are not what this is about: they find no network.
+jest.mock('../../zd_net/net', () => ({
+  ...jest.requireActual('../../zd_net/net'),
+  Net: jest.requireActual('../../../test/offline_net').offlineNet,
+}));
 
 async function start(prefs: Record<string, unknown>) {
   await AsyncStorage.clear();
