@@ -231,6 +231,7 @@ test('a shared event link: the home tab under it waits for the user to come back
   await back(page);
   await page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').first().waitFor();
   await idle(page);
+  await shot(page, 'home_after_shared_link');
   const firsts = (await backend.requests(() => true))
     .map((e) => e.path)
     .filter(
