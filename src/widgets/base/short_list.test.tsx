@@ -49,6 +49,7 @@ test('the browser’s deferred FlatList draws its rows once loaded and hands its
       renderItem={({ item }) => <Text>{item}</Text>}
     />,
   );
-  expect(await screen.findByText('two')).toBeTruthy();
+  // The list module loads on demand: on a cold transform cache that can take seconds.
+  expect(await screen.findByText('two', {}, { timeout: 15000 })).toBeTruthy();
   expect(typeof ref.current?.scrollToOffset).toBe('function');
 });
