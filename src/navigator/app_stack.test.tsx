@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 // The browser's stack, rendered here with react-native's components.
+import { BackScreen } from '../../test/back_screen';
 import { createAppStack } from './app_stack.web';
 
 const Stack = createAppStack();
@@ -23,21 +24,12 @@ function Counter() {
   );
 }
 
-function Second() {
-  const navigation = useNavigation();
-  return (
-    <Pressable onPress={() => navigation.goBack()}>
-      <Text>back</Text>
-    </Pressable>
-  );
-}
-
 test('a pushed page covers the one below, which stays mounted and hidden, and shows again as it was on back', async () => {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="first" component={Counter} />
-        <Stack.Screen name="second" component={Second} />
+        <Stack.Screen name="second" component={BackScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

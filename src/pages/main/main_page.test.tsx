@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { BackScreen } from '../../../test/back_screen';
 import { App } from '../../app';
 import { createAppStack } from '../../navigator/app_stack.web';
 import { SP } from '../../platform/sp';
@@ -60,14 +61,6 @@ describe('the tabs other than home', () => {
   test('under a page the first URL opened: none, not even home, until the user comes back', async () => {
     await start({ agree_key: true });
     const Stack = createAppStack();
-    function Detail() {
-      const navigation = useNavigation();
-      return (
-        <Pressable onPress={() => navigation.goBack()}>
-          <Text>back</Text>
-        </Pressable>
-      );
-    }
     jest.useFakeTimers();
     try {
       const { unmount } = render(
@@ -76,7 +69,7 @@ describe('the tabs other than home', () => {
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="main" component={MainPage} />
-            <Stack.Screen name="detail" component={Detail} />
+            <Stack.Screen name="detail" component={BackScreen} />
           </Stack.Navigator>
         </NavigationContainer>,
       );

@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
+import { BackScreen } from '../../../test/back_screen';
 import { deferred } from '../../../test/deferred';
 import { Constants } from '../../constants/constants';
 import { createAppStack } from '../../navigator/app_stack.web';
@@ -113,19 +114,11 @@ describe('a list out of sight', () => {
         </>
       );
     }
-    function Detail() {
-      const navigation = useNavigation();
-      return (
-        <Pressable onPress={() => navigation.goBack()}>
-          <Text>back</Text>
-        </Pressable>
-      );
-    }
     render(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="feed" component={Feed} />
-          <Stack.Screen name="detail" component={Detail} />
+          <Stack.Screen name="detail" component={BackScreen} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
