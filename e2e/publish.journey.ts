@@ -216,10 +216,8 @@ describe('the preview over network pictures', () => {
       { x: cx + d, y: cy, id: 2 },
     ];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(30) });
-    // Fingers move once a frame: a busy page that has not answered a move in time loses the touch to the browser.
     for (let d = 40; d <= 120; d += 10) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(d) });
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const scale = () =>
@@ -227,10 +225,13 @@ describe('the preview over network pictures', () => {
         const el = document.querySelector('[data-testid="image_preview.picture.1"]');
         return el ? new DOMMatrix(getComputedStyle(el).transform).a : 0;
       });
-    await page.waitForFunction(() => {
+    // Zoomed in as far as it goes: 1.5× the picture's own pixels, which is 1.38× to 1.85× the
+    // fit for the backend's picture sizes (the size follows the name, which differs each run).
+    const ZOOMED = 1.3;
+    await page.waitForFunction((zoomed) => {
       const el = document.querySelector('[data-testid="image_preview.picture.1"]');
-      return !!el && new DOMMatrix(getComputedStyle(el).transform).a > 1.5;
-    });
+      return !!el && new DOMMatrix(getComputedStyle(el).transform).a > zoomed;
+    }, ZOOMED);
     await shot(page, 'image_preview_zoomed');
     await swipe(page, page.getByTestId('image_preview.pager'), -300);
     assert.equal(
@@ -238,7 +239,7 @@ describe('the preview over network pictures', () => {
       '2/3',
       'a zoomed picture keeps its page',
     );
-    assert.ok((await scale()) > 1.5);
+    assert.ok((await scale()) > ZOOMED);
 
     // Back to the fit (ctrl + wheel is a trackpad's pinch), then the pager turns.
     await page.mouse.move(cx, cy);
