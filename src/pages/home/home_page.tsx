@@ -29,7 +29,6 @@ import { EventInfo } from '../../models/home/event_info';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { Routes } from '../../navigator/routes';
 import { BasePage, RefreshList, useNotification, useViewModel } from '../../widgets/base';
-import { GradientContainer } from '../../widgets/container/gradient_container';
 import {
   FeedCell,
   feedCellLayout,
@@ -38,6 +37,7 @@ import {
 } from '../../widgets/home/event_feed_cells';
 import { HomeImages } from '../../widgets/home/home_images';
 import { openEventAction, openHostAction } from '../../widgets/home/open_actions';
+import { CategoryTabs } from './category/category_bars';
 import { HomeBanner } from './home_banner';
 import {
   CATEGORY2_BAR_HEIGHT,
@@ -184,27 +184,13 @@ export function HomePage() {
               {cityName}
             </Text>
           </Pressable>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {vm.category1List.map((title, i) => (
-              <Pressable
-                key={title}
-                style={styles.tab}
-                onPress={() => selectTab(i as FeedTab)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === tab }}
-              >
-                <Text style={i === tab ? styles.tabOn : styles.tabOff}>{title}</Text>
-                <GradientContainer
-                  width={10}
-                  height={5}
-                  borderRadius={2.5}
-                  begin="centerLeft"
-                  end="centerRight"
-                  style={i === tab ? undefined : styles.hidden}
-                />
-              </Pressable>
-            ))}
-          </View>
+          <CategoryTabs
+            titles={vm.category1List}
+            selected={tab}
+            onSelect={(i) => selectTab(i as FeedTab)}
+            style={styles.tabs}
+            tabStyle={styles.tab}
+          />
           <Pressable
             style={styles.search}
             onPress={() => void App.navigator.navigateTo(Routes.search.build())}
@@ -343,9 +329,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  tabOn: { fontSize: 18, fontWeight: '600', color: Colors.textDark, lineHeight: 25 },
-  tabOff: { fontSize: 16, fontWeight: '500', color: Colors.textGrey, lineHeight: 25 },
-  hidden: { opacity: 0 },
   search: {
     width: 100,
     height: TOOLBAR_HEIGHT,

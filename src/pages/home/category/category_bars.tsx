@@ -1,7 +1,16 @@
 // The bars of the category screen's app bar: the category1 tabs, the
 // category2 icons, the category3 chips and the time and status selectors.
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { GradientContainer } from '../../../widgets/container/gradient_container';
@@ -31,16 +40,25 @@ type TabsProps = {
   titles: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  /** Each tab's style, in place of the spaced default. */
+  tabStyle?: StyleProp<ViewStyle>;
 };
 
 /** "活动" and "比赛": the chosen one larger, with the small gradient bar under it. */
-export const CategoryTabs = memo(function CategoryTabs({ titles, selected, onSelect }: TabsProps) {
+export const CategoryTabs = memo(function CategoryTabs({
+  titles,
+  selected,
+  onSelect,
+  style,
+  tabStyle,
+}: TabsProps) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={[styles.tabs, style]} accessibilityRole="tablist">
       {titles.map((title, i) => (
         <Pressable
           key={title}
-          style={[styles.tab, i > 0 && styles.tabGap]}
+          style={tabStyle ?? [styles.tab, i > 0 && styles.tabGap]}
           onPress={() => onSelect(i)}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === selected }}
