@@ -24,6 +24,6 @@ module.exports = {
   // Anchored: a checkout inside a folder named e2e, dist or bench still finds its tests.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/(e2e|dist|dist-e2e|bench)/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-qrcode-svg))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg))',
   ],
 };

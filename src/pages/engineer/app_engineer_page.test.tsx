@@ -12,7 +12,6 @@ import { EngineerModel } from '../../utils/engineer/engineer_model';
 import * as toast from '../../utils/toast/toast';
 
 // The icon font loads asynchronously; its late state update is noise here.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 async function startWith(prefs: Record<string, unknown>, loggedIn = false) {
   await AsyncStorage.clear();

@@ -11,7 +11,6 @@ import { FirstScreen } from './first_screen';
 import { CountBadge } from './main_tab_bar';
 import { MainPage } from './main_page';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 // The real tab pages load their own data; stand-ins keep this about the shell.
 jest.mock('./main_tabs', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
