@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage } from './navigator.handlers';
+import { lazyPage } from './lazy_page';
 
 const Page = ({ label }: { label: string }) => <Text>{label}</Text>;
 

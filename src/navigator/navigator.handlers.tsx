@@ -1,7 +1,7 @@
-import { ComponentType, lazy, ReactElement, Suspense } from 'react';
-import { View } from 'react-native';
+import { ComponentType, ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/not_found_page';
+import { LazyPage, lazyPage } from './lazy_page';
 import { RouteQuery } from './route_query';
 import { Route, Routes } from './routes';
 
@@ -18,34 +18,6 @@ function withParams<P extends object>(route: Route<P, never>, Page: ComponentTyp
   handler.preload = (Page as Partial<LazyPage<P>>).preload;
   return handler;
 }
-
-export type LazyPage<P> = ComponentType<P> & { preload(): void };
-
-/**
- * A page whose code is loaded when it is first opened, so that it stays out
- * of the start-up bundle; a blank page shows for the moment it takes.
- */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  // A failed early load is tried again when the page is drawn.
-  const start = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-  const Page = lazy(async () => ({ default: await start() }));
-  function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<View style={LOADING_PAGE} />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  }
-  LazyPage.preload = () => void start().catch(() => undefined);
-  return LazyPage;
-}
-
-const LOADING_PAGE = { flex: 1, backgroundColor: '#FFFFFF' } as const;
 
 const EventDetailPage = lazyPage(() =>
   import('../pages/home/event_detail/event_detail_page').then((m) => m.EventDetailPage),

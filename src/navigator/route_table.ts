@@ -1,7 +1,8 @@
 import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main/main_page';
 import { FindPage, MessagePage, MinePage } from '../pages/main/main_tabs';
-import { Handler, Handlers, lazyPage } from './navigator.handlers';
+import { lazyPage } from './lazy_page';
+import { Handler, Handlers } from './navigator.handlers';
 import {
   FindPages,
   HomePages,

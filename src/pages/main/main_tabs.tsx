@@ -2,8 +2,8 @@
 // with the real page component here.
 import { ComponentProps, ComponentType } from 'react';
 
+import { lazyPage } from '../../navigator/lazy_page';
 import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
-import { lazyPage } from '../../navigator/navigator.handlers';
 import { HomePage } from '../home/home_page';
 import { PublishTabPage } from '../publish/publish_tab_page';
 
