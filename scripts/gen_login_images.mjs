@@ -164,6 +164,6 @@ const pictures = {
 };
 for (const [name, draw] of Object.entries(pictures)) {
   // These were first written with the Sub filter on every row; kept so the files stay the same.
-  writeFileSync(join(out, name), encodePng(draw(), { filters: [PngFilter.sub] }));
+  writeFileSync(join(out, name), encodePng(draw(), { filter: PngFilter.sub }));
   console.log('wrote', name);
 }

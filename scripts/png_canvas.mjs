@@ -1,66 +1,22 @@
 // What the picture generators draw with: an RGBA canvas, shapes as signed
-// distance functions with one pixel of antialiasing, and a PNG writer (no
-// image library needed).
+// distance functions with one pixel of antialiasing, and pngjs to write it.
 import { Buffer } from 'node:buffer';
-import { deflateSync } from 'node:zlib';
+
+import pngjs from 'pngjs';
 
 // ---- PNG writer ------------------------------------------------------------
 
-const crcTable = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
+// pngjs's row filters; `adaptive` lets each row take the cheapest of all five.
+export const PngFilter = { adaptive: -1, none: 0, sub: 1, up: 2 };
 
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-export const PngFilter = { none: 0, sub: 1, up: 2 };
-
-/** Encodes an RGBA canvas; each row takes the cheapest of the given filters. */
-export function encodePng(img, { filters = [PngFilter.none, PngFilter.sub, PngFilter.up] } = {}) {
+/** Encodes an RGBA canvas as an 8-bit RGBA PNG. */
+export function encodePng(img, { filter = PngFilter.adaptive } = {}) {
   const { width, height, data } = img;
-  const stride = width * 4;
-  const rows = [];
-  let prev = Buffer.alloc(stride);
-  const cost = (b) => b.reduce((s, v) => s + (v < 128 ? v : 256 - v), 0);
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.from(data.buffer, data.byteOffset + y * stride, stride);
-    const sub = Buffer.alloc(stride);
-    const up = Buffer.alloc(stride);
-    for (let i = 0; i < stride; i++) {
-      sub[i] = (row[i] - (i >= 4 ? row[i - 4] : 0)) & 0xff;
-      up[i] = (row[i] - prev[i]) & 0xff;
-    }
-    const filtered = { [PngFilter.none]: row, [PngFilter.sub]: sub, [PngFilter.up]: up };
-    const options = filters.map((f) => [f, filtered[f]]);
-    if (options.length > 1) options.sort((a, b) => cost(a[1]) - cost(b[1]));
-    rows.push(Buffer.from([options[0][0]]), Buffer.from(options[0][1]));
-    prev = Buffer.from(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngjs.PNG.sync.write(
+    { width, height, data: Buffer.from(data.buffer, data.byteOffset, data.byteLength) },
+    // zlib's default strategy: pngjs's own (run-length only) leaves these pictures larger.
+    { filterType: filter, deflateLevel: 9, deflateStrategy: 0 },
+  );
 }
 
 // ---- canvas and colours ------------------------------------------------------

@@ -1,31 +1,6 @@
-// Pictures the dev backend serves or embeds: small PNGs written by hand
-// (no image library needed) and SVG posters that carry the event's title.
-import { deflateSync } from 'node:zlib';
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
+// Pictures the dev backend serves or embeds: small PNGs (written with pngjs)
+// and SVG posters that carry the event's title.
+import { PNG } from 'pngjs';
 
 export type Rgb = [number, number, number];
 
@@ -35,32 +10,22 @@ export function encodePng(
   height: number,
   pixel: (x: number, y: number) => Rgb,
 ): Buffer {
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
-  const row = Buffer.alloc(stride);
+  const data = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      row[x * 3] = r;
-      row[x * 3 + 1] = g;
-      row[x * 3 + 2] = b;
-    }
-    // "Sub" filter: smooth gradients shrink a lot under deflate this way.
-    const off = y * (stride + 1);
-    raw[off] = 1;
-    for (let i = 0; i < stride; i++) raw[off + 1 + i] = (row[i] - (i >= 3 ? row[i - 3] : 0)) & 0xff;
+    for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 3);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  // "Sub" filter: smooth gradients shrink a lot under deflate this way.
+  return PNG.sync.write(
+    { width, height, data },
+    {
+      colorType: 2,
+      inputColorType: 2,
+      inputHasAlpha: false,
+      filterType: 1,
+      deflateLevel: 9,
+      deflateStrategy: 0,
+    },
+  );
 }
 
 /** A stable number for a text, to pick colours and shapes. */
