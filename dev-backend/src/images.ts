@@ -16,7 +16,7 @@ export function encodePng(
   }
   // "Sub" filter: smooth gradients shrink a lot under deflate this way.
   return PNG.sync.write(
-    { width, height, data },
+    Object.assign(new PNG(), { width, height, data }),
     {
       colorType: 2,
       inputColorType: 2,
