@@ -15,17 +15,14 @@ export function encodePng(
     for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 3);
   }
   // "Sub" filter: smooth gradients shrink a lot under deflate this way.
-  return PNG.sync.write(
-    Object.assign(new PNG(), { width, height, data }),
-    {
-      colorType: 2,
-      inputColorType: 2,
-      inputHasAlpha: false,
-      filterType: 1,
-      deflateLevel: 9,
-      deflateStrategy: 0,
-    },
-  );
+  return PNG.sync.write(Object.assign(new PNG(), { width, height, data }), {
+    colorType: 2,
+    inputColorType: 2,
+    inputHasAlpha: false,
+    filterType: 1,
+    deflateLevel: 9,
+    deflateStrategy: 0,
+  });
 }
 
 /** A stable number for a text, to pick colours and shapes. */
