@@ -6,7 +6,7 @@ import { UserInfoModel } from './models/mine/user_info_model';
 import { appNavigatorObserver } from './navigator/app_navigator_observer';
 import { SecureTokenStore } from './platform/secure_store';
 import { SP } from './platform/sp';
-import { EngineerModel } from './utils/engineer/engineer_model';
+import { EngineerModel } from './models/base/engineer_model';
 import { silenceDebugLog } from './utils/log/log';
 import { LoginState } from './zd_net/login_state';
 

@@ -14,7 +14,7 @@ import { SP } from './platform/sp';
 import { readStoredModel, writeStoredModel } from './platform/stored_models';
 import { Session } from './models/base/session';
 import { UserInfoModel } from './models/mine/user_info_model';
-import { EngineerModel } from './utils/engineer/engineer_model';
+import { EngineerModel } from './models/base/engineer_model';
 import { logError } from './utils/log/log';
 import { LoginState } from './zd_net/login_state';
 

@@ -15,11 +15,4 @@ describe('Constants', () => {
     expect(screen.getByText('暂无门票')).toBeTruthy();
     expect(screen.getByTestId('list.no_data')).toHaveStyle({ paddingTop: 10 });
   });
-
-  test('the image-error view is an empty box of the given size', () => {
-    render(Constants.errorWidget(40, 30));
-    const box = screen.getByTestId('image.error');
-    expect(box).toHaveStyle({ height: 40, width: 30 });
-    expect(box.children).toHaveLength(0);
-  });
 });

@@ -26,11 +26,6 @@ export function ListNoData({
   );
 }
 
-/** The placeholder of a network image that failed or is missing: a plain grey box. */
-export function ImageErrorBox({ height, width }: { height?: number; width?: number }) {
-  return <View style={[styles.error, { height, width }]} testID="image.error" />;
-}
-
 export const Constants = {
   /** The hot cities of the city picker, with their region codes. */
   hotCityList: [
@@ -45,10 +40,6 @@ export const Constants = {
   listNoDataWidget(hidden: boolean, title = '暂无数据', topPadding = 80) {
     return <ListNoData hidden={hidden} title={title} topPadding={topPadding} />;
   },
-
-  errorWidget(height?: number, width?: number) {
-    return <ImageErrorBox height={height} width={width} />;
-  },
 };
 
 const styles = StyleSheet.create({
@@ -56,5 +47,4 @@ const styles = StyleSheet.create({
   gone: { display: 'none' },
   noDataImage: { width: 125, height: 90 },
   noDataText: { marginTop: 10, color: Colors.textGrey, fontSize: 14, lineHeight: 19.6 },
-  error: { backgroundColor: Colors.pageBg },
 });

@@ -1,5 +1,5 @@
 import type { UserInfoModel } from '../mine/user_info_model';
-import { EngineerModel } from '../../utils/engineer/engineer_model';
+import { EngineerModel } from './engineer_model';
 
 /**
  * The user and server of this run. `App` writes it (start-up, login, logout,

@@ -8,7 +8,7 @@ import { SP } from '../../platform/sp';
 import { LoginState } from '../../zd_net/login_state';
 import { AppEngineerPage } from './app_engineer_page';
 import { AppEngineerState, TOAST_RESTART, TOAST_SAVED } from './app_engineer_state';
-import { EngineerModel } from '../../utils/engineer/engineer_model';
+import { EngineerModel } from '../../models/base/engineer_model';
 import * as toast from '../../utils/toast/toast';
 
 // The icon font loads asynchronously; its late state update is noise here.

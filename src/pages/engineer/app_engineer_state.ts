@@ -1,7 +1,7 @@
 import { App } from '../../app';
 import { SpKeys } from '../../constants/sp_keys';
 import { SP } from '../../platform/sp';
-import { EngineerModel } from '../../utils/engineer/engineer_model';
+import { EngineerModel } from '../../models/base/engineer_model';
 
 export const TOAST_RESTART = '请杀掉app，重新启动配置生效';
 export const TOAST_SAVED = '配置保存成功';

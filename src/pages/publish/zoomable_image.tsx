@@ -11,7 +11,7 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { Colors } from '../../constants/colors';
-import { ImageErrorBox } from '../../constants/constants';
+import { ImageErrorBox } from '../../widgets/home/image_error_box';
 import { hidden } from './hidden';
 
 /** The zoom allowed, in multiples of the picture's own pixel size. */

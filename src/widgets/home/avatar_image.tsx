@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { ImageSourcePropType, Image as RNImage, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../../constants/constants';
 import { decorative } from '../base/a11y';
+import { ImageErrorBox } from './image_error_box';
 import { Picture } from './picture';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -67,7 +67,7 @@ function AvatarBody({
       {failed && placeholder ? (
         <RNImage source={placeholder} style={box} testID="avatar.placeholder" />
       ) : failed ? (
-        Constants.errorWidget(size, size)
+        <ImageErrorBox height={size} width={size} />
       ) : (
         <Picture uri={uri} fit="fill" onError={() => setFailed(true)} />
       )}

@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { Colors } from '../../constants/colors';
-import { Constants } from '../../constants/constants';
 import { decorative } from '../base/a11y';
+import { ImageErrorBox } from './image_error_box';
 import { Picture } from './picture';
 
 export type NetworkImageProps = {
@@ -49,7 +49,7 @@ function NetworkImageBody({
   if (phase === 'failed') {
     return (
       <View style={box} testID={testID} {...a11y}>
-        {Constants.errorWidget(height, width)}
+        <ImageErrorBox height={height} width={width} />
       </View>
     );
   }

@@ -15,7 +15,7 @@ import { BasePage, useViewModel } from '../../../widgets/base';
 import { GradientContainer } from '../../../widgets/container/gradient_container';
 import { priceNumber } from '../event_detail/event_detail_page_view_model';
 import { PRICE_COLOR, PriceOrPrize } from '../event_detail/event_parts';
-import { CashRegisterPageViewModel } from './cash_register_page_viewModel';
+import { CashRegisterPageViewModel } from './cash_register_page_view_model';
 import { EnrolHeader, EventSummary } from './enrol_summary';
 
 export type CashRegisterPageProps = { eventId: string; price: number };

@@ -3,7 +3,7 @@ import { SP } from '../../../platform/sp';
 import { StandInAliPaySdk } from '../../../platform/alipay/standin_alipay';
 import { AliPayService } from '../../../services/alipay_service';
 import { deferred, Harness, startApp } from '../event_detail/test_support';
-import { CashRegisterPageViewModel, PayTexts } from './cash_register_page_viewModel';
+import { CashRegisterPageViewModel, PayTexts } from './cash_register_page_view_model';
 
 let h: Harness;
 let sdk: StandInAliPaySdk;
