@@ -6,6 +6,7 @@ import {
   Notify,
   PostAction,
 } from './events_notification';
+import * as log from './utils/log/log';
 
 describe('event bus', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -57,11 +58,13 @@ describe('event bus', () => {
     ).toEqual([1, 3, 5, 6, 7, 9, 10, 11]);
   });
 
-  test('on() hears only its number; a failing listener does not stop the others', () => {
+  test('on() hears only its number; a failing listener does not stop the others and is logged', () => {
+    const logged = jest.spyOn(log, 'logError').mockImplementation(() => {});
     const bus = new EventBus();
     const seen: string[] = [];
+    const broken = new Error('broken page');
     bus.listen(() => {
-      throw new Error('broken page');
+      throw broken;
     });
     const stop = bus.on(NotificationType.postAction, (e) => seen.push(`${e.action}:${e.postId}`));
     bus.fire(Notify.enrollSucceeded());
@@ -71,5 +74,12 @@ describe('event bus', () => {
     bus.fire(Notify.postAction(PostAction.block, '7'));
     jest.runAllTimers();
     expect(seen).toEqual(['Delete:12']);
+    // Once per event it failed on, under the event's number.
+    expect(logged.mock.calls).toEqual([
+      ['eventBus listener of event 9', broken],
+      ['eventBus listener of event 8', broken],
+      ['eventBus listener of event 8', broken],
+    ]);
+    logged.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { logError } from './utils/log/log';
+
 /** The numbered notices of the event bus; the numbers are the ones the app's rules use. */
 export const NotificationType = {
   /** Start locating (3 s after a fresh yes to the privacy dialog). */
@@ -154,8 +156,9 @@ export class EventBus {
       for (const listener of [...this.listeners]) {
         try {
           listener(event);
-        } catch {
-          // One failing listener must not starve the others.
+        } catch (e) {
+          // One failing listener must not starve the others, nor fail unseen.
+          logError(`eventBus listener of event ${event.type}`, e);
         }
       }
     }

@@ -12,6 +12,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
+import { gatePath } from '../../navigator/im_navigator';
 import { ShownCheck, TabShown } from '../../navigator/page_shown';
 import { Routes } from '../../navigator/routes';
 import { DialogHintLater as DialogHint } from '../../widgets/dialog/dialog_hint_later';
@@ -72,9 +73,14 @@ function openPublish() {
   void App.navigator.navigateTo(Routes.publish.build(), { transition: 'modal' });
 }
 
-/** A tap on bottom item i; the "发布" item is no way past the login gate. */
+/**
+ * A tap on bottom item i. The "发布" item is no way past the login gate: where
+ * the gate would turn the publish page away (logged out, or a login that has
+ * expired), it leads where the centre button leads.
+ */
 function selectItem(vm: MainPageViewModel, index: number) {
-  if (index === PUBLISH_TAB_INDEX && !App.isLogin) openPublish();
+  const publish = Routes.publish.build();
+  if (index === PUBLISH_TAB_INDEX && gatePath(publish) !== publish) openPublish();
   else vm.selectTab(index);
 }
 

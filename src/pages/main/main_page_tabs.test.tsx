@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { App } from '../../app';
 import { UserInfoModel } from '../../models/mine/user_info_model';
 import { SP } from '../../platform/sp';
+import { LoginState } from '../../zd_net/login_state';
 import { FirstScreen } from './first_screen';
 import { MainPage } from './main_page';
 
@@ -34,23 +35,39 @@ const shownTabs = () =>
 /** The bottom item with that label (the centre button is named "发布" as well). */
 const item = (label: string) => screen.getByRole('tab', { name: label });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  LoginState.tokenExpired = false;
+});
 
 describe('the "发布" bottom item', () => {
-  test('logged out: leads where the centre button leads, through the login gate, and keeps the tab', async () => {
-    await start({ agree_key: true });
-    const nav = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
-    render(<MainPage />);
-    act(() => FirstScreen.loaded());
-    await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
+  test.each([
+    ['logged out', () => {}],
+    [
+      'logged in with an expired login',
+      () => {
+        App.login('13800000000', UserInfoModel.fromJson({ id: 'u1', token: 'tok' }));
+        LoginState.tokenExpired = true;
+      },
+    ],
+  ])(
+    '%s: leads where the centre button leads, through the login gate, and keeps the tab',
+    async (_, session) => {
+      await start({ agree_key: true });
+      session();
+      const nav = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
+      render(<MainPage />);
+      act(() => FirstScreen.loaded());
+      await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
 
-    fireEvent.press(item('发布'));
-    fireEvent.press(screen.getByTestId('main.publish_button'));
-    expect(nav).toHaveBeenCalledTimes(2);
-    expect(nav.mock.calls[0]).toEqual(nav.mock.calls[1]);
-    expect(nav.mock.calls[0][0]).toBe('publish/publish_page');
-    expect(shownTabs()).toEqual([0]);
-  });
+      fireEvent.press(item('发布'));
+      fireEvent.press(screen.getByTestId('main.publish_button'));
+      expect(nav).toHaveBeenCalledTimes(2);
+      expect(nav.mock.calls[0]).toEqual(nav.mock.calls[1]);
+      expect(nav.mock.calls[0][0]).toBe('publish/publish_page');
+      expect(shownTabs()).toEqual([0]);
+    },
+  );
 
   test('logged in: selects the publish page in the tab area like any tab', async () => {
     await start({ agree_key: true });
