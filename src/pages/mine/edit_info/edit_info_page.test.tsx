@@ -50,7 +50,7 @@ test('"保存" in the app bar sends the fields; the avatar row opens the sheet',
   const sheet = jest.spyOn(DialogHint, 'showBottomSelectDialog').mockResolvedValue(undefined);
   render(<EditInfoPage />);
   await settle();
-  fireEvent.changeText(screen.getByLabelText('身份证号'), '11010519900307128x');
+  fireEvent.changeText(screen.getByLabelText('身份证号'), '11010519900307128X');
   expect(screen.getByLabelText('身份证号').props.value).toBe('11010519900307128X');
   fireEvent.press(screen.getByText('保存'));
   await settle();

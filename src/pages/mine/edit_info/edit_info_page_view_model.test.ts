@@ -123,10 +123,10 @@ describe('the fields', () => {
     expect([bare.avatar, bare.name, bare.idCardNumber]).toEqual(['', '', '']);
   });
 
-  test('a typed "x" becomes "X"', () => {
+  test('the ID-card number keeps what was typed: a lower-case "x" stays', () => {
     const vm = new EditInfoPageViewModel();
     vm.setIdCardNumber('11010519900307128x');
-    expect(vm.idCardNumber).toBe('11010519900307128X');
+    expect(vm.idCardNumber).toBe('11010519900307128x');
   });
 });
 
@@ -135,7 +135,7 @@ describe('saving', () => {
     const vm = new EditInfoPageViewModel();
     vm.setNickname('新昵称');
     vm.setName('李四');
-    vm.setIdCardNumber('11010519900307128x');
+    vm.setIdCardNumber('11010519900307128X');
     return vm;
   };
 
@@ -191,13 +191,20 @@ describe('saving', () => {
     expect(vm.saving).toBe(false);
   });
 
-  test('a refused check sends nothing and shows no overlay', async () => {
+  test.each([
+    ['an empty nickname', (vm: EditInfoPageViewModel) => vm.setNickname(''), '昵称不可为空'],
+    [
+      'a lower-case check character x',
+      (vm: EditInfoPageViewModel) => vm.setIdCardNumber('11010519900307128x'),
+      '请输入正确的身份证号',
+    ],
+  ])('a refused check (%s) sends nothing and shows no overlay', async (_, edit, message) => {
     const send = jest.spyOn(MineAPI, 'editUserInfo');
     const show = jest.spyOn(DialogHint, 'showLoading');
     const vm = filled();
-    vm.setNickname('');
+    edit(vm);
     expect(await vm.onSavePressed()).toBe(false);
-    expect(h.toast).toHaveBeenCalledWith('昵称不可为空');
+    expect(h.toast).toHaveBeenCalledWith(message);
     expect(send).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
   });

@@ -75,9 +75,9 @@ export class EditInfoPageViewModel extends BasePageViewModel {
     this.notifyListeners();
   }
 
-  /** A typed "x" becomes the "X" that the check character is. */
+  /** Kept as typed: a lower-case "x" is refused at saving, not changed. */
   setIdCardNumber(text: string): void {
-    this.idCardNumber = text.replace(/x/g, 'X');
+    this.idCardNumber = text;
     this.notifyListeners();
   }
 
