@@ -159,6 +159,7 @@ export function CityPickerSheet({ hotCities, onPick, onClose }: SheetProps) {
             onPress={() => setQuery('')}
             hitSlop={8}
             testID="city_picker.clear"
+            accessibilityRole="button"
             accessibilityLabel="清除"
           >
             <Ionicons name="close-circle" size={16} color={Colors.textGrey} />
@@ -300,7 +301,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  // The box itself shows the focus; no browser outline around the field.
+  // The box itself shows the field; a solid outline of no width keeps the
+  // browser's focus ring (style "auto", which ignores the width) off it.
   searchInput: {
     flex: 1,
     marginLeft: 6,
@@ -308,6 +310,7 @@ const styles = StyleSheet.create({
     color: Colors.textDark,
     paddingVertical: 0,
     height: 36,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   empty: { marginTop: 60, textAlign: 'center', color: Colors.textGrey, fontSize: 14 },

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { Constants } from '../../../constants/constants';
 import { EventInfo } from '../../../models/home/event_info';
 import { BasePage, RefreshList, useViewModel } from '../../../widgets/base';
+import { DismissKeyboardArea } from '../../../widgets/base/dismiss_keyboard_area';
 import { EventListCard, HomeImages, openEventAction } from '../../../widgets/home';
 import { SearchPageViewModel } from './search_page_view_model';
 
@@ -25,7 +26,7 @@ export function SearchPage() {
       shrinkAboveKeyboard={false}
       testID="search.page"
     >
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea style={styles.body} onDismiss={() => vm.hideKeyboard()}>
         <View style={styles.field}>
           <Image source={HomeImages.search} style={styles.icon} />
           <TextInput
@@ -67,7 +68,7 @@ export function SearchPage() {
           contentContainerStyle={styles.list}
           testID="search.results"
         />
-      </Pressable>
+      </DismissKeyboardArea>
     </BasePage>
   );
 }
@@ -82,7 +83,7 @@ function ResultRow({ event }: { event: EventInfo }) {
 
 const styles = StyleSheet.create({
   appTitle: { color: Colors.textDark, fontSize: 16, fontWeight: '500' },
-  body: { flex: 1, cursor: 'auto' },
+  body: { flex: 1 },
   field: {
     height: 40,
     marginHorizontal: 20,
@@ -102,6 +103,9 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 14,
     color: Colors.textDark,
+    // The grey box shows the field; a solid outline of no width keeps the
+    // browser's focus ring (style "auto", which ignores the width) off it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   list: { paddingBottom: 20 },

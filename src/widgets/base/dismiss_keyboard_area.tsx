@@ -1,0 +1,34 @@
+import { ReactNode } from 'react';
+import { Platform, Pressable, StyleProp, View, ViewStyle } from 'react-native';
+
+/**
+ * A tap on this area outside its text fields closes the keyboard. On phones a
+ * field takes its own touches, so only taps beside it reach the pressable. In a
+ * browser a click on a field bubbles up to a pressable around it, whose blur
+ * would take the focus the click just gave; the browser blurs a field by itself
+ * on a click elsewhere, so there the area is a plain view.
+ */
+export function DismissKeyboardArea({
+  onDismiss,
+  style,
+  children,
+  testID,
+}: {
+  onDismiss: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={style} onPress={onDismiss} accessible={false} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
