@@ -1,8 +1,9 @@
 // The bars of the category screen's app bar: the category1 tabs, the
 // category2 icons, the category3 chips and the time and status selectors.
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Image,
+  LayoutChangeEvent,
   Pressable,
   ScrollView,
   StyleProp,
@@ -84,18 +85,50 @@ type BarProps = {
   onSelect: (index: number) => void;
 };
 
+export const CATEGORY2_ITEM_WIDTH = 60;
+const CATEGORY2_BAR_PADDING = 5;
+
+/**
+ * The offset of the category2 bar that brings entry index into view: centred
+ * in a bar viewportWidth wide, as far as the content (contentWidth) allows.
+ */
+export function category2ScrollOffset(
+  index: number,
+  viewportWidth: number,
+  contentWidth: number,
+): number {
+  const centre = CATEGORY2_BAR_PADDING + (index + 0.5) * CATEGORY2_ITEM_WIDTH;
+  const max = Math.max(0, contentWidth - viewportWidth);
+  return Math.min(max, Math.max(0, centre - viewportWidth / 2));
+}
+
 /** One tab per category2, 60 wide: its icon and its name; the chosen one ringed and in a pill. */
 export const Category2IconBar = memo(function Category2IconBar({
   names,
   selected,
   onSelect,
 }: BarProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  // The page opens on the chosen entry; later choices scroll to theirs.
+  const shown = useRef(false);
+  useEffect(() => {
+    if (viewport === 0 || content === 0) return;
+    const x = category2ScrollOffset(selected, viewport, content);
+    scroll.current?.scrollTo({ x, y: 0, animated: shown.current });
+    shown.current = true;
+  }, [selected, viewport, content]);
+
   return (
     <ScrollView
+      ref={scroll}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.category2Bar}
       contentContainerStyle={styles.category2Content}
+      onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.width)}
+      onContentSizeChange={(w) => setContent(w)}
       testID="category.category2_bar"
       accessibilityRole="tablist"
     >
@@ -305,8 +338,8 @@ const styles = StyleSheet.create({
   tabOn: { fontSize: 18, fontWeight: '600', color: Colors.textDark, lineHeight: 25 },
   tabOff: { fontSize: 16, fontWeight: '500', color: Colors.textGrey, lineHeight: 25 },
   category2Bar: { height: CATEGORY2_BAR_HEIGHT, flexGrow: 0 },
-  category2Content: { alignItems: 'center', paddingHorizontal: 5 },
-  category2Item: { width: 60, alignItems: 'center' },
+  category2Content: { alignItems: 'center', paddingHorizontal: CATEGORY2_BAR_PADDING },
+  category2Item: { width: CATEGORY2_ITEM_WIDTH, alignItems: 'center' },
   ringInner: {
     width: 40,
     height: 40,
