@@ -225,6 +225,30 @@ describe('choices: what each resets and which asks the server', () => {
 });
 
 describe('loads', () => {
+  test('no pull-up before the first load has ended: the map, then page 1 once, then page 2', async () => {
+    const map = deferred<MapAnswer>();
+    await open(0, 7);
+    categories.mockReturnValue(map.promise);
+    feed.mockImplementation(async (q) => feedPage([ev(`p${q.current}`)], q.current, 30));
+    const started = vm.initPage();
+    // The list under the stored feed reaches its end while the map is still asked for.
+    expect(await vm.loadMore()).toBe(false);
+    await flush();
+    expect(feed).not.toHaveBeenCalled();
+    map.resolve(mapAnswer());
+    await started;
+    expect(feedCalls().map((c) => c.current)).toEqual([1]);
+    await vm.loadMore();
+    expect(feedCalls().map((c) => c.current)).toEqual([1, 2]);
+  });
+
+  test('a first load whose map failed still opens the pull-up', async () => {
+    await open(0, 0, { map: noAnswer() as MapAnswer });
+    await vm.initPage();
+    await vm.loadMore();
+    expect(feedCalls().map((c) => c.current)).toEqual([1, 2]);
+  });
+
   test('page 1 of "全部" is kept for the home tab; a category\u2019s is not', async () => {
     await open(0, 0);
     feed.mockResolvedValue(feedPage([ev('all')], 1, 30));

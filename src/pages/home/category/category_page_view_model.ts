@@ -47,6 +47,12 @@ export class CategoryPageViewModel extends BasePageViewModel {
   private category2Wanted: number;
   private readonly feeds: [HomeFeed, HomeFeed];
   private readonly now: () => Date;
+  /**
+   * The first load (the map, then page 1) has ended. Until then the list
+   * shows the stored feed, and a pull-up would ask for a page of the list
+   * the first load is about to replace.
+   */
+  private started = false;
 
   constructor(tabIndex: number, category2Index: number, deps: CategoryPageDeps = {}) {
     super();
@@ -141,13 +147,17 @@ export class CategoryPageViewModel extends BasePageViewModel {
    * selections are loaded, so the list always matches the bars.
    */
   async getEventCategory(): Promise<void> {
-    const answer = await HomeAPI.getEventCategory('getEventList');
-    if (this.disposed) return;
-    if (answer.kind === 'ok' && answer.data !== undefined) {
-      this.applyMap(answer.data);
-      writeStoredModel(SpKeys.categoryMap, answer.data);
+    try {
+      const answer = await HomeAPI.getEventCategory('getEventList');
+      if (this.disposed) return;
+      if (answer.kind === 'ok' && answer.data !== undefined) {
+        this.applyMap(answer.data);
+        writeStoredModel(SpKeys.categoryMap, answer.data);
+      }
+      await this.getEventList({ isRefresh: true });
+    } finally {
+      this.started = true;
     }
-    await this.getEventList({ isRefresh: true });
     this.notifyListeners();
   }
 
@@ -199,6 +209,8 @@ export class CategoryPageViewModel extends BasePageViewModel {
 
   /** Shows the next pages when a filter change left nothing on screen. */
   private fillShown(): void {
+    // The first load fills the shown list by itself.
+    if (!this.started) return;
     const tab = this.category1Index;
     const feed = this.feeds[tab];
     if (feed.list.noMore || feed.list.loading || feed.events.length === 0) return;
@@ -206,8 +218,9 @@ export class CategoryPageViewModel extends BasePageViewModel {
     void this.getEventList();
   }
 
-  /** The pull-up of the current tab's list. */
-  loadMore(): Promise<boolean> {
+  /** The pull-up of the current tab's list; none before the first load has ended. */
+  async loadMore(): Promise<boolean> {
+    if (!this.started) return false;
     return this.getEventList();
   }
 
