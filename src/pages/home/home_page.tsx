@@ -14,6 +14,7 @@ import {
   Image,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  PixelRatio,
   Pressable,
   StyleSheet,
   Text,
@@ -55,11 +56,21 @@ export function pinOffsetFor(width: number): number {
   return s.swiperHeight + s.portalHeight + s.hostHeight + s.barHeight;
 }
 
+/**
+ * Where a scroll to the pin offset lands: the first device pixel at or past
+ * it. A scroll view stops on whole device pixels, and one that rounded the
+ * offset down would stop short of it, with the bar unpinned and the button gone.
+ */
+export function pinScrollTarget(pinOffset: number, pixelRatio: number): number {
+  return Math.ceil(pinOffset * pixelRatio) / pixelRatio;
+}
+
 export function HomePage() {
   const vm = useViewModel(() => new HomePageViewModel());
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pinOffset = pinOffsetFor(width);
+  const pinTarget = pinScrollTarget(pinOffset, PixelRatio.get());
   const appBarHeight = TOOLBAR_HEIGHT + (vm.isPinned ? CATEGORY2_BAR_HEIGHT : 0);
   const list = useRef<FlashListRef<FeedCell>>(null);
   const offset = useRef(0);
@@ -91,9 +102,9 @@ export function HomePage() {
       vm.onCategory1Changed(index);
       // Past the header the new tab's list starts at its top, as the old one's header stays folded.
       if (offset.current > pinOffset)
-        list.current?.scrollToOffset({ offset: pinOffset, animated: false });
+        list.current?.scrollToOffset({ offset: pinTarget, animated: false });
     },
-    [vm, pinOffset],
+    [vm, pinOffset, pinTarget],
   );
 
   const onCity = useCallback(() => void vm.onLocationButtonPressed(), [vm]);
@@ -228,7 +239,7 @@ export function HomePage() {
 
   const backToTop = showTop ? (
     <Pressable
-      onPress={() => list.current?.scrollToOffset({ offset: pinOffset, animated: true })}
+      onPress={() => list.current?.scrollToOffset({ offset: pinTarget, animated: true })}
       testID="home.top_button"
       accessibilityRole="button"
       accessibilityLabel="回到列表顶部"
