@@ -25,7 +25,7 @@ test.each([
   const vm = new FeedbackPageViewModel();
   vm.setContent('页面打不开');
   vm.setContact(CONTACT);
-  await vm.submitFeedback();
+  await vm.sendForm();
   expect(server.last.body).toContain(CONTACT);
   expect(logged()).toContain('页面打不开');
   expect(logged()).not.toContain(CONTACT);

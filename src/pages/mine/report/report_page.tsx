@@ -1,16 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import type { ParamsOf, Routes } from '../../../navigator/routes';
 import { BasePage, useViewModel } from '../../../widgets/base';
-import {
-  CONTACT_PLACEHOLDER,
-  ContactField,
-  ContentField,
-  DismissKeyboardArea,
-  FormLabel,
-  SubmitButton,
-} from '../../../widgets/mine/form_fields';
+import { ContentForm } from '../../../widgets/mine/content_form';
+import { FormLabel } from '../../../widgets/mine/form_fields';
 import { NO_TARGET_TEXT, ReportPageViewModel } from './report_page_view_model';
 
 const CONTENT_PLACEHOLDER = '请填写详细说明或具体情况，有助于举报快速处理（400字以内）';
@@ -45,52 +39,33 @@ function NoTarget() {
 
 function ReportForm({ vm }: { vm: ReportPageViewModel }) {
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-      <DismissKeyboardArea style={styles.form}>
-        <FormLabel text="举报原因" required />
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="举报原因">
-          {vm.reasonList.map((reason) => {
-            const chosen = reason === vm.reason;
-            return (
-              <Pressable
-                key={reason}
-                onPress={() => vm.selectReason(reason)}
-                style={[styles.chip, chosen && styles.chipChosen]}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                testID={`report.reason_${reason}`}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{reason}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <FormLabel text="详细说明" required />
-        <ContentField
-          label="详细说明"
-          value={vm.content}
-          onChangeText={(t) => vm.setContent(t)}
-          placeholder={CONTENT_PLACEHOLDER}
-          testID="report.content"
-        />
-        <FormLabel text="联系方式" />
-        <ContactField
-          label="联系方式"
-          value={vm.contact}
-          onChangeText={(t) => vm.setContact(t)}
-          placeholder={CONTACT_PLACEHOLDER}
-          testID="report.contact"
-        />
-        <SubmitButton
-          title="提交举报"
-          enabled={vm.canSubmit}
-          busy={vm.submitting}
-          onPress={() => void vm.submit()}
-          testID="report.submit"
-        />
-      </DismissKeyboardArea>
-    </ScrollView>
+    <ContentForm
+      vm={vm}
+      name="report"
+      contentLabel="详细说明"
+      contentPlaceholder={CONTENT_PLACEHOLDER}
+      submitTitle="提交举报"
+    >
+      <FormLabel text="举报原因" required />
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="举报原因">
+        {vm.reasonList.map((reason) => {
+          const chosen = reason === vm.reason;
+          return (
+            <Pressable
+              key={reason}
+              onPress={() => vm.selectReason(reason)}
+              style={[styles.chip, chosen && styles.chipChosen]}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              testID={`report.reason_${reason}`}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{reason}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ContentForm>
   );
 }
 
@@ -98,8 +73,6 @@ const CHIP_LIGHT = '#E3E4E6';
 
 const styles = StyleSheet.create({
   title: { color: Colors.textDark, fontSize: 16, fontWeight: '500' },
-  grow: { flexGrow: 1 },
-  form: { flex: 1, paddingHorizontal: 20, paddingBottom: 30 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
   chip: {
     height: 30,
