@@ -303,6 +303,16 @@ describe('choosing the avatar', () => {
     expect(vm.avatar).toBe(`${AVATAR_PREFIX}JPEG300x300`);
   });
 
+  test('a picture the phone’s cropper made square is not cut again, only fitted', async () => {
+    camera.mockResolvedValue({ uri: 'file:///cache/cropped.jpg', croppedSquare: true });
+    const calls = fakeManipulator(manipulate, 2400, 2400);
+    files.moveTo.mockImplementation(async (uri, path) => (calls.moved(uri, path), path));
+    const vm = await choose(0);
+    expect(calls.crop).toEqual([]);
+    expect(calls.resize.at(-1)).toEqual({ width: 300, height: 300 });
+    expect(vm.avatar).toBe(`${AVATAR_PREFIX}JPEG300x300`);
+  });
+
   test('no camera permission: no picture is taken', async () => {
     permission.mockResolvedValue(false);
     const vm = await choose(0);

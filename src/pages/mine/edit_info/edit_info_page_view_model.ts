@@ -129,14 +129,20 @@ export class EditInfoPageViewModel extends BasePageViewModel {
     if (!this.disposed) App.navigator.pop();
   }
 
-  /** The "头像" row: camera or album, then a square avatar at once; it is sent with the next save. */
+  /**
+   * The "头像" row: camera or album, cut square, then the avatar at once; it is
+   * sent with the next save. A cancelled crop ends like a cancelled pick.
+   */
   async onEditAvatarPressed(): Promise<void> {
     const index = await DialogHint.showBottomSelectDialog(AVATAR_CHOICES, undefined, '请选择');
     if (index === undefined) return;
     const picked = index === 0 ? await this.takePhoto() : await this.pickFromAlbum();
     if (!picked) return;
     try {
-      const cropped = await ImageUtils.imageCropAndGetFile(picked.uri);
+      // Phones have cropped in the picker already; a browser takes the centred square.
+      const cropped = picked.croppedSquare
+        ? { uri: picked.uri }
+        : await ImageUtils.imageCropAndGetFile(picked.uri);
       if (!cropped) return;
       const compressed = await ImageUtils.imageCompressAndGetFile(cropped);
       if (!compressed) return;
