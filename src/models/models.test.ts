@@ -24,305 +24,12 @@ import { BlacklistInfo } from './mine/blacklist_info';
 import { TicketInfo } from './mine/ticket_info';
 import { UserInfoModel } from './mine/user_info_model';
 
-type Json = Record<string, unknown>;
 interface ModelClass {
   fromJson(json: unknown): { toJson(): JsonRecord };
 }
 
-const T = '2024-06-01 14:30:00';
-const texts = (...keys: string[]): Json => Object.fromEntries(keys.map((k) => [k, `${k}-v`]));
-
-const event: Json = {
-  ...texts(
-    'id',
-    'num',
-    'category1',
-    'category2',
-    'category3',
-    'title',
-    'content',
-    'region',
-    'place',
-    'poster',
-  ),
-  price: 9.9,
-  attachment: 'a',
-  deleteFlag: '0',
-  createTime: T,
-  createUser: 'h1',
-  updateTime: T,
-  updateUser: 'h1',
-  startTime: T,
-  endTime: T,
-};
-const reply: Json = {
-  ...texts('id', 'postId', 'parentCommentId', 'content'),
-  createTime: T,
-  ...texts('createUser', 'nickname', 'avatar'),
-};
-const user: Json = {
-  enabled: true,
-  ...texts(
-    'id',
-    'avatar',
-    'signature',
-    'account',
-    'name',
-    'nickname',
-    'gender',
-    'age',
-    'birthday',
-    'nation',
-  ),
-  ...texts(
-    'nativePlace',
-    'homeAddress',
-    'mailingAddress',
-    'idCardType',
-    'idCardNumber',
-    'cultureLevel',
-  ),
-  ...texts(
-    'politicalOutlook',
-    'college',
-    'education',
-    'eduLength',
-    'degree',
-    'phone',
-    'email',
-    'homeTel',
-  ),
-  ...texts('officeTel', 'emergencyContact', 'emergencyPhone', 'emergencyAddress', 'lastLoginIp'),
-  ...texts(
-    'lastLoginAddress',
-    'lastLoginTime',
-    'lastLoginDevice',
-    'latestLoginIp',
-    'latestLoginAddress',
-  ),
-  ...texts('latestLoginTime', 'latestLoginDevice', 'userStatus'),
-  sortCode: 3,
-  extJson: '{}',
-  buttonCodeList: ['a', 'b'],
-  password: 'secret',
-  token: 'tok',
-};
-
-// Every written model with one record holding every key, in the order the
-// server and the caches use.
-const models: [string, ModelClass, Json][] = [
-  ['EventInfo', EventInfo, event],
-  [
-    'EventDetailInfo',
-    EventDetailInfo,
-    {
-      ...texts(
-        'id',
-        'num',
-        'category1',
-        'category2',
-        'category3',
-        'title',
-        'content',
-        'place',
-        'poster',
-      ),
-      price: 0,
-      attachment: 'a',
-      enrolled: true,
-      bookmarked: false,
-      count: 4,
-      createTime: T,
-      createUser: 'h1',
-      updateTime: T,
-      updateUser: 'h1',
-      startTime: T,
-      endTime: T,
-    },
-  ],
-  ['EnrollInfo', EnrollInfo, { isFree: false, orderInfo: 'o', ticketId: 't' }],
-  [
-    'HostDetailInfo',
-    HostDetailInfo,
-    { ...texts('id', 'name', 'avatar', 'signature'), followed: true },
-  ],
-  [
-    'TicketInfo',
-    TicketInfo,
-    {
-      ...texts(
-        'id',
-        'clientId',
-        'clientName',
-        'organizerId',
-        'organizerName',
-        'eventId',
-        'eventTitle',
-        'category1',
-      ),
-      checked: 1,
-      ...texts('place', 'poster', 'price'),
-      paymentStatus: 2,
-      deleteFlag: '0',
-      createTime: T,
-      createUser: 'u',
-      updateTime: T,
-      updateUser: 'u',
-      startTime: T,
-      endTime: T,
-    },
-  ],
-  [
-    'LocationInfo',
-    LocationInfo,
-    {
-      callbackTime: T,
-      locationTime: T,
-      locationType: 1,
-      latitude: 34.75,
-      longitude: 113.62,
-      accuracy: 30,
-      altitude: 100.5,
-      bearing: 0,
-      speed: 1.5,
-      ...texts(
-        'country',
-        'province',
-        'city',
-        'district',
-        'street',
-        'streetNumber',
-        'cityCode',
-        'adCode',
-      ),
-      ...texts('address', 'description'),
-    },
-  ],
-  [
-    'LocationInfoSelected',
-    LocationInfoSelected,
-    texts(
-      'provinceId',
-      'cityId',
-      'areaId',
-      'villageId',
-      'provinceName',
-      'cityName',
-      'areaName',
-      'villageName',
-    ),
-  ],
-  [
-    'PublishInfo',
-    PublishInfo,
-    {
-      ...texts('id', 'text', 'images', 'location', 'nickname', 'avatar'),
-      commentCount: 1,
-      likeCount: 2,
-      followed: false,
-      liked: true,
-      deleteFlag: '0',
-      createTime: T,
-      createUser: 'u',
-      updateTime: T,
-      updateUser: 'u',
-    },
-  ],
-  [
-    'CommentInfo',
-    CommentInfo,
-    { ...reply, targetId: 'u2', targetName: 'n', replies: [reply, reply] },
-  ],
-  ['ReplyInfo', ReplyInfo, reply],
-  ['RankInfo', RankInfo, texts('avatar', 'id', 'name', 'count', 'address')],
-  [
-    'FindFollowInfo',
-    FindFollowInfo,
-    { ...texts('id', 'name', 'avatar', 'signature'), followed: true, eventList: [event] },
-  ],
-  [
-    'UserDetailInfo',
-    UserDetailInfo,
-    { ...texts('id', 'nickname', 'avatar'), followed: false, createTime: T },
-  ],
-  [
-    'MessageCountInfo',
-    MessageCountInfo,
-    { id: 'm', atCount: 1, commentCount: 2, likeCount: 3, followCount: 4 },
-  ],
-  [
-    'PraiseInfo',
-    PraiseInfo,
-    {
-      ...texts('id', 'postId', 'nickname', 'avatar', 'text', 'images'),
-      createTime: T,
-      createUser: 'u',
-      updateTime: T,
-      updateUser: 'u',
-    },
-  ],
-  [
-    'FollowInfo',
-    FollowInfo,
-    { ...texts('id', 'nickname', 'avatar'), createTime: T, followed: true },
-  ],
-  ['BlacklistInfo', BlacklistInfo, texts('id', 'nickname', 'avatar')],
-  ['UserInfoModel', UserInfoModel, user],
-  ['Orders', Orders, { asc: true, column: 'c' }],
-];
-
-/** A present value of another JSON type than the sample's. */
-function wrongValue(sample: unknown): unknown {
-  if (typeof sample === 'string') return 7;
-  if (typeof sample === 'number') return Number.isInteger(sample) ? '7' : true;
-  if (typeof sample === 'boolean') return 'true';
-  if (Array.isArray(sample)) return { 0: sample[0] };
-  return [sample];
-}
-
-describe.each(models)('%s', (_name, Model, full) => {
-  const neverWritten = Model === UserInfoModel ? ['password', 'token'] : [];
-  const written = Object.fromEntries(
-    Object.entries(full).filter(([k]) => !neverWritten.includes(k)),
-  );
-
-  test('writes every key in order, and reads its own output back', () => {
-    const model = Model.fromJson(full);
-    const json = model.toJson();
-    expect(Object.keys(json)).toEqual(Object.keys(written));
-    expect(json).toEqual(written);
-    expect(Model.fromJson(json)).toEqual(Model.fromJson(written));
-  });
-
-  test('absent and null keys write as null', () => {
-    const required = Model === LocationInfo ? ['latitude', 'longitude'] : [];
-    const nulls = Object.fromEntries(
-      Object.keys(full).map((k) => [k, required.includes(k) ? full[k] : null]),
-    );
-    const json = Model.fromJson(nulls).toJson();
-    const set = Object.entries(json).filter(([k, v]) => v !== null && !required.includes(k));
-    const defaults: Record<string, [string, unknown][]> = {
-      EventInfo: [['endTime', '1970-01-01 00:00:00']],
-      UserInfoModel: [['buttonCodeList', []]],
-    };
-    expect(set).toEqual(defaults[_name] ?? []);
-  });
-
-  test.each(Object.keys(full))('a wrong type under "%s" fails the whole read', (key) => {
-    if (Model === LocationInfo && (key === 'latitude' || key === 'longitude')) return; // read from texts too
-    expect(() => Model.fromJson({ ...full, [key]: wrongValue(full[key]) })).toThrow(JsonReadError);
-  });
-
-  test('fromJson passed on as a callback still builds this class', () => {
-    const [model] = [full].map(Model.fromJson);
-    expect(model).toBeInstanceOf(Model);
-    expect(model).toEqual(Model.fromJson(full));
-  });
-
-  test.each([null, [], 'x', 1, true])('a body of %p is not a record', (body) => {
-    expect(() => Model.fromJson(body)).toThrow(JsonReadError);
-  });
-});
+// The field table itself is tested in base/json_fields_table.test.ts; here, the
+// models' own read rules and their readers on random JSON.
 
 describe('read rules', () => {
   test('an empty object reads with only the stated defaults', () => {
@@ -395,11 +102,34 @@ describe('read rules', () => {
 });
 
 describe('random JSON', () => {
+  // Each model with the least it reads from; its keys are those its toJson writes.
+  const written: [string, ModelClass, unknown][] = [
+    ['EventInfo', EventInfo, {}],
+    ['EventDetailInfo', EventDetailInfo, {}],
+    ['EnrollInfo', EnrollInfo, {}],
+    ['HostDetailInfo', HostDetailInfo, {}],
+    ['TicketInfo', TicketInfo, {}],
+    ['LocationInfo', LocationInfo, { latitude: 0, longitude: 0 }],
+    ['LocationInfoSelected', LocationInfoSelected, {}],
+    ['PublishInfo', PublishInfo, {}],
+    ['CommentInfo', CommentInfo, {}],
+    ['ReplyInfo', ReplyInfo, {}],
+    ['RankInfo', RankInfo, {}],
+    ['FindFollowInfo', FindFollowInfo, {}],
+    ['UserDetailInfo', UserDetailInfo, {}],
+    ['MessageCountInfo', MessageCountInfo, {}],
+    ['PraiseInfo', PraiseInfo, {}],
+    ['FollowInfo', FollowInfo, {}],
+    ['BlacklistInfo', BlacklistInfo, {}],
+    ['UserInfoModel', UserInfoModel, {}],
+    ['Orders', Orders, {}],
+  ];
   const readers: [string, (json: unknown) => unknown, string[]][] = [
-    ...models.map(
-      ([name, Model, full]) =>
-        [name, (j: unknown) => Model.fromJson(j), Object.keys(full)] as const,
-    ),
+    ...written.map(([name, Model, least]): [string, (json: unknown) => unknown, string[]] => [
+      name,
+      (j) => Model.fromJson(j),
+      Object.keys(Model.fromJson(least).toJson()),
+    ]),
     ['BaseModel', BaseModel.fromJson, ['code', 'msg', 'data']],
     [
       'ListModel',
@@ -407,7 +137,7 @@ describe('random JSON', () => {
       ['countId', 'current', 'pages', 'orders', 'records', 'size', 'total'],
     ],
     ['EventCategoryMap', EventCategoryMap.fromJson, ['球类', '棋牌']],
-  ].map(([n, r, k]) => [n as string, r as (json: unknown) => unknown, k as string[]]);
+  ];
 
   test.each(readers)('%s either reads or fails with JsonReadError', (_n, read, keys) => {
     // Objects over the model's own keys reach the field readers; any JSON reaches the shape check.
