@@ -19,6 +19,9 @@ jest.mock('./platform/sp', () => ({
 jest.mock('./services/alipay_service', () => ({
   AliPayService: { init: () => (mockSteps.push('AliPayService.init'), mockGates.pay.promise) },
 }));
+jest.mock('./platform/media_library', () => ({
+  observePhotoLibrary: async () => void mockSteps.push('observePhotoLibrary'),
+}));
 jest.mock('./app', () => ({
   App: { init: () => (mockSteps.push('App.init'), mockGates.init.promise) },
 }));
@@ -60,6 +63,7 @@ test('"main" is registered at once; the app is drawn and the splash hidden only 
     'splash.keep',
     'SP.open',
     'AliPayService.init',
+    'observePhotoLibrary',
     'App.init',
     'lockAsync',
     'splash.hide',

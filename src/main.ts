@@ -5,6 +5,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { App } from './app';
 import { MainWidget, preloadFirstPage } from './main_widget';
+import { observePhotoLibrary } from './platform/media_library';
 import { SP } from './platform/sp';
 import { AliPayService } from './services/alipay_service';
 import { logError, silenceDebugLog } from './utils/log/log';
@@ -38,6 +39,8 @@ async function startUp(): Promise<void> {
   }
   // Only logs whether the payment app is installed; nothing waits on the answer.
   await AliPayService.init();
+  // The photo library has no logging switch of its own; its observer is all there is to set up.
+  await observePhotoLibrary();
   await App.init();
   // Nothing waits for the lock: the module loads off the start-up path.
   import('expo-screen-orientation')
