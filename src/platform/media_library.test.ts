@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Platform } from 'react-native';
 
