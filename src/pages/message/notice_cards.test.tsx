@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FindAPI } from '../../api/find_api';
 import { CommentInfo } from '../../models/find/comment_info';
+import { PublishInfo } from '../../models/find/publish_info';
 import { FollowInfo } from '../../models/message/follow_info';
 import { PraiseInfo } from '../../models/message/praise_info';
 import { Harness, startApp } from '../home/event_detail/test_support';
-import { CommentCard, FollowCard, PraiseCard } from './notice_cards';
+import { CommentCard, FollowCard, MentionCard, PraiseCard } from './notice_cards';
 
 let h: Harness;
 beforeEach(async () => {
@@ -90,5 +92,51 @@ describe('follow notice', () => {
     expect(screen.queryByText(/关注了您/)).toBeNull();
     fireEvent.press(screen.getByTestId('follow_notice.u8'));
     expect(h.navigate).toHaveBeenCalledWith('find/user_detail_page?id=u8');
+  });
+});
+
+describe('mention notice', () => {
+  const post = PublishInfo.fromJson({
+    id: '43',
+    createUser: 'u9',
+    nickname: '阿柚',
+    text: '周末一起去湖边',
+    images: pics(4),
+    commentCount: 3,
+    likeCount: 12,
+    followed: false,
+  });
+
+  test('is the post card: pictures, counts and the follow pill', () => {
+    render(<MentionCard info={post} />);
+    expect(screen.getByTestId('mention_notice.43')).toBeTruthy();
+    expect(screen.getByText('周末一起去湖边')).toBeTruthy();
+    expect(
+      screen.getAllByTestId(/^post_card\.43\.images\.\d$/, { includeHiddenElements: true }),
+    ).toHaveLength(4);
+    expect(screen.getByTestId('post_card.43.comment').props.accessibilityLabel).toBe('评论 3');
+    expect(screen.getByTestId('post_card.43.praise').props.accessibilityLabel).toBe('点赞 12');
+    expect(screen.getByTestId('post_card.43.follow')).toBeTruthy();
+  });
+
+  test('its buttons and its face do nothing; the avatar and a picture open as on every card', () => {
+    const sent = [
+      jest.spyOn(FindAPI, 'followUser'),
+      jest.spyOn(FindAPI, 'praise'),
+      jest.spyOn(FindAPI, 'deletePublish'),
+    ];
+    render(<MentionCard info={post} />);
+    for (const id of ['follow', 'praise', 'comment', 'more', 'body']) {
+      fireEvent.press(screen.getByTestId(`post_card.43.${id}`));
+    }
+    fireEvent.press(screen.getByText('周末一起去湖边'));
+    expect(h.navigate).not.toHaveBeenCalled();
+    for (const s of sent) expect(s).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '阿柚的主页' }));
+    expect(h.navigate).toHaveBeenLastCalledWith('find/user_detail_page?id=u9');
+    fireEvent.press(screen.getByTestId('post_card.43.images.1'));
+    expect(h.navigate.mock.lastCall?.[0]).toMatch(
+      /^publish\/image_preview_page\?urls=.+&currentIndex=1$/,
+    );
   });
 });

@@ -1,13 +1,15 @@
-// The rows of the notice lists: comment, like and follow notices.
+// The rows of the notice lists: comment, like, follow and mention notices.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { CommentInfo } from '../../models/find/comment_info';
+import type { PublishInfo } from '../../models/find/publish_info';
 import { FollowInfo } from '../../models/message/follow_info';
 import { PraiseInfo } from '../../models/message/praise_info';
 import { cardFace } from '../../widgets/base/a11y';
 import { FollowButton } from '../../widgets/button/follow_button';
+import { PublishListCard } from '../../widgets/find/publish_list_card';
 import { AvatarImage } from '../../widgets/home/avatar_image';
 import { NetworkImage } from '../../widgets/home/network_image';
 import { MessageImages } from './message_images';
@@ -219,6 +221,19 @@ export const FollowCard = memo(function FollowCard({
         ) : null}
       </View>
     </Pressable>
+  );
+});
+
+/**
+ * A post that mentions the user: the square's post card with its follow pill
+ * and no actions; only what the card does by itself (the author's page, the
+ * picture preview) reacts.
+ */
+export const MentionCard = memo(function MentionCard({ info }: { info: PublishInfo }) {
+  return (
+    <View testID={`mention_notice.${info.id ?? ''}`}>
+      <PublishListCard post={info} showFollowButton />
+    </View>
   );
 });
 

@@ -13,16 +13,13 @@ import {
 
 import { Colors } from '../../constants/colors';
 import { Constants } from '../../constants/constants';
-import { PublishInfo } from '../../models/find/publish_info';
 import { BasePage, RefreshList, useViewModel } from '../../widgets/base';
-import { AvatarImage } from '../../widgets/home/avatar_image';
-import { CommentCard, FollowCard, PraiseCard } from './notice_cards';
+import { CommentCard, FollowCard, MentionCard, PraiseCard } from './notice_cards';
 import {
   CommentMessagePageViewModel,
   FOLLOW_TABS,
   FollowMessagePageViewModel,
   MentionMessagePageViewModel,
-  NoticeLinks,
   PraiseMessagePageViewModel,
 } from './notice_list_view_models';
 
@@ -95,35 +92,13 @@ export function MentionMessagePage() {
       <RefreshList
         paged={vm.list}
         keyExtractor={key}
-        renderItem={(p) => <MentionRow info={p} />}
+        renderItem={(p) => <MentionCard info={p} />}
         refreshOnMount
         empty={empty}
         contentContainerStyle={styles.list}
         testID="mention_message.list"
       />
     </NoticePage>
-  );
-}
-
-function MentionRow({ info }: { info: PublishInfo }) {
-  return (
-    <Pressable
-      style={styles.mention}
-      onPress={() => NoticeLinks.openPost(info.id)}
-      accessibilityRole="button"
-      testID={`mention_notice.${info.id ?? ''}`}
-    >
-      <View style={styles.mentionHead}>
-        <AvatarImage avatar={info.avatar} size={40} />
-        <View style={styles.mentionColumn}>
-          <Text style={styles.mentionName}>{info.nickname ?? ''}</Text>
-          <Text style={styles.mentionTime}>{info.createTimeString}</Text>
-        </View>
-      </View>
-      <Text style={styles.mentionText} numberOfLines={4}>
-        {info.text ?? ''}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -225,10 +200,4 @@ const styles = StyleSheet.create({
   pillOff: { backgroundColor: 'rgba(26,197,197,0.1)' },
   pillText: { color: Colors.accent, fontSize: 12 },
   pillTextOn: { color: Colors.white },
-  mention: { backgroundColor: Colors.white, marginBottom: 10, padding: 20 },
-  mentionHead: { flexDirection: 'row', alignItems: 'center' },
-  mentionColumn: { marginLeft: 10 },
-  mentionName: { color: Colors.textDark, fontSize: 14, fontWeight: '500' },
-  mentionTime: { color: Colors.textGrey, fontSize: 12, marginTop: 2 },
-  mentionText: { color: Colors.textDark, fontSize: 14, marginTop: 10 },
 });
