@@ -4,7 +4,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { back, backend, BACKEND_URL, inPage, openApp, seededAccount, shot } from './harness';
+import {
+  back,
+  backend,
+  BACKEND_URL,
+  inPage,
+  openApp,
+  seededAccount,
+  shot,
+  typeInto,
+} from './harness';
 
 const AGREED = { agree_key: true };
 const TEST_CODE = '123456';
@@ -29,8 +38,8 @@ async function openLoginFromMain(page: Page) {
 /** The password login of the login page, back on the main page logged in. */
 async function logInWithPassword(page: Page, phone: string, password: string) {
   await page.getByText('密码登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(password);
+  await typeInto(page.getByPlaceholder('请输入手机号'), phone);
+  await typeInto(page.getByPlaceholder('请输入密码'), password);
   const box = page.getByTestId('login.agree_checkbox');
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
   await page.getByTestId('login.login_button').click();
@@ -40,13 +49,13 @@ async function logInWithPassword(page: Page, phone: string, password: string) {
 
 /** Fills the form of registration and reset: asks for the code, waits for the countdown, types it. */
 async function fillAccountForm(page: Page, prefix: string, phone: string, password: string) {
-  await page.getByTestId(`${prefix}.phone_input`).fill(phone);
-  await page.getByTestId(`${prefix}.password_input`).fill(password);
-  await page.getByTestId(`${prefix}.password_again_input`).fill(password);
+  await typeInto(page.getByTestId(`${prefix}.phone_input`), phone);
+  await typeInto(page.getByTestId(`${prefix}.password_input`), password);
+  await typeInto(page.getByTestId(`${prefix}.password_again_input`), password);
   await page.getByText('获取验证码', { exact: true }).click();
   await toast(page, '获取验证码成功').waitFor();
   await page.getByText(/^剩余\d+s$/).waitFor();
-  await page.getByTestId(`${prefix}.code_input`).fill(TEST_CODE);
+  await typeInto(page.getByTestId(`${prefix}.code_input`), TEST_CODE);
 }
 
 test('register a new phone from the login page, then log in with it', async () => {
@@ -64,7 +73,7 @@ test('register a new phone from the login page, then log in with it', async () =
   await backend.clearJournal();
   await fillAccountForm(page, 'register', phone, password);
   assert.deepEqual(await authPaths(), ['/auth/c/isRegistered', '/auth/c/getPhoneValidCode']);
-  await page.getByTestId('register.invitation_input').fill(invitation);
+  await typeInto(page.getByTestId('register.invitation_input'), invitation);
   await page.getByTestId('register.agree_checkbox').click();
   await toast(page, '获取验证码成功').waitFor({ state: 'hidden' });
   await shot(page, 'register_page');
@@ -113,8 +122,8 @@ test('reset the seeded account’s password, then log in with the new one', asyn
   await page.getByText('知道了').click();
   await page.waitForURL(/\/login\/login_page$/);
   // The old password no longer opens the account.
-  await page.getByPlaceholder('请输入手机号').fill(account.phone);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await typeInto(page.getByPlaceholder('请输入手机号'), account.phone);
+  await typeInto(page.getByPlaceholder('请输入密码'), account.password);
   await page.getByTestId('login.agree_checkbox').click();
   await page.getByTestId('login.login_button').click();
   await toast(page, '账号或密码错误').waitFor();

@@ -8,8 +8,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  BACKEND_URL,
   backend,
+  BACKEND_URL,
   loginSeed,
   openApp,
   OUT_DIR,
@@ -17,6 +17,7 @@ import {
   shot,
   tap,
   TOKEN_ENTRY,
+  typeInto,
   waitForRequest,
 } from './harness';
 
@@ -51,8 +52,8 @@ const likeLabel = async (page: Page, id: string) =>
 async function passwordLogin(page: Page) {
   const account = await seededAccount();
   await page.getByText('密码登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(account.phone);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await typeInto(page.getByPlaceholder('请输入手机号'), account.phone);
+  await typeInto(page.getByPlaceholder('请输入密码'), account.password);
   await page.getByTestId('login.agree_checkbox').click();
   await page.getByTestId('login.login_button').click();
   await page.getByText('登录成功').waitFor();

@@ -42,7 +42,8 @@
 // - inPage(page, name): the `name.page` on top of the stack; back(page): its back button;
 //   drag(page, locator, dx, dy?): a mouse drag across an element; tap(locator): a click
 //   once the element is on screen, has stopped moving and the app's requests are done
-//   (use it for cells of lists that load more as they scroll).
+//   (use it for cells of lists that load more as they scroll); typeInto(field, text): a tap on
+//   the field, then typed keys over what it held (never fill() or focus()).
 // - backend (the run's dev backend), devBackend(url) (another one): reset(), journal()
 //   (every request, JournalEntry[]), requests(path or predicate) (no CORS preflights),
 //   waitFor(predicate, timeoutMs) (the first matching request, waiting for it),
@@ -329,6 +330,20 @@ export async function tap(locator: Locator, timeoutMs = 20000): Promise<void> {
 const SETTLE_FRAMES = 8;
 
 /** A screenshot once the screen has stopped changing (fonts, pictures, animations). */
+/**
+ * Types into a field as a user does: a pointer tap on it (which must give it the focus), what
+ * it holds selected with the keyboard and typed over. An empty text clears the field.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  const focused = await field.evaluate((el) => el === document.activeElement);
+  if (!focused) throw new Error(`typeInto: a tap on ${field} did not give it the focus`);
+  const page = field.page();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text) await page.keyboard.type(text);
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
   await still(page);
   await a11yCheckpoint(page);
@@ -732,8 +747,8 @@ export async function passwordLogin(
 ): Promise<void> {
   await page.waitForURL(/\/login\/login_page$/);
   await page.getByText('密码登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(account.phone);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await typeInto(page.getByPlaceholder('请输入手机号'), account.phone);
+  await typeInto(page.getByPlaceholder('请输入密码'), account.password);
   await page.getByTestId('login.agree_checkbox').click();
   await page.getByTestId('login.login_button').click();
   await page.getByText('登录成功').waitFor();

@@ -6,14 +6,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  BACKEND_URL,
   back,
   backend,
+  BACKEND_URL,
   idle,
   inPage,
   openApp,
   shot,
+  still,
   tap,
+  typeInto,
   waitForRequest,
 } from './harness';
 
@@ -43,6 +45,19 @@ const scrollFeedTo = (page: Page, y: number) =>
     },
     y,
   );
+
+/** The home feed's scroll offset. */
+const feedOffset = (page: Page) =>
+  page.$eval('[data-testid="home.feed"]', (root) => {
+    const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((el) => {
+      const overflow = getComputedStyle(el).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+    });
+    return scroller ? scroller.scrollTop : -1;
+  });
+
+/** 390 wide: banners 310 × 19 / 34, portal 135, host strip 200, category bar 55. */
+const PIN_OFFSET_390 = (310 * 19) / 34 + 135 + 200 + 55;
 
 /** Waits until the feed's first card is one of the events that answer listed. */
 async function feedShows(page: Page, asked: { path: string; query: string }) {
@@ -106,7 +121,7 @@ test('picking a city changes the feed and survives a reload; "比赛" shows matc
   await page.getByTestId('city_picker').waitFor();
   await page.getByTestId('city_picker.hot.上海市').waitFor();
   await shot(page, 'home_city_picker');
-  await page.getByTestId('city_picker.search').fill('shanghai');
+  await typeInto(page.getByTestId('city_picker.search'), 'shanghai');
   await page.getByTestId('city_picker.city.上海城区').click();
   await city.getByText('上海城区').waitFor();
   await waitForRequest(
@@ -195,6 +210,12 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
   await shot(page, 'home_end');
 
   await page.getByTestId('home.top_button').click();
+  // "顶部" lands at the pin offset, not a pixel short of it: the bar stays pinned, the button shown.
+  await still(page);
+  assert.ok((await feedOffset(page)) >= PIN_OFFSET_390, `landed at ${await feedOffset(page)}`);
+  assert.ok(await pinned.isVisible(), 'the pinned bar shows');
+  assert.ok(await topButton.isVisible(), 'the button stays');
+  await shot(page, 'home_back_to_list');
   // Cells are recycled while the list moves: read the id from the URL, then check it against the server.
   await tap(page.locator('[data-testid="home.feed"] [data-testid^="event_card."]').first());
   await page.waitForURL(/\/home\/event_detail_page\?id=\d+&eventType=[01]$/);

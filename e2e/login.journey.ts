@@ -11,8 +11,9 @@ import {
   seededAccount,
   shot,
   TOKEN_ENTRY,
-  waitForRequest,
   type App,
+  typeInto,
+  waitForRequest,
 } from './harness';
 
 const AGREED = { agree_key: true };
@@ -59,8 +60,8 @@ test('password login from a gated tap, kept over a reload, ended by an expired a
   await shot(page, 'login_oneclick');
 
   await page.getByText('密码登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(account.phone);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await typeInto(page.getByPlaceholder('请输入手机号'), account.phone);
+  await typeInto(page.getByPlaceholder('请输入密码'), account.password);
   await tickAgreement(page);
   await page.getByTestId('login.password_eye_button').waitFor();
   await shot(page, 'login_password');
@@ -124,7 +125,7 @@ test('SMS-code login with the development code', async () => {
 
   await page.getByText('验证码登录').click();
   const loginButton = page.getByTestId('login.login_button');
-  await page.getByPlaceholder('请输入手机号').fill(account.phone);
+  await typeInto(page.getByPlaceholder('请输入手机号'), account.phone);
   assert.equal(await loginButton.getAttribute('aria-disabled'), 'true');
   await backend.clearJournal();
   await page.getByText('获取验证码', { exact: true }).click();
@@ -140,7 +141,7 @@ test('SMS-code login with the development code', async () => {
   // A tap on the running countdown sends nothing.
   await page.getByText(/^剩余\d+s$/).click({ force: true });
 
-  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await typeInto(page.getByPlaceholder('请输入验证码'), '123456');
   await tickAgreement(page);
   await page.getByText('获取验证码成功').waitFor({ state: 'hidden' });
   await shot(page, 'login_code');
@@ -216,8 +217,8 @@ test('after a password login, a typed event-detail URL and "主办方" open the 
   const { page } = app;
   await openLoginFromMain(app);
   await page.getByText('密码登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(account.phone);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await typeInto(page.getByPlaceholder('请输入手机号'), account.phone);
+  await typeInto(page.getByPlaceholder('请输入密码'), account.password);
   await tickAgreement(page);
   await page.getByTestId('login.login_button').click();
   await expectLoggedIn(page);

@@ -12,12 +12,13 @@ import {
   drag,
   idle,
   inPage,
-  type JournalEntry,
   loginSeed,
   openApp,
   shot,
   tap,
   TOKEN_ENTRY,
+  type JournalEntry,
+  typeInto,
 } from './harness';
 
 async function api(path: string, token: string): Promise<any> {
@@ -54,8 +55,8 @@ test('feedback: nothing to send until there is content; one tap sends it once an
   assert.equal((await backend.requests('/app/biz/feedback/add')).length, 0);
 
   const content = '票券页偶尔加载很慢，希望能优化一下🚀';
-  await form.getByLabel('反馈内容').fill(content);
-  await form.getByLabel('联系方式').fill('me@example.com');
+  await typeInto(form.getByLabel('反馈内容'), content);
+  await typeInto(form.getByLabel('联系方式'), 'me@example.com');
   await form.getByText(`${content.length}/400`).waitFor();
   await shot(page, 'feedback_filled');
   await submit.dblclick();
@@ -70,7 +71,7 @@ test('feedback refused: the message shows and everything typed stays', async () 
   const { page } = await loggedIn('/mine/feedback_page');
   await backend.fail({ path: '/app/biz/feedback/add', code: 500, msg: '反馈太频繁，请稍后再试' });
   const form = inPage(page, 'feedback');
-  await form.getByLabel('反馈内容').fill('闪退');
+  await typeInto(form.getByLabel('反馈内容'), '闪退');
   await form.getByTestId('feedback.submit').click();
   await page.getByText('反馈太频繁，请稍后再试').waitFor();
   assert.equal(await form.getByLabel('反馈内容').inputValue(), '闪退');
@@ -92,14 +93,14 @@ test('report: a reason and details, the guide on the way, then sent with the pos
   });
   const form = inPage(page, 'report');
   await form.getByText('举报原因').waitFor();
-  await form.getByLabel('详细说明').fill('评论区反复发广告链接');
+  await typeInto(form.getByLabel('详细说明'), '评论区反复发广告链接');
   assert.equal(await form.getByTestId('report.submit').getAttribute('aria-disabled'), 'true');
   await form.getByText('广告引流').click();
   assert.equal(
     await form.getByTestId('report.reason_广告引流').getAttribute('aria-checked'),
     'true',
   );
-  await form.getByLabel('联系方式').fill('13800138000');
+  await typeInto(form.getByLabel('联系方式'), '13800138000');
   await shot(page, 'report_filled');
 
   await page.getByTestId('page.right_button').last().click();

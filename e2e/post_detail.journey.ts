@@ -6,7 +6,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backend, inPage, loginSeed, openApp, shot, tap, waitForRequest } from './harness';
+import {
+  backend,
+  inPage,
+  loginSeed,
+  openApp,
+  shot,
+  tap,
+  typeInto,
+  waitForRequest,
+} from './harness';
 
 const ADD = '/app/biz/postcomment/add';
 const POST = '40001';
@@ -41,7 +50,7 @@ test('a comment and a reply are sent as the server expects and show on the post'
 
   // A comment on the post.
   await backend.clearJournal();
-  await input.fill('周末我也去');
+  await typeInto(input, '周末我也去');
   await tap(send);
   await page.getByText('评论成功', { exact: true }).waitFor();
   assert.deepEqual(await sentBodies(), [
@@ -59,7 +68,7 @@ test('a comment and a reply are sent as the server expects and show on the post'
   await tap(first);
   await page.getByPlaceholder(`回复 ${nickname}`).waitFor();
   await shot(page, 'post_detail_reply_mode');
-  await input.fill('算我一个');
+  await typeInto(input, '算我一个');
   await backend.clearJournal();
   await input.press('Enter');
   await page.getByText('回复成功', { exact: true }).waitFor();
@@ -85,7 +94,7 @@ test('a refused send keeps the text; "发送" sends once however often it is tap
   await detail.getByText('全部评论').waitFor();
 
   await backend.fail({ path: ADD, code: 500, msg: '评论太频繁，请稍后再试' });
-  await input.fill('别丢了我');
+  await typeInto(input, '别丢了我');
   await backend.clearJournal();
   await tap(send);
   await page.getByText('评论太频繁，请稍后再试', { exact: true }).waitFor();
@@ -138,7 +147,7 @@ test("in a phone's browser the bar stays above the on-screen keyboard", async ()
     page.evaluate((kh) => (window as unknown as { keyboard: (h: number) => void }).keyboard(kh), h);
   await sendEndsAbove(10);
 
-  await detail.getByTestId('publish_detail.input').focus();
+  await detail.getByTestId('publish_detail.input').click();
   await keyboard(300);
   await sendEndsAbove(300 + 10);
   await shot(page, 'post_detail_web_keyboard');
