@@ -1,5 +1,5 @@
 import { ReactNode } from 'react';
-import { Platform, Pressable, StyleProp, View, ViewStyle } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleProp, View, ViewStyle } from 'react-native';
 
 /**
  * A tap on this area outside its text fields closes the keyboard. On phones a
@@ -9,12 +9,13 @@ import { Platform, Pressable, StyleProp, View, ViewStyle } from 'react-native';
  * on a click elsewhere, so there the area is a plain view.
  */
 export function DismissKeyboardArea({
-  onDismiss,
+  onDismiss = () => Keyboard.dismiss(),
   style,
   children,
   testID,
 }: {
-  onDismiss: () => void;
+  /** What a tap beside the fields does; closing the keyboard unless given. */
+  onDismiss?: () => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
