@@ -157,11 +157,7 @@ export const Category2Bar = memo(function Category2Bar({
           const w = chipWidth(name);
           if (i === chosen) {
             return (
-              <View
-                key={`${name}.${i}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: true }}
-              >
+              <View key={`${name}.${i}`} accessibilityRole="button" aria-selected>
                 <GradientContainer
                   width={w}
                   height={25}
@@ -184,7 +180,7 @@ export const Category2Bar = memo(function Category2Bar({
               style={[styles.chip, { width: w }]}
               onPress={() => onSelect(i)}
               accessibilityRole="button"
-              accessibilityState={{ selected: false }}
+              aria-selected={false}
             >
               <Text style={styles.chipOff} numberOfLines={1}>
                 {name}

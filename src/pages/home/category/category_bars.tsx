@@ -62,7 +62,7 @@ export const CategoryTabs = memo(function CategoryTabs({
           style={tabStyle ?? [styles.tab, i > 0 && styles.tabGap]}
           onPress={() => onSelect(i)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
+          aria-selected={i === selected}
         >
           <Text style={i === selected ? styles.tabOn : styles.tabOff}>{title}</Text>
           <GradientContainer
@@ -141,7 +141,7 @@ export const Category2IconBar = memo(function Category2IconBar({
             style={styles.category2Item}
             onPress={on ? undefined : () => onSelect(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={name}
           >
             {on ? (
@@ -202,7 +202,7 @@ export const Category3ChipBar = memo(function Category3ChipBar({
             style={i > 0 && styles.chipGap}
             onPress={on ? undefined : () => onSelect(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
           >
             {on ? (
               <GradientContainer
@@ -277,7 +277,7 @@ function FilterSelector({
       style={styles.selector}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       testID={testID}
     >
       <Text style={styles.selectorText}>{text}</Text>
@@ -318,7 +318,7 @@ export function FilterMenu({ entries, selected, onSelect, onDismiss }: MenuProps
             style={styles.menuItem}
             onPress={() => onSelect(i)}
             accessibilityRole="menuitem"
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
           >
             <Text style={i === selected ? styles.menuTextOn : styles.menuText}>{entry}</Text>
           </Pressable>
