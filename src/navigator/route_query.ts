@@ -1,5 +1,7 @@
 // Query parsing shared by the route table and the browser URLs.
 
+import { isDecimalText } from '../models/base/json_fields';
+
 export type RouteQuery = ReadonlyMap<string, readonly string[]>;
 
 function decode(text: string): string {
@@ -53,8 +55,7 @@ export function queryInt(query: RouteQuery, key: string, fallback = 0): number {
 /** Decimal number; anything that is not one gives the default. */
 export function queryDouble(query: RouteQuery, key: string, fallback = 0): number {
   const v = queryValue(query, key)?.trim();
-  if (v === undefined || v === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(v))
-    return fallback;
+  if (v === undefined || !isDecimalText(v)) return fallback;
   const n = Number(v);
   return Number.isFinite(n) ? n : fallback;
 }

@@ -51,7 +51,14 @@ function typed<T>(check: (v: unknown) => boolean, kind: string): Field<T> {
   };
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Digits, an optional point with digits after it, an optional exponent. Each
+// part has one way to match, so a failing text costs one pass, however long.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** True for a decimal number written out: "12", "-1.5", ".5", "12.", "1e-3". */
+export function isDecimalText(text: string): boolean {
+  return DECIMAL.test(text);
+}
 
 type Readable<M> = { fromJson(json: unknown): M };
 type Writable = { toJson(): JsonValue };
@@ -79,7 +86,7 @@ export const F = {
       const n =
         typeof value === 'number'
           ? value
-          : typeof value === 'string' && DECIMAL.test(value)
+          : typeof value === 'string' && isDecimalText(value)
             ? Number(value)
             : NaN;
       if (!Number.isFinite(n)) throw new JsonReadError(`"${key}" is not a number`);

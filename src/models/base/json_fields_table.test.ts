@@ -63,6 +63,45 @@ describe('each kind of field', () => {
   });
 });
 
+describe('a number held as text', () => {
+  // Long texts that a backtracking check would take seconds over (a stored
+  // location is read at every start).
+  const LONG = '9'.repeat(100_000);
+  const shown = (text: string) =>
+    JSON.stringify(text).replace(/9{20,}/g, (n) => `<${n.length} nines>`);
+  const cases: [string, number | undefined][] = [
+    ['12', 12],
+    ['-1.5', -1.5],
+    ['+.5', 0.5],
+    ['12.', 12],
+    ['1.5e-3', 0.0015],
+    ['2E3', 2000],
+    ['0.' + LONG, 1],
+    ['.', undefined],
+    ['1e', undefined],
+    ['1.2.3', undefined],
+    ['--1', undefined],
+    [' 1', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    [LONG, undefined],
+    [LONG + 'x', undefined],
+    ['1.' + LONG + 'x', undefined],
+    ['1e' + LONG + 'x', undefined],
+    [LONG + '.' + LONG + 'x', undefined],
+  ];
+  test.each(cases.map(([text, read]) => [shown(text), text, read] as const))(
+    '%s',
+    (_, text, read) => {
+      if (read === undefined) {
+        expect(() => Sample.fromJson({ coordinate: text })).toThrow('"coordinate" is not a number');
+      } else {
+        expect(Sample.fromJson({ coordinate: text }).coordinate).toBeCloseTo(read, 12);
+      }
+    },
+  );
+});
+
 describe('absent, null, required and defaulted keys', () => {
   test('absent and null leave a field absent; a defaulted one takes its default', () => {
     for (const json of [{}, { text: null, whole: null, inner: null, tags: null }]) {
