@@ -1,5 +1,8 @@
 // A real HTTP server on 127.0.0.1 for tests that go through the network
-// layer: records every request and answers as the test says.
+// layer: records every request and answers as the test says. The client's
+// XMLHttpRequest (jsdom's) runs on another origin and keeps CORS, so the
+// server answers preflights itself (not recorded) and lets every page origin
+// read every answer and its headers, as the API does.
 import { createServer, IncomingHttpHeaders, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -22,6 +25,8 @@ export interface Reply {
   body?: unknown;
   /** Drop the connection instead of answering. */
   destroy?: boolean;
+  /** Send the status and headers, then drop the connection. */
+  breakAfterHeaders?: boolean;
   /** Keep the request open until release(). */
   hold?: boolean;
 }
@@ -98,6 +103,16 @@ export class HttpTestServer {
 
   async start(): Promise<void> {
     const server = createServer((req, res) => {
+      if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+        res.writeHead(204, {
+          ...corsHeaders(req.headers.origin, []),
+          'Access-Control-Allow-Methods': req.headers['access-control-request-method'],
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+          Connection: 'close',
+        });
+        res.end();
+        return;
+      }
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', async () => {
@@ -133,6 +148,16 @@ export class HttpTestServer {
   }
 }
 
+function corsHeaders(origin: string | undefined, exposed: string[]): Record<string, string> {
+  if (!origin) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Credentials': 'true',
+    ...(exposed.length > 0 ? { 'Access-Control-Expose-Headers': exposed.join(', ') } : {}),
+    Vary: 'Origin',
+  };
+}
+
 function send(res: ServerResponse, reply: Reply): void {
   const body =
     reply.body === undefined
@@ -142,6 +167,15 @@ function send(res: ServerResponse, reply: Reply): void {
         : JSON.stringify(reply.body);
   // Tests load a fresh HTTP client per case; pooled sockets would collect their listeners.
   res.setHeader('Connection', 'close');
-  res.writeHead(reply.status ?? 200, reply.headers ?? {});
+  const headers = reply.headers ?? {};
+  res.writeHead(reply.status ?? 200, {
+    ...corsHeaders(res.req.headers.origin, Object.keys(headers)),
+    ...headers,
+  });
+  if (reply.breakAfterHeaders) {
+    res.flushHeaders();
+    setTimeout(() => res.socket?.destroy(), 20);
+    return;
+  }
   res.end(body);
 }

@@ -19,10 +19,31 @@ jest.mock('../src/zd_net/request_log_interceptor', () => {
   return actual;
 });
 
-// Jest runs under node, which has no XMLHttpRequest: the client sends through node's http.
-jest.mock('../src/zd_net/platform_transport', () => ({
-  platformTransport: jest.requireActual('../src/zd_net/test_support/node_transport').nodeTransport,
-}));
+// The client sends through the app's own XMLHttpRequest transport in every
+// test. Test files under node have no XMLHttpRequest: on first use they get
+// jsdom's, a standards-following one (redirects, CORS, progress), on a page at
+// http://localhost/. A test may put a scripted one in its place.
+if (typeof globalThis.XMLHttpRequest === 'undefined') {
+  let xhr: typeof XMLHttpRequest | undefined;
+  Object.defineProperty(globalThis, 'XMLHttpRequest', {
+    configurable: true,
+    get: () => {
+      if (!xhr) {
+        const { JSDOM, VirtualConsole } = require('jsdom');
+        // A failed request is the test's to judge, not a console line.
+        const page = new JSDOM('', {
+          url: 'http://localhost/',
+          virtualConsole: new VirtualConsole(),
+        });
+        xhr = page.window.XMLHttpRequest;
+      }
+      return xhr;
+    },
+    set: (value: typeof XMLHttpRequest) => {
+      xhr = value;
+    },
+  });
+}
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment jsdom */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +17,11 @@ import { MessageAPI } from './message_api';
 import { MineAPI } from './mine_api';
 import { PublishAPI } from './publish_api';
 import { Session } from '../models/base/session';
+
+// Files are read from disk into Blobs of the test's page (jsdom), which its XMLHttpRequest sends.
+jest.mock('../zd_net/upload_form', () =>
+  jest.requireActual('../zd_net/test_support/node_upload_form'),
+);
 
 const server = new HttpTestServer();
 const JSON_TYPE = 'application/json; charset=utf-8';

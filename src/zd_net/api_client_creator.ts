@@ -13,7 +13,6 @@ import { RetryInterceptor } from './retry_interceptor';
 
 export const DATA_CLIENT = 0;
 export const CLIENT_TIMEOUT_MS = 12000;
-export const MAX_REDIRECTS = 5;
 
 function attachCookieStep(chain: InterceptorChain): void {
   // Requests that start before the folder is known go without cookies.
@@ -41,7 +40,6 @@ export const ApiClientCreator = {
     const client = new HttpClient(
       {
         headers: { Accept: 'application/json, text/plain, */*' },
-        maxRedirects: MAX_REDIRECTS,
         withCredentials: BROWSER_SENDS_COOKIES,
         validateStatus: isAnswerStatus,
         responseType: 'text',

@@ -1,5 +1,5 @@
 // Adds the login token as the "token" header. Logs nothing.
-import type { NetInterceptor, RequestOptions } from './interceptor';
+import type { NetInterceptor, RequestOptions } from './net_types';
 import { LoginState } from './login_state';
 
 export class BasicPublicParamsInterceptor implements NetInterceptor {

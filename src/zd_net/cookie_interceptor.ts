@@ -6,7 +6,7 @@ import type {
   NetInterceptor,
   RequestOptions,
   ResponseResult,
-} from './interceptor';
+} from './net_types';
 import { isNetError } from './net_errors';
 
 function setCookieOf(response: NetAnswer): unknown {

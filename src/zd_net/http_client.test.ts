@@ -1,12 +1,13 @@
 /** @jest-environment node */
-import {
-  HttpClient,
-  type NetAnswer,
-  type Transport,
-  type TransportRequest,
-  type TransportResponse,
-} from './http_client';
-import { InterceptorChain, type NetInterceptor } from './interceptor';
+import { HttpClient } from './http_client';
+import { InterceptorChain } from './interceptor';
+import type {
+  NetAnswer,
+  NetInterceptor,
+  Transport,
+  TransportRequest,
+  TransportResponse,
+} from './net_types';
 import { BodyFormatError, NetError, NetErrorCode } from './net_errors';
 
 const answer = (status: number, data: string, type = 'application/json'): TransportResponse => ({
@@ -103,7 +104,6 @@ test("the caller's headers go over the defaults, whatever their case", async () 
     method: 'GET',
     headers: { Accept: 'application/json', 'content-type': 'application/json' },
     timeout: 12000,
-    maxRedirects: 5,
   });
 });
 

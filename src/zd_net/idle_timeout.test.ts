@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Transport, TransportRequest, TransportResponse } from './http_client';
+import type { Transport, TransportRequest, TransportResponse } from './net_types';
 import { idleTimeout } from './idle_timeout';
 import { NetError, NetErrorCode } from './net_errors';
 
@@ -38,7 +38,6 @@ function request(extra: Partial<TransportRequest> = {}): TransportRequest {
     url: '/up',
     method: 'POST',
     timeout: 12000,
-    maxRedirects: 0,
     withCredentials: false,
     headers: {},
     ...extra,

@@ -1,12 +1,9 @@
 // The client's time-out as the time allowed for connecting and for silence
-// while sending or receiving, not for the whole transfer: an upload of several
-// pictures on a slow network is not cut off while it keeps making progress.
-import type { Progress, ProgressHandler, Transport, TransportRequest } from './http_client';
-import { NetError, NetErrorCode } from './net_errors';
-
-function isMultipart(data: unknown): boolean {
-  return typeof FormData !== 'undefined' && data instanceof FormData;
-}
+// while sending or receiving, not for the whole transfer: a body of any kind
+// (several pictures, or an avatar inside a JSON text) on a slow network is
+// not cut off while it keeps making progress.
+import { isNetError, NetError, NetErrorCode } from './net_errors';
+import type { Progress, ProgressHandler, Transport, TransportRequest } from './net_types';
 
 /**
  * Wraps the transport so that `request.timeout` restarts on every progress
@@ -43,17 +40,15 @@ export function idleTimeout(send: Transport): Transport {
       ...request,
       timeout: 0,
       signal: controller.signal,
-      // Only a body worth watching gets an upload listener: in a browser any
-      // upload listener turns a simple cross-origin request into a preflighted one.
-      onUploadProgress:
-        request.onUploadProgress || isMultipart(request.data)
-          ? onProgress(request.onUploadProgress)
-          : undefined,
+      onUploadProgress: onProgress(request.onUploadProgress),
       onDownloadProgress: onProgress(request.onDownloadProgress),
     })
       .catch((error: unknown) => {
         if (timedOut) {
-          throw new NetError(`timeout of ${idleMs}ms exceeded`, NetErrorCode.TIMED_OUT);
+          const timeout = new NetError(`timeout of ${idleMs}ms exceeded`, NetErrorCode.TIMED_OUT);
+          // How far the request got, as the transport saw it when it was stopped.
+          timeout.notSent = isNetError(error) && error.notSent;
+          throw timeout;
         }
         throw error;
       })

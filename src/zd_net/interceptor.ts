@@ -1,22 +1,9 @@
 // The client's step chain. Requests pass the steps in the order they were
 // added; answers and errors pass them in the same order (not reversed, as in
 // most HTTP clients). A step can end the request early.
-import type { HttpClient, NetAnswer, RequestOptions } from './http_client';
+import type { HttpClient } from './http_client';
 import { isNetError } from './net_errors';
-
-export type { NetAnswer, RequestOptions } from './http_client';
-
-/** next: pass on to the following step; reject: end the request with this error. */
-export type ResponseResult = { next: NetAnswer } | { reject: unknown };
-/** next: pass on; resolve: end the request with this answer; reject: end it with this error. */
-export type ErrorResult = { next: unknown } | { resolve: NetAnswer } | { reject: unknown };
-
-export interface NetInterceptor {
-  readonly name: string;
-  onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
-  onResponse?(response: NetAnswer): ResponseResult | Promise<ResponseResult>;
-  onError?(error: unknown): ErrorResult | Promise<ErrorResult>;
-}
+import type { NetAnswer, NetInterceptor, RequestOptions } from './net_types';
 
 export class InterceptorChain {
   private readonly steps: NetInterceptor[] = [];

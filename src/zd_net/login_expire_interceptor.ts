@@ -6,11 +6,11 @@ import type {
   NetInterceptor,
   RequestOptions,
   ResponseResult,
-} from './interceptor';
+} from './net_types';
 import { maskUrl } from './log_masking';
 import { LoginState } from './login_state';
 import { LoginExpiredError } from './net_errors';
-import { isRedirectStatus, wasRedirected } from './redirect';
+import { wasRedirected } from './redirect';
 
 function bodyCode(data: unknown): unknown {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
@@ -18,12 +18,10 @@ function bodyCode(data: unknown): unknown {
     : undefined;
 }
 
-/** Body code 401 or 403, an answer reached through a redirect, or a redirect not followed (a POST's). */
+/** Body code 401 or 403, or an answer reached through a redirect. */
 export function isExpiredAnswer(response: NetAnswer): boolean {
   const code = bodyCode(response.data);
-  return (
-    code === 401 || code === 403 || isRedirectStatus(response.status) || wasRedirected(response)
-  );
+  return code === 401 || code === 403 || wasRedirected(response);
 }
 
 // A failing handler must not keep the token alive.

@@ -1,10 +1,14 @@
-/** @jest-environment node */
+/** @jest-environment jsdom */
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The net layer as it ships: the XMLHttpRequest transport, here on jsdom's
+// XMLHttpRequest against a local server, and on a scripted one (the
+// standard's events) where jsdom's differs from the platforms'.
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { HttpTestServer, json } from '../../test/http_test_server';
+import { ScriptedXhr, useScriptedXhr } from './test_support/scripted_xhr';
 
 const mockDebugLines: unknown[][] = [];
 jest.mock('../utils/log/log', () => ({
@@ -53,7 +57,10 @@ function freshModules(): Modules {
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
+  // jsdom writes each failed request to the console; the tests judge the errors themselves.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   server.requests.length = 0;
   server.script(json({ code: 200, msg: '', data: null }));
   waits = [];
@@ -181,53 +188,54 @@ describe('login expiry', () => {
     });
   }
 
-  test.each<[string, number, 'post' | 'postForm']>([
-    ['a JSON POST', 307, 'post'],
-    ['a JSON POST', 308, 'post'],
-    ['a JSON POST', 302, 'post'],
-    ['a form POST', 307, 'postForm'],
-  ])('%s answered by %i stops there: sent once, expired, not retried', async (_, status, op) => {
-    m.LoginState.accessToken = 'tok';
-    const calls: boolean[] = [];
-    m.LoginState.onLoginExpired = (e) => calls.push(e);
-    redirects(1, status);
-    const send =
-      op === 'post'
-        ? m.Net.post(url('/hop/1'), { a: 1 })
-        : m.Net.postForm(url('/hop/1'), { a: '1' });
-    const error = await failure(send);
-    expect(error.message).toBe('logout');
-    expect(calls).toEqual([true]);
-    expect(m.LoginState.accessToken).toBe('');
-    expect(server.requests.map((r) => r.url)).toEqual(['/hop/1']);
-    expect(waits).toEqual([]);
-  });
+  // The platform follows a redirect itself: a 307/308 POST reaches its target
+  // a second time, body and all. (jsdom keeps the Content-Length when a
+  // 301/302/303 turns a POST into a GET, which browsers do not; not tried here.)
+  test.each<[string, number, 'post' | 'postForm', string]>([
+    ['a JSON POST', 307, 'post', '{"a":1}'],
+    ['a JSON POST', 308, 'post', '{"a":1}'],
+    ['a form POST', 307, 'postForm', 'a=1'],
+  ])(
+    '%s answered by %i is followed by the platform; the answer there expires the login, not retried',
+    async (_, status, op, body) => {
+      m.LoginState.accessToken = 'tok';
+      const calls: boolean[] = [];
+      m.LoginState.onLoginExpired = (e) => calls.push(e);
+      redirects(1, status);
+      const send =
+        op === 'post'
+          ? m.Net.post(url('/hop/1'), { a: 1 })
+          : m.Net.postForm(url('/hop/1'), { a: '1' });
+      const error = await failure(send);
+      expect(error.message).toBe('logout');
+      expect(calls).toEqual([true]);
+      expect(m.LoginState.accessToken).toBe('');
+      expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+        ['POST', '/hop/1', body],
+        ['POST', '/final', body],
+      ]);
+      expect(waits).toEqual([]);
+    },
+  );
 
   test('a GET follows its redirects, and the answer so reached expires the login', async () => {
     m.LoginState.accessToken = 'tok';
     const calls: boolean[] = [];
     m.LoginState.onLoginExpired = (e) => calls.push(e);
-    redirects(5, 307);
+    redirects(3, 302);
     const error = await failure(m.Net.get(url('/hop/1')));
     expect(error.message).toBe('logout');
     expect(calls).toEqual([true]);
-    expect(server.requests.map((r) => r.url)).toEqual([
-      '/hop/1',
-      '/hop/2',
-      '/hop/3',
-      '/hop/4',
-      '/hop/5',
-      '/final',
-    ]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/hop/1', '/hop/2', '/hop/3', '/final']);
   });
 
-  test('a GET stops after five redirects with an error, without retry', async () => {
-    redirects(6);
-    const error = await failure(m.Net.get(url('/hop/1')));
-    expect(error.code).toBe('ERR_FR_TOO_MANY_REDIRECTS');
-    expect(m.errors.isLoginExpiredError(error)).toBe(false);
-    expect(server.requests).toHaveLength(6);
-    expect(waits).toEqual([]);
+  test('a redirect back to the same URL is not seen: the answer counts as it is', async () => {
+    let n = 0;
+    server.handle(() =>
+      ++n === 1 ? { status: 307, headers: { Location: '/same' } } : json({ code: 200 }),
+    );
+    expect((await m.Net.get(url('/same'))).data).toEqual({ code: 200 });
+    expect(server.requests).toHaveLength(2);
   });
 
   test.each([
@@ -313,24 +321,85 @@ describe('retry', () => {
     if (method === 'post') expect(server.requests.every((r) => r.body === '{"a":1}')).toBe(true);
   });
 
-  test('a dropped connection is retried for a GET but not for a POST', async () => {
+  test('a dropped connection is retried for a GET', async () => {
     server.script({ destroy: true }, json({ code: 200 }));
     await m.Net.get(url('/d'));
     expect(server.requests).toHaveLength(2);
-
-    server.requests.length = 0;
-    server.script({ destroy: true }, json({ code: 200 }));
-    await failure(m.Net.post(url('/d'), { a: 1 }));
-    expect(server.requests).toHaveLength(1);
   });
 
-  test('a refused connection is retried, also for a POST', async () => {
+  test('a refused connection is retried, also for a POST: none of it went out', async () => {
     const closed = new HttpTestServer();
     await closed.start();
     await closed.stop();
     const error = await failure(m.Net.post(closed.baseUrl + '/gone', { a: 1 }));
-    expect(error.code).toBe('ECONNREFUSED');
+    expect(error.code).toBe('ERR_NETWORK');
+    expect(error.notSent).toBe(true);
     expect(waits).toEqual([1000, 2000, 3000]);
+  });
+
+  test('a POST whose answer broke off after its headers is not retried', async () => {
+    (await m.ApiClient.instance().getApiService()).defaults.timeout = 200;
+    server.script({ breakAfterHeaders: true, status: 200 }, json({ code: 200 }));
+    const error = await failure(m.Net.post(url('/half'), { a: 1 }));
+    // jsdom does not report an answer that breaks off; the idle watch ends it.
+    expect(error.code).toBe('ETIMEDOUT');
+    expect(error.notSent).toBe(false);
+    expect(server.requests).toHaveLength(1);
+    expect(waits).toEqual([]);
+  });
+
+  describe('a POST that got no answer, on the events of the XMLHttpRequest standard', () => {
+    let undo: () => void;
+    beforeEach(() => {
+      undo = useScriptedXhr();
+    });
+    afterEach(() => undo());
+
+    const ok = (xhr: ScriptedXhr) => xhr.respond(200, '{"code":200}');
+    const later = (play: (xhr: ScriptedXhr) => void) => (xhr: ScriptedXhr) =>
+      setTimeout(() => play(xhr), 5);
+
+    // Each row: what the first attempt meets; later attempts are answered.
+    test.each<[string, 'post' | 'empty post' | 'get', (xhr: ScriptedXhr) => void, number]>([
+      ['a POST failing before any of its body went out is sent again', 'post', (x) => x.fail(), 2],
+      [
+        'a POST failing after its body went out is not',
+        'post',
+        (x) => (x.sendProgress(7, 7), x.fail()),
+        1,
+      ],
+      [
+        'a POST failing after the answer began is not',
+        'post',
+        (x) => (x.sendProgress(7, 7), x.headersArrive(), x.fail()),
+        1,
+      ],
+      [
+        'a POST without a body tells nothing by its events: not sent again',
+        'empty post',
+        (x) => x.fail(),
+        1,
+      ],
+      [
+        'a GET failing after its answer began is sent again',
+        'get',
+        (x) => (x.headersArrive(), x.fail()),
+        2,
+      ],
+      ['a POST timing out with none of it sent (no connection) is sent again', 'post', () => {}, 2],
+      ['a POST timing out after its body went out is not', 'post', (x) => x.sendProgress(7, 7), 1],
+    ])('%s', async (_name, kind, first, attempts) => {
+      (await m.ApiClient.instance().getApiService()).defaults.timeout = 100;
+      ScriptedXhr.script = later((xhr) => (ScriptedXhr.made.length === 1 ? first(xhr) : ok(xhr)));
+      const run =
+        kind === 'get'
+          ? m.Net.get(url('/x'))
+          : m.Net.post(url('/x'), kind === 'post' ? { a: 1 } : undefined);
+      if (attempts === 2) expect((await run).data).toEqual({ code: 200 });
+      else expect((await failure(run)).notSent).toBe(false);
+      expect(ScriptedXhr.made).toHaveLength(attempts);
+      expect(waits).toEqual(attempts === 2 ? [1000] : []);
+    });
   });
 
   test('a time-out is retried', async () => {
@@ -380,6 +449,53 @@ describe('retry', () => {
   });
 });
 
+describe('the time-out counts silence, also while a JSON body is sent', () => {
+  let undo: () => void;
+  beforeEach(() => {
+    undo = useScriptedXhr();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    undo();
+  });
+
+  // An avatar of 6 MB inside the profile's JSON, on an uplink of about 150 kB/s.
+  test.each<[string, number[], string]>([
+    [
+      'a 6 MB body sent over 40 s, a piece every 4 s, gets its answer',
+      Array(10).fill(4000),
+      'answered',
+    ],
+    [
+      'a body that stalls for 13 s is cut off, and not sent again',
+      [4000, 4000, 13000],
+      'ETIMEDOUT',
+    ],
+  ])('%s', async (_name, gaps, expected) => {
+    const avatar = 'data:image/jpeg;base64,' + 'A'.repeat(6 * 1024 * 1024);
+    ScriptedXhr.script = (xhr) => {
+      const total = (xhr.body as string).length;
+      let at = 0;
+      gaps.forEach((gap, i) => {
+        at += gap;
+        setTimeout(() => {
+          xhr.sendProgress(Math.round((total * (i + 1)) / gaps.length), total);
+          if (i === gaps.length - 1) xhr.respond(200, '{"code":200}');
+        }, at);
+      });
+    };
+    const result = m.Net.post(url('/app/client/user/update'), { avatar }).then(
+      () => 'answered',
+      (e) => e.code,
+    );
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(await result).toBe(expected);
+    expect((await m.ApiClient.instance().getApiService()).defaults.timeout).toBe(12000);
+    expect(ScriptedXhr.made).toHaveLength(1);
+  });
+});
+
 describe('upload', () => {
   let dir: string;
   beforeAll(async () => {
@@ -409,9 +525,9 @@ describe('upload', () => {
       ['files', 'a.jpg', 'AAAA'],
       ['files', 'second.png', 'BBBBBB'],
     ]);
+    // jsdom tells a multipart body's progress without its length: the sum of the files stands in.
     expect(progress.length).toBeGreaterThan(0);
-    const [sent, total] = progress[progress.length - 1];
-    expect(sent).toBe(total);
+    expect(progress[progress.length - 1][1]).toBe(10);
   });
 
   test('an upload answered 503 is not retried', async () => {

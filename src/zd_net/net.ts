@@ -2,16 +2,15 @@
 // ({status, headers, data}) or rejects with the client's error; an expired
 // login rejects with the error "logout".
 import { ApiClient } from './api_client';
-import type { RequestConfig } from './http_client';
 import type {
   NetResponse,
+  RequestConfig,
   QueryParameters,
   QueryValue,
   SendProgress,
   UploadFile,
 } from './net_types';
 import { encodeQuery, withQuery } from './query_encoding';
-import { STOP_AT_REDIRECT } from './redirect';
 import { buildUploadForm } from './upload_form';
 
 export type {
@@ -43,7 +42,6 @@ export const Net = {
     return send({
       method: 'post',
       url,
-      ...STOP_AT_REDIRECT,
       data: data === undefined || data === null ? '' : JSON.stringify(data),
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
     });
@@ -54,7 +52,6 @@ export const Net = {
     return send({
       method: 'post',
       url,
-      ...STOP_AT_REDIRECT,
       data: encodeQuery(data),
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
     });
@@ -70,7 +67,6 @@ export const Net = {
     return send({
       method: 'post',
       url,
-      ...STOP_AT_REDIRECT,
       data: body.form,
       netUpload: true,
       onUploadProgress: onSendProgress

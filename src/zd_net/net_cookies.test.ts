@@ -17,6 +17,12 @@ jest.mock('expo-file-system/legacy', () =>
   require('./test_support/fs_mock').makeFileSystemMock(() => mockDocDir),
 );
 jest.mock('./documents_folder', () => ({ lookupDocumentsFolder: () => mockFolder }));
+// The cookie step of the phones writes Cookie and reads Set-Cookie, names that a
+// standard XMLHttpRequest (jsdom's, a browser's) forbids and React Native's
+// allows: here alone node's http stands in for it (test_support/node_transport.ts).
+jest.mock('./platform_transport', () => ({
+  platformTransport: jest.requireActual('./test_support/node_transport').nodeTransport,
+}));
 
 type Modules = {
   Net: typeof import('./net').Net;

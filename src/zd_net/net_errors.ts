@@ -1,16 +1,15 @@
 // Errors the net layer itself raises.
-import type { NetAnswer, RequestOptions } from './http_client';
+import type { NetAnswer, RequestOptions } from './net_types';
 
 export const LOGOUT = 'logout';
 
-/** Codes of failures without an answer (besides the system's own, such as ECONNREFUSED). */
+/** Codes of failures without an answer. */
 export const NetErrorCode = {
   /** The connection failed; XMLHttpRequest does not say why. */
   NETWORK: 'ERR_NETWORK',
   TIMED_OUT: 'ETIMEDOUT',
   ABORTED: 'ECONNABORTED',
   CANCELED: 'ERR_CANCELED',
-  TOO_MANY_REDIRECTS: 'ERR_FR_TOO_MANY_REDIRECTS',
   /** A status outside the answers: 4xx. */
   BAD_REQUEST: 'ERR_BAD_REQUEST',
   /** 5xx, or a 2xx body that does not parse. */
@@ -20,6 +19,12 @@ export const NetErrorCode = {
 /** A failed request: with the response when there was one. */
 export class NetError extends Error {
   readonly isNetError = true;
+  /**
+   * For a failure without an answer: true when the transport saw that none of
+   * the request went out (see xhr_transport.ts). False when it may have
+   * reached the server, or when the transport cannot tell.
+   */
+  notSent = false;
   constructor(
     message: string,
     readonly code?: string,

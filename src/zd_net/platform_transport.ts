@@ -1,3 +1,2 @@
-// The transport of the app's client. Jest, which runs under node without
-// XMLHttpRequest, puts node's http in its place (test_support/node_transport).
+// The transport of the app's client, on every platform and in jest.
 export { xhrTransport as platformTransport } from './xhr_transport';

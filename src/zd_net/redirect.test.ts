@@ -1,4 +1,4 @@
-import type { NetAnswer } from './http_client';
+import type { NetAnswer } from './net_types';
 import { wasRedirected } from './redirect';
 
 const xhrAnswer = (requested: string, finalUrl: string) =>
@@ -22,15 +22,4 @@ describe('redirects seen through XMLHttpRequest (browsers, React Native)', () =>
   ])('%s', (_name, requested, final, expected) => {
     expect(wasRedirected(xhrAnswer(requested, final))).toBe(expected);
   });
-});
-
-test('a transport that follows redirects itself: its hop count decides, even back to the same URL', () => {
-  const answer = (count: number) =>
-    ({
-      config: { url: 'http://h.com/a' },
-      finalUrl: 'http://h.com/a',
-      redirects: count,
-    }) as unknown as NetAnswer;
-  expect(wasRedirected(answer(0))).toBe(false);
-  expect(wasRedirected(answer(2))).toBe(true);
 });

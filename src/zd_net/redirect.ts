@@ -1,28 +1,14 @@
-// Whether an answer was reached through one or more redirects, and the
-// redirect rule of a request that the server may act on.
-import type { NetAnswer, RequestConfig } from './http_client';
-
-/** Statuses that send the request elsewhere (with a Location). */
-export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
-
-export function isRedirectStatus(status: number | undefined): boolean {
-  return status !== undefined && REDIRECT_STATUSES.has(status);
-}
-
-/**
- * A POST is not followed to a redirect's target (a 307/308 would send it to
- * the server a second time): the redirect answer itself comes back, and the
- * login-expiry step counts it as expired. That holds where the transport lets
- * us stop it: one that follows redirects in our own code (maxRedirects 0).
- * XMLHttpRequest, in browsers and in React Native, follows redirects inside
- * the platform and cannot be told not to; there
- * only the final URL shows that a redirect happened, and the answer still
- * counts as expired. A GET is followed, up to the client's five hops.
- */
-export const STOP_AT_REDIRECT: Pick<RequestConfig, 'maxRedirects' | 'validateStatus'> = {
-  maxRedirects: 0,
-  validateStatus: (status) => (status >= 200 && status < 300) || isRedirectStatus(status),
-};
+// Whether an answer was reached through one or more redirects.
+//
+// Redirects are followed by the platform, never by our code: XMLHttpRequest,
+// in browsers and in React Native, follows them itself, up to the platform's
+// own limit and by its rules for the method (a 307/308 POST is sent again to
+// the target with its body, a 301/302/303 one becomes a GET), and cannot be
+// told to stop.
+// The client therefore has no redirect limit of its own, and only the final
+// URL (responseURL) shows that a redirect happened; such an answer counts as
+// an expired login (login_expire_interceptor.ts).
+import type { NetAnswer } from './net_types';
 
 function safeDecode(text: string): string {
   try {
@@ -50,9 +36,6 @@ export function normalizeUrl(url: string): string {
 }
 
 export function wasRedirected(response: NetAnswer): boolean {
-  // A transport that follows redirects itself counts the hops.
-  if (typeof response.redirects === 'number') return response.redirects > 0;
-  // Browsers and React Native follow redirects inside XMLHttpRequest; only the final URL shows it.
   const requested = response.config?.url;
   return (
     response.finalUrl !== '' &&

@@ -8,7 +8,7 @@ import type {
   NetInterceptor,
   RequestOptions,
   ResponseResult,
-} from './interceptor';
+} from './net_types';
 import { maskAnswerBody, maskHeaders, maskRequestBody, maskUrl } from './log_masking';
 import { isNetError } from './net_errors';
 
@@ -54,7 +54,7 @@ export class RequestLogInterceptor implements NetInterceptor {
   onRequest(options: RequestOptions): RequestOptions {
     const lines = [
       `*** Request *** ${requestLine(options)}`,
-      `options: timeout=${options.timeout} maxRedirects=${options.maxRedirects} responseType=${options.responseType} attempt=${options.netAttempt ?? 0}`,
+      `options: timeout=${options.timeout} responseType=${options.responseType} attempt=${options.netAttempt ?? 0}`,
       `headers: ${JSON.stringify(maskHeaders(options.headers))}`,
     ];
     if (Config.isDevelopment) {

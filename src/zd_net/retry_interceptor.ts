@@ -1,9 +1,12 @@
 // Retries transient failures: up to 3 times, after 1 s, 2 s and 3 s. Each
 // retry goes through the whole chain again. A POST is only sent again when the
-// server cannot have acted on it; an upload is never sent twice.
+// server cannot have acted on it: it said so (429, 503), or the transport saw
+// that none of the request went out (NetError.notSent). A POST that failed
+// after that, or one without a body, whose failure tells nothing, is not.
+// An upload is never sent twice.
 import type { HttpClient } from './http_client';
-import type { ErrorResult, NetInterceptor } from './interceptor';
-import { BodyFormatError, isNetError, RetryNotSupportedError } from './net_errors';
+import type { ErrorResult, NetInterceptor } from './net_types';
+import { BodyFormatError, isNetError, NetErrorCode, RetryNotSupportedError } from './net_errors';
 import { logRetry } from './request_log_interceptor';
 
 export const MAX_RETRIES = 3;
@@ -15,28 +18,8 @@ export const RETRY_STATUSES: ReadonlySet<number> = new Set([
 // Statuses with which the server says it did not act on the request.
 const NOT_ACTED_STATUSES: ReadonlySet<number> = new Set([429, 503]);
 
-// Failures that say the request never reached the server.
-const NOT_SENT_CODES: ReadonlySet<string> = new Set([
-  'ECONNREFUSED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EADDRNOTAVAIL',
-]);
-
 // Failures without an answer that another attempt would not change.
-const PERMANENT_CODES: ReadonlySet<string> = new Set([
-  'ERR_CANCELED',
-  'ERR_BAD_OPTION',
-  'ERR_BAD_OPTION_VALUE',
-  'ERR_INVALID_URL',
-  'ERR_NOT_SUPPORT',
-  'ERR_DEPRECATED',
-  'ERR_FR_TOO_MANY_REDIRECTS',
-  'ERR_FR_MAX_BODY_LENGTH_EXCEEDED',
-]);
+const PERMANENT_CODES: ReadonlySet<string> = new Set([NetErrorCode.CANCELED]);
 
 /** The wait before retry n (1-based). Replaceable so tests need not wait. */
 export const RetryTiming = {
@@ -75,7 +58,7 @@ export function isRetryable(error: unknown): boolean {
   }
   if (PERMANENT_CODES.has(code)) return false;
   // Time-outs and dropped connections: a POST may have been acted on.
-  return idempotent || NOT_SENT_CODES.has(code);
+  return idempotent || error.notSent;
 }
 
 export class RetryInterceptor implements NetInterceptor {

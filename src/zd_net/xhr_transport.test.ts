@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { TransportRequest } from './http_client';
+import type { TransportRequest } from './net_types';
 import { NetError, NetErrorCode } from './net_errors';
 import { parseResponseHeaders, xhrTransport } from './xhr_transport';
 
@@ -69,7 +69,6 @@ function request(extra: Partial<TransportRequest> = {}): TransportRequest {
     url: 'http://h.com/a',
     headers: { Accept: 'application/json', token: 't' },
     timeout: 0,
-    maxRedirects: 5,
     withCredentials: true,
     ...extra,
   };
@@ -125,12 +124,16 @@ test('a multipart body goes without our content type: the platform writes it wit
   await sent;
 });
 
-test('no upload listener without a handler: it would make a cross-origin request preflighted', async () => {
-  const sent = xhrTransport(request({ method: 'POST', data: '{}' }));
-  expect(FakeXhr.last.uploadListeners).toEqual({});
+test('every body is watched for upload progress, even without a handler; a GET is not', async () => {
+  const post = xhrTransport(request({ method: 'POST', data: '{}' }));
+  expect(Object.keys(FakeXhr.last.uploadListeners)).toEqual(['progress']);
   expect(FakeXhr.last.sent).toBe('{}');
   FakeXhr.last.answer(200, '');
-  await sent;
+  await post;
+  const get = xhrTransport(request());
+  expect(FakeXhr.last.uploadListeners).toEqual({});
+  FakeXhr.last.answer(200, '');
+  await get;
 });
 
 test.each<[string, (xhr: FakeXhr, abort: () => void) => void, string, boolean]>([

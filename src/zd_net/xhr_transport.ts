@@ -1,7 +1,15 @@
 // Sends a request with XMLHttpRequest, which browsers and React Native both
 // provide: upload progress, the final URL after redirects (followed by the
-// platform), the body as text.
-import type { Transport, TransportRequest, TransportResponse } from './http_client';
+// platform, see redirect.ts), the body as text.
+//
+// XMLHttpRequest reports every failure without an answer alike, as one error
+// event. What it does show is how far the request got: upload progress is
+// reported only for body bytes that went out, and readyState 2 means the
+// answer's headers arrived. A request with a body that fails before either
+// was never sent (NetError.notSent), so the server cannot have acted on it.
+// A request without a body shows nothing of that kind: its failure may have
+// reached the server.
+import type { Transport, TransportRequest, TransportResponse } from './net_types';
 import { NetError, NetErrorCode } from './net_errors';
 
 /** "name: value" lines; set-cookie kept as a list, other repeats joined with ", ". */
@@ -30,10 +38,15 @@ export const xhrTransport: Transport = (request: TransportRequest) =>
   new Promise<TransportResponse>((resolve, reject) => {
     const { signal } = request;
     if (signal?.aborted) {
-      reject(new NetError('canceled', NetErrorCode.CANCELED));
+      const error = new NetError('canceled', NetErrorCode.CANCELED);
+      error.notSent = true;
+      reject(error);
       return;
     }
     const xhr = new XMLHttpRequest();
+    const hasBody = request.data !== undefined && request.data !== '';
+    let bodyWentOut = false;
+    let answerStarted = false;
     let done = false;
     const finish = (settle: () => void) => {
       if (done) return;
@@ -41,8 +54,14 @@ export const xhrTransport: Transport = (request: TransportRequest) =>
       signal?.removeEventListener('abort', onAbort);
       settle();
     };
+    const fail = (message: string, code: string) =>
+      finish(() => {
+        const error = new NetError(message, code);
+        error.notSent = hasBody && !bodyWentOut && !answerStarted;
+        reject(error);
+      });
     const onAbort = () => {
-      finish(() => reject(new NetError('canceled', NetErrorCode.CANCELED)));
+      fail('canceled', NetErrorCode.CANCELED);
       xhr.abort();
     };
 
@@ -65,19 +84,29 @@ export const xhrTransport: Transport = (request: TransportRequest) =>
           finalUrl: xhr.responseURL ?? '',
         }),
       );
-    xhr.onerror = () => finish(() => reject(new NetError('Network Error', NetErrorCode.NETWORK)));
-    xhr.ontimeout = () =>
-      finish(() => reject(new NetError('timeout exceeded', NetErrorCode.TIMED_OUT)));
-    xhr.onabort = () => finish(() => reject(new NetError('Request aborted', NetErrorCode.ABORTED)));
+    xhr.onerror = () => fail('Network Error', NetErrorCode.NETWORK);
+    xhr.ontimeout = () => fail('timeout exceeded', NetErrorCode.TIMED_OUT);
+    xhr.onabort = () => fail('Request aborted', NetErrorCode.ABORTED);
+    // A failure moves the state straight to 4 (done): only 2 and 3 show an answer began.
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === 2 || xhr.readyState === 3) answerStarted = true;
+    };
 
     const { onUploadProgress, onDownloadProgress } = request;
     if (onDownloadProgress) {
       xhr.addEventListener('progress', (e) => onDownloadProgress(progressOf(e)));
     }
-    if (onUploadProgress && xhr.upload) {
-      xhr.upload.addEventListener('progress', (e) => onUploadProgress(progressOf(e)));
+    // Every body is watched, so that a failure can tell whether any of it went
+    // out. In a browser an upload listener makes a cross-origin request
+    // preflighted: JSON bodies and requests with a token are anyway; a form
+    // POST without a token now is too, and the API answers preflights.
+    if (hasBody && xhr.upload) {
+      xhr.upload.addEventListener('progress', (e) => {
+        bodyWentOut = true;
+        onUploadProgress?.(progressOf(e));
+      });
     }
     signal?.addEventListener('abort', onAbort);
     // An empty body goes as none.
-    xhr.send(request.data === undefined || request.data === '' ? null : request.data);
+    xhr.send(hasBody ? (request.data ?? null) : null);
   });

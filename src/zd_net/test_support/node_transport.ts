@@ -1,13 +1,14 @@
-// The transport for tests under node, which has no XMLHttpRequest: node's
-// http, following redirects itself (up to the request's maxRedirects; with 0
-// the redirect answer itself comes back) and counting them.
+// node's http as a transport, for the one test that needs what no
+// standards-following XMLHttpRequest can do: net_cookies.test.ts, the cookie
+// step of the phones. It writes the Cookie header and reads Set-Cookie, both
+// names that a browser's XMLHttpRequest (and jsdom's) forbids; React Native's,
+// where the cookie step runs, allows them. Every other test sends through the
+// shipped XMLHttpRequest transport (test/setup.ts). It follows no redirects.
 import http from 'node:http';
 import https from 'node:https';
 
-import type { Transport, TransportRequest, TransportResponse } from '../http_client';
+import type { Transport, TransportRequest, TransportResponse } from '../net_types';
 import { NetError, NetErrorCode } from '../net_errors';
-
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 type Body = { bytes: Buffer; type?: string };
 
@@ -85,32 +86,18 @@ function once(
 }
 
 export const nodeTransport: Transport = async (request) => {
-  let body = await bodyOf(request.data);
-  let method = request.method;
-  let url = request.url;
-  for (let redirects = 0; ; redirects++) {
-    const { res, text } = await once(request, method, url, body);
-    const status = res.statusCode ?? 0;
-    const location = res.headers.location;
-    if (REDIRECTS.has(status) && location && request.maxRedirects > 0) {
-      if (redirects >= request.maxRedirects) {
-        throw new NetError('Maximum number of redirects exceeded', NetErrorCode.TOO_MANY_REDIRECTS);
-      }
-      url = new URL(location, url).toString();
-      if (status === 303 || ((status === 301 || status === 302) && method === 'POST')) {
-        method = 'GET';
-        body = undefined;
-      }
-      continue;
-    }
-    const answer: TransportResponse = {
-      status,
-      statusText: res.statusMessage ?? '',
-      headers: headersOf(res),
-      data: text,
-      finalUrl: url,
-      redirects,
-    };
-    return answer;
-  }
+  const { res, text } = await once(
+    request,
+    request.method,
+    request.url,
+    await bodyOf(request.data),
+  );
+  const answer: TransportResponse = {
+    status: res.statusCode ?? 0,
+    statusText: res.statusMessage ?? '',
+    headers: headersOf(res),
+    data: text,
+    finalUrl: request.url,
+  };
+  return answer;
 };
