@@ -233,6 +233,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const container = useRef<View>(null);
   const pull = useWebPull(web && !!onRefresh, refreshing, refresh, container);
 
+  // The web list gives its empty cell an onLayout: it must be a view, not a fragment.
+  const emptyCell = empty ? <View>{empty}</View> : null;
   const footer =
     onLoadMore && !isEmpty ? (
       <LoadMoreFooter state={footerState} onPress={() => void loadMore()} noMoreText={noMoreText} />
@@ -278,7 +280,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         ItemSeparatorComponent={ItemSeparatorComponent}
         ListHeaderComponent={header ? <>{header}</> : null}
         ListHeaderComponentStyle={headerStyle}
-        ListEmptyComponent={empty ? <>{empty}</> : null}
+        ListEmptyComponent={emptyCell}
         ListFooterComponent={footer}
         contentContainerStyle={contentContainerStyle as object}
         refreshControl={refreshControl}
@@ -301,7 +303,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         ItemSeparatorComponent={ItemSeparatorComponent}
         ListHeaderComponent={header ? <>{header}</> : null}
         ListHeaderComponentStyle={headerStyle}
-        ListEmptyComponent={empty ? <>{empty}</> : null}
+        ListEmptyComponent={emptyCell}
         ListFooterComponent={footer}
         contentContainerStyle={[isEmpty && styles.grow, contentContainerStyle]}
         refreshControl={refreshControl}
