@@ -6,7 +6,6 @@ import { ReactNode, RefObject, useContext, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Platform,
   Pressable,
   StyleProp,
   StyleSheet,
@@ -30,27 +29,6 @@ const RULE = '#EBEDF0';
 export function useIsRootRoute(): boolean {
   const route = useContext(NavigationRouteContext);
   return (route?.params as { __name?: string } | undefined)?.__name === '/';
-}
-
-/**
- * A tap outside the controls closes the keyboard; browsers do that
- * themselves, and there a pressable would take the text fields' clicks.
- */
-export function KeyboardDismissArea({
-  onDismiss,
-  style,
-  children,
-}: {
-  onDismiss: () => void;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
-  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
-  return (
-    <Pressable style={style} onPress={onDismiss} accessible={false}>
-      {children}
-    </Pressable>
-  );
 }
 
 function Field({

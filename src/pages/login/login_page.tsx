@@ -14,12 +14,12 @@ import { LoginType } from '../../constants/enums';
 import { Images } from '../../constants/images';
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import { BasePage } from '../../widgets/base/base_page';
+import { DismissKeyboardArea } from '../../widgets/base/dismiss_keyboard_area';
 import { useViewModel } from '../../widgets/base/use_view_model';
 import {
   AgreementRow,
   CodeField,
   GradientButton,
-  KeyboardDismissArea,
   PasswordField,
   PhoneField,
   useIsRootRoute,
@@ -47,7 +47,7 @@ export function LoginPage() {
         bounces={false}
         showsVerticalScrollIndicator={false}
       >
-        <KeyboardDismissArea style={styles.flex} onDismiss={() => vm.hideKeyboard()}>
+        <DismissKeyboardArea style={styles.flex} onDismiss={() => vm.hideKeyboard()}>
           <LoginHeader onBack={() => vm.back()} />
           <View style={styles.sheet}>
             <ModeTabs current={mode} onSelect={(m) => vm.setMode(m)} />
@@ -119,7 +119,7 @@ export function LoginPage() {
               style={{ marginBottom: 24 + insets.bottom }}
             />
           </View>
-        </KeyboardDismissArea>
+        </DismissKeyboardArea>
       </ScrollView>
     </BasePage>
   );

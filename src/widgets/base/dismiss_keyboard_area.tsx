@@ -6,7 +6,8 @@ import { Keyboard, Platform, Pressable, StyleProp, View, ViewStyle } from 'react
  * field takes its own touches, so only taps beside it reach the pressable. In a
  * browser a click on a field bubbles up to a pressable around it, whose blur
  * would take the focus the click just gave; the browser blurs a field by itself
- * on a click elsewhere, so there the area is a plain view.
+ * on a click elsewhere, so there the area is a plain view. `onDismiss` is
+ * `Keyboard.dismiss` unless a page closes it its own way.
  */
 export function DismissKeyboardArea({
   onDismiss = () => Keyboard.dismiss(),

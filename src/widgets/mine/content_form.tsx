@@ -1,12 +1,12 @@
 import { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { DismissKeyboardArea } from '../base/dismiss_keyboard_area';
 import type { ContentFormViewModel } from './content_form_view_model';
 import {
   CONTACT_PLACEHOLDER,
   ContactField,
   ContentField,
-  DismissKeyboardArea,
   FormLabel,
   SubmitButton,
 } from './form_fields';

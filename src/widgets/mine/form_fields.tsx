@@ -1,17 +1,6 @@
 // The controls of the feedback and report forms: labels, the grey text
 // boxes with the counter, and the full-width gradient submit button.
-import { ReactNode } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { GradientContainer } from '../container/gradient_container';
@@ -31,24 +20,8 @@ const BOX_GREY = '#F7F8FA';
 const PLACEHOLDER = '#B8BABF';
 const STAR_RED = '#FF4D4F';
 
-/**
- * A tap outside the fields closes the keyboard. Browsers do that by
- * themselves, and there a pressable around the fields would take their clicks.
- */
-export function DismissKeyboardArea({
-  style,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
-  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
-  return (
-    <Pressable style={style} onPress={() => Keyboard.dismiss()} accessible={false}>
-      {children}
-    </Pressable>
-  );
-}
+// The edit-info page takes the keyboard-dismiss area from here too.
+export { DismissKeyboardArea } from '../base/dismiss_keyboard_area';
 
 /** A field's label; a required one ends in a red star. */
 export function FormLabel({ text, required = false }: { text: string; required?: boolean }) {

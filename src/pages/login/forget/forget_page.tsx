@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BasePage } from '../../../widgets/base/base_page';
+import { DismissKeyboardArea } from '../../../widgets/base/dismiss_keyboard_area';
 import { useViewModel } from '../../../widgets/base/use_view_model';
 import { AccountFields } from '../account_fields';
-import { GradientButton, KeyboardDismissArea } from '../login_form';
+import { GradientButton } from '../login_form';
 import { ForgetPageViewModel } from './forget_page_view_model';
 
 /** Route "login/forget_page": a new password for a phone number after an SMS code. */
@@ -17,7 +18,7 @@ export function ForgetPage() {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
-        <KeyboardDismissArea style={styles.flex} onDismiss={() => vm.hideKeyboard()}>
+        <DismissKeyboardArea style={styles.flex} onDismiss={() => vm.hideKeyboard()}>
           <View style={styles.form}>
             <AccountFields vm={vm} idPrefix="forget" />
             <GradientButton
@@ -29,7 +30,7 @@ export function ForgetPage() {
               style={styles.button}
             />
           </View>
-        </KeyboardDismissArea>
+        </DismissKeyboardArea>
       </ScrollView>
     </BasePage>
   );

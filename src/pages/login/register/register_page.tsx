@@ -2,9 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePage } from '../../../widgets/base/base_page';
+import { DismissKeyboardArea } from '../../../widgets/base/dismiss_keyboard_area';
 import { useViewModel } from '../../../widgets/base/use_view_model';
 import { AccountFields } from '../account_fields';
-import { AgreementRow, GradientButton, KeyboardDismissArea, PlainField } from '../login_form';
+import { AgreementRow, GradientButton, PlainField } from '../login_form';
 import { RegisterPageViewModel } from './register_page_view_model';
 
 /** Route "login/register_page": a new account from a phone number, an SMS code and a password. */
@@ -19,7 +20,7 @@ export function RegisterPage() {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
-        <KeyboardDismissArea style={styles.flex} onDismiss={() => vm.hideKeyboard()}>
+        <DismissKeyboardArea style={styles.flex} onDismiss={() => vm.hideKeyboard()}>
           <View style={styles.form}>
             <AccountFields vm={vm} idPrefix="register" />
             <PlainField
@@ -45,7 +46,7 @@ export function RegisterPage() {
             onOpenPolicy={() => vm.openPolicyPage()}
             style={{ marginBottom: 24 + insets.bottom }}
           />
-        </KeyboardDismissArea>
+        </DismissKeyboardArea>
       </ScrollView>
     </BasePage>
   );
