@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { ok } from '../../../test/api_answers';
 import { FindAPI } from '../../api/find_api';
@@ -57,5 +58,36 @@ describe('the square list out of sight', () => {
     mainTabShown = true;
     await act(async () => fireEvent(screen.getByTestId('find.square'), 'onEndReached'));
     expect(list.mock.calls.map((a) => a[0])).toEqual([1, 2]);
+  });
+});
+
+describe('the tabs follow a swipe', () => {
+  const swipeTo = (tabs: number) =>
+    fireEvent.scroll(screen.getByTestId('find.pager'), {
+      nativeEvent: { contentOffset: { x: tabs * Dimensions.get('window').width, y: 0 } },
+    });
+
+  test('half-way the square is drawn and loading; at rest it is the tab', async () => {
+    jest
+      .spyOn(FindAPI, 'getActivityRankList')
+      .mockResolvedValue(ok(FindAPI.readers.getActivityRankList, []));
+    const list = jest.spyOn(FindAPI, 'getPublishList').mockImplementation(async (p) => posts(p));
+    render(<FindPage />);
+    const selected = () =>
+      within(screen.getByTestId('find.header'))
+        .getAllByRole('tab')
+        .filter((t) => t.props.accessibilityState?.selected);
+    expect(screen.queryByTestId('find.square')).toBeNull();
+
+    await act(async () => swipeTo(0.5));
+    expect(await screen.findByText('动态3')).toBeTruthy();
+    expect(list.mock.calls.map((a) => a[0])).toEqual([1]);
+    expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['关注']);
+
+    await act(async () => swipeTo(1));
+    expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['广场']);
+    await act(async () => swipeTo(2));
+    expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['榜单']);
+    expect(list.mock.calls.map((a) => a[0])).toEqual([1]);
   });
 });

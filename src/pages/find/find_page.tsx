@@ -37,6 +37,7 @@ import {
   SQUARE_TAB,
 } from './find_page_view_model';
 import { RankTab } from './rank_views';
+import { TabPager } from '../../widgets/base/tab_pager';
 
 /** The band under the status bar on the two list tabs. */
 const BAND = ['rgba(19, 173, 220, 0.18)', 'rgba(19, 173, 220, 0)'] as const;
@@ -67,17 +68,74 @@ export function FindPage() {
     list?.scrollToOffset({ offset: 0, animated: true });
   };
 
+  // A tab's view is built when it first comes into view and kept afterwards.
   const tab = (index: FindTab, content: ReactNode) =>
-    // A tab's view is built on its first showing and kept afterwards.
     vm.shownTabs.has(index) ? (
-      <View
-        key={index}
-        style={[styles.tab, index !== vm.tabIndex && styles.hidden]}
-        testID={`find.tab_view_${index}`}
-      >
+      <View style={styles.tab} testID={`find.tab_view_${index}`}>
         <TabShown.Provider value={subTabShown[index]}>{content}</TabShown.Provider>
       </View>
     ) : null;
+
+  const tabViews = [
+    tab(
+      FOLLOW_TAB,
+      <FirstLoadView load={vm.followLoad} pullToRetry>
+        <RefreshList
+          data={vm.followList}
+          onRefresh={() => vm.getFollowList(true)}
+          onLoadMore={() => vm.getFollowList()}
+          noMore={vm.follow.noMore}
+          refreshOnMount={vm.followRefreshOnMount}
+          keyExtractor={(h, i) => `${h.id ?? ''}_${i}`}
+          renderItem={(h) => (
+            <FindFollowCard info={h} onFollow={(follow) => void vm.onHostFollow(h, follow)} />
+          )}
+          empty={Constants.listNoDataWidget(false)}
+          onScroll={onScroll(FOLLOW_TAB)}
+          scrollRef={followRef}
+          contentContainerStyle={styles.list}
+          testID="find.follow"
+        />
+      </FirstLoadView>,
+    ),
+    tab(
+      SQUARE_TAB,
+      <FirstLoadView load={vm.squareLoad} pullToRetry>
+        <RefreshList
+          paged={vm.square}
+          refreshOnMount={vm.squareRefreshOnMount}
+          refreshSignal={vm.squareRefreshSignal}
+          keyExtractor={(p, i) => `${p.id ?? ''}_${i}`}
+          renderItem={(p) => (
+            <PublishListCard
+              post={p}
+              showFollowButton
+              onTap={() => vm.openPost(p)}
+              onComment={() => vm.openPost(p)}
+              onFollow={(follow) => void vm.actions.follow(p, follow)}
+              onPraise={(like) => void vm.actions.praise(p, like)}
+              onMore={() => void vm.actions.more(p)}
+            />
+          )}
+          empty={Constants.listNoDataWidget(false)}
+          onScroll={onScroll(SQUARE_TAB)}
+          scrollRef={squareRef}
+          contentContainerStyle={styles.list}
+          testID="find.square"
+        />
+      </FirstLoadView>,
+    ),
+    tab(
+      RANK_TAB,
+      <RankTab
+        rankType={vm.rankType}
+        activity={vm.activityRankList}
+        match={vm.matchRankList}
+        user={vm.userRankList}
+        onSelect={(type) => vm.selectRank(type)}
+      />,
+    ),
+  ];
 
   return (
     <BasePage
@@ -120,64 +178,14 @@ export function FindPage() {
         <LinearGradient colors={BAND} style={[styles.band, { height: insets.top }]} />
       )}
       <View style={[styles.tabs, { paddingTop: insets.top + FIND_HEADER_HEIGHT }]}>
-        {tab(
-          FOLLOW_TAB,
-          <FirstLoadView load={vm.followLoad} pullToRetry>
-            <RefreshList
-              data={vm.followList}
-              onRefresh={() => vm.getFollowList(true)}
-              onLoadMore={() => vm.getFollowList()}
-              noMore={vm.follow.noMore}
-              refreshOnMount={vm.followRefreshOnMount}
-              keyExtractor={(h, i) => `${h.id ?? ''}_${i}`}
-              renderItem={(h) => (
-                <FindFollowCard info={h} onFollow={(follow) => void vm.onHostFollow(h, follow)} />
-              )}
-              empty={Constants.listNoDataWidget(false)}
-              onScroll={onScroll(FOLLOW_TAB)}
-              scrollRef={followRef}
-              contentContainerStyle={styles.list}
-              testID="find.follow"
-            />
-          </FirstLoadView>,
-        )}
-        {tab(
-          SQUARE_TAB,
-          <FirstLoadView load={vm.squareLoad} pullToRetry>
-            <RefreshList
-              paged={vm.square}
-              refreshOnMount={vm.squareRefreshOnMount}
-              refreshSignal={vm.squareRefreshSignal}
-              keyExtractor={(p, i) => `${p.id ?? ''}_${i}`}
-              renderItem={(p) => (
-                <PublishListCard
-                  post={p}
-                  showFollowButton
-                  onTap={() => vm.openPost(p)}
-                  onComment={() => vm.openPost(p)}
-                  onFollow={(follow) => void vm.actions.follow(p, follow)}
-                  onPraise={(like) => void vm.actions.praise(p, like)}
-                  onMore={() => void vm.actions.more(p)}
-                />
-              )}
-              empty={Constants.listNoDataWidget(false)}
-              onScroll={onScroll(SQUARE_TAB)}
-              scrollRef={squareRef}
-              contentContainerStyle={styles.list}
-              testID="find.square"
-            />
-          </FirstLoadView>,
-        )}
-        {tab(
-          RANK_TAB,
-          <RankTab
-            rankType={vm.rankType}
-            activity={vm.activityRankList}
-            match={vm.matchRankList}
-            user={vm.userRankList}
-            onSelect={(type) => vm.selectRank(type)}
-          />,
-        )}
+        <TabPager
+          index={vm.tabIndex}
+          count={vm.tabTitles.length}
+          onIndexChange={(i) => vm.selectTab(i)}
+          onTabVisible={(i) => vm.showTab(i)}
+          renderTab={(i) => tabViews[i]}
+          testID="find.pager"
+        />
       </View>
     </BasePage>
   );
@@ -188,7 +196,6 @@ const styles = StyleSheet.create({
   rankBackground: { position: 'absolute', top: 0, left: 0 },
   tabs: { flex: 1 },
   tab: { flex: 1 },
-  hidden: { display: 'none' },
   list: { paddingVertical: 10 },
   top: { width: 30, height: 30 },
 });

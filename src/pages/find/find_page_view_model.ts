@@ -159,8 +159,17 @@ export class FindPageViewModel extends BasePageViewModel {
   selectTab(index: number): void {
     if (index === this.tabIndex || index < 0 || index >= FIND_TAB_TITLES.length) return;
     this.tabIndex = index as FindTab;
-    this.shownTabs.add(this.tabIndex);
-    if (index === SQUARE_TAB) this.startSquare();
+    this.showTab(index);
+    this.notifyListeners();
+  }
+
+  /** A tab comes into view, also part-way through a swipe: its view is built and its list starts. */
+  showTab(index: number): void {
+    if (index < 0 || index >= FIND_TAB_TITLES.length) return;
+    const tab = index as FindTab;
+    if (tab === SQUARE_TAB) this.startSquare();
+    if (this.shownTabs.has(tab)) return;
+    this.shownTabs.add(tab);
     this.notifyListeners();
   }
 
