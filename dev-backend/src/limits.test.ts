@@ -2,14 +2,21 @@
  * @jest-environment node
  */
 // The backend under abuse: large bodies, foreign callers of the control API,
-// guessed SMS codes and text that does not belong in a field.
+// guessed SMS codes and passwords, and text that does not belong in a field.
 import { request } from 'node:http';
 
-import { SMS_LOCK_MS, SMS_RESEND_MS, SMS_SENDS_PER_HOUR, SMS_WRONG_CODES } from './api/account';
+import {
+  PASSWORD_LOCK_MS,
+  PASSWORD_WRONG_TRIES,
+  SMS_LOCK_MS,
+  SMS_RESEND_MS,
+  SMS_SENDS_PER_HOUR,
+  SMS_WRONG_CODES,
+} from './api/account';
 import { encodePng } from './images';
 import { SEED_USER, TEST_SMS_CODE } from './seed_accounts';
 import { DevBackend, JOURNAL_BODY_BYTES, startDevBackend } from './server';
-import { client, http, multipart } from './test_client';
+import { client, encryptPassword, http, multipart } from './test_client';
 
 let backend: DevBackend;
 let api: ReturnType<typeof client>;
@@ -261,6 +268,66 @@ describe('SMS codes', () => {
       await open.close();
     }
     expect(backend.testSmsCode).toBe(TEST_SMS_CODE);
+  });
+});
+
+describe('passwords', () => {
+  const phone = SEED_USER.phone;
+  const login = (password: string, account = phone) =>
+    api.post('/auth/c/doLogin', {
+      account,
+      password: encryptPassword(password),
+      validCode: 'validCode',
+      validCodeReqNo: 'x',
+      device: 'APP',
+    });
+  const locked = '密码错误次数过多，请15分钟后再试';
+
+  it('locks the account after a few wrong passwords, even for the right one, until the lock ends', async () => {
+    for (let i = 1; i < PASSWORD_WRONG_TRIES; i++)
+      expect((await login('Wrong1234')).body.msg).toBe('账号或密码错误');
+    expect((await login('Wrong1234')).body.msg).toBe(locked);
+    expect((await login(SEED_USER.password)).body.msg).toBe(locked);
+    clock += PASSWORD_LOCK_MS - 1;
+    expect((await login(SEED_USER.password)).body.msg).toBe(locked);
+    clock += 2;
+    expect((await login(SEED_USER.password)).body.code).toBe(200);
+  });
+
+  it('forgets wrong passwords after the right one', async () => {
+    for (let i = 1; i < PASSWORD_WRONG_TRIES; i++) await login('Wrong1234');
+    expect((await login(SEED_USER.password)).body.code).toBe(200);
+    for (let i = 1; i < PASSWORD_WRONG_TRIES; i++)
+      expect((await login('Wrong1234')).body.msg).toBe('账号或密码错误');
+  });
+
+  it('gives a burst of guesses sent at once no more tries than one after another', async () => {
+    const guesses = Array.from({ length: 29 }, (_, i) => `Guess${1000 + i}a`);
+    const answers = await Promise.all(
+      [...guesses, SEED_USER.password].map((p) => login(p).then((a) => a.body)),
+    );
+    expect(answers.filter((a) => a.code === 200)).toEqual([]);
+    // As one after another: four plain refusals, then the lock (or a refusal while guesses run).
+    const msgs = answers.map((a) => a.msg);
+    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(PASSWORD_WRONG_TRIES - 1);
+    const busy = '登录尝试过于频繁，请稍后再试';
+    expect(msgs.filter((m) => m !== '账号或密码错误' && m !== locked && m !== busy)).toEqual([]);
+    expect(msgs).toContain(locked);
+    expect((await login(SEED_USER.password)).body.msg).toBe(locked);
+  });
+
+  it('locks an unregistered phone the same way, so the answers tell nothing', async () => {
+    for (let i = 1; i < PASSWORD_WRONG_TRIES; i++)
+      expect((await login('Tovalo123', '13700000001')).body.msg).toBe('账号或密码错误');
+    expect((await login('Tovalo123', '13700000001')).body.msg).toBe(locked);
+    expect((await login(SEED_USER.password)).body.code).toBe(200);
+  });
+
+  it('lifts the lock at a reset', async () => {
+    for (let i = 0; i < PASSWORD_WRONG_TRIES; i++) await login('Wrong1234');
+    expect((await login(SEED_USER.password)).body.msg).toBe(locked);
+    expect((await api.post('/__dev/reset', {})).body.code).toBe(200);
+    expect((await login(SEED_USER.password)).body.code).toBe(200);
   });
 });
 

@@ -210,6 +210,15 @@ export interface SmsRec {
   lockedUntil: number;
 }
 
+/** Wrong passwords of one account (a phone number, registered or not). */
+export interface PasswordTriesRec {
+  /** wrong passwords since the last right one or lock */
+  wrong: number;
+  /** passwords of the account being checked right now */
+  checking: number;
+  lockedUntil: number;
+}
+
 export class DevState {
   readonly events = new Map<string, EventRec>();
   bannerIds: string[] = [];
@@ -229,6 +238,8 @@ export class DevState {
   readonly tokens = new Map<string, TokenRec>();
   /** phone → its codes, send times and wrong attempts */
   readonly sms = new Map<string, SmsRec>();
+  /** account → its wrong passwords and lock */
+  readonly passwordTries = new Map<string, PasswordTriesRec>();
   readonly uploads = new Map<string, UploadRec>();
   private seq = new Map<string, number>();
 
@@ -244,6 +255,12 @@ export class DevState {
   smsOf(phone: string): SmsRec {
     let r = this.sms.get(phone);
     if (!r) this.sms.set(phone, (r = { expiresAt: 0, sentAt: [], wrong: 0, lockedUntil: 0 }));
+    return r;
+  }
+
+  passwordTriesOf(account: string): PasswordTriesRec {
+    let r = this.passwordTries.get(account);
+    if (!r) this.passwordTries.set(account, (r = { wrong: 0, checking: 0, lockedUntil: 0 }));
     return r;
   }
 

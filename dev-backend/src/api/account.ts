@@ -110,6 +110,41 @@ function checkSmsCode(ctx: Ctx, phone: string, code: string) {
   throw fail('验证码错误或已失效');
 }
 
+// Password guesses as a real server limits them: a few wrong passwords lock
+// the account's password login for a while, the right password included.
+export const PASSWORD_WRONG_TRIES = 5;
+export const PASSWORD_LOCK_MS = 15 * 60_000;
+const PASSWORD_LOCKED_MSG = '密码错误次数过多，请15分钟后再试';
+
+/** The user whose password this is; counts wrong ones per account, known or not. */
+async function checkPassword(ctx: Ctx, account: string, password: string): Promise<UserRec> {
+  const user = ctx.state.userByPhone(account);
+  // Only a phone number can be an account: other texts never log in and leave nothing behind.
+  const rec = PHONE_PATTERN.test(account) ? ctx.state.passwordTriesOf(account) : undefined;
+  if (rec && rec.lockedUntil > ctx.now) throw fail(PASSWORD_LOCKED_MSG);
+  // Guesses sent at once count while their hashes are made, so a burst gets no more tries.
+  if (rec && rec.wrong + rec.checking >= PASSWORD_WRONG_TRIES)
+    throw fail('登录尝试过于频繁，请稍后再试');
+  if (rec) rec.checking += 1;
+  let right: boolean;
+  try {
+    right = await passwordMatches(user, password);
+  } finally {
+    if (rec) rec.checking -= 1;
+  }
+  if (rec && rec.lockedUntil > ctx.now) throw fail(PASSWORD_LOCKED_MSG);
+  if (right && user) {
+    if (rec) rec.wrong = 0;
+    return user;
+  }
+  if (rec && ++rec.wrong >= PASSWORD_WRONG_TRIES) {
+    rec.wrong = 0;
+    rec.lockedUntil = ctx.now + PASSWORD_LOCK_MS;
+    throw fail(PASSWORD_LOCKED_MSG);
+  }
+  throw fail('账号或密码错误');
+}
+
 function issueToken(ctx: Ctx, user: UserRec) {
   const token = randomBytes(24).toString('hex');
   ctx.state.tokens.set(token, { userId: user.id, expiresAt: ctx.now + ctx.options.tokenTtlMs });
@@ -195,9 +230,7 @@ export const accountRoutes: RouteTable = {
       const o = bodyObject(ctx);
       const account = bStr(o, 'account').trim();
       const password = decryptPassword(ctx, o);
-      const user = ctx.state.userByPhone(account);
-      if (!(await passwordMatches(user, password)) || !user) throw fail('账号或密码错误');
-      return issueToken(ctx, user);
+      return issueToken(ctx, await checkPassword(ctx, account, password));
     },
   },
   'POST /auth/c/doLoginByPhone': {
