@@ -1,6 +1,44 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The module map of the README, top room first: a room never imports one above it.
+const ROOT = [
+  'src/main.ts',
+  'src/main_widget.tsx',
+  'src/navigator/route_table.ts',
+  'src/navigator/navigator.handlers.tsx',
+];
+const ROOMS = [
+  { name: 'the root', holds: ROOT },
+  { name: 'pages/', holds: ['src/pages'] },
+  { name: 'widgets/', holds: ['src/widgets'] },
+  { name: 'services/', holds: ['src/services'] },
+  { name: 'app.ts', holds: ['src/app.ts'] },
+  {
+    name: 'navigator/ and events_notification.ts',
+    holds: [
+      'src/navigator/**/!(route_table.ts|navigator.handlers.tsx)',
+      'src/events_notification.ts',
+    ],
+    // As a room above another: the whole folder, the root's two files included.
+    above: ['src/navigator', 'src/events_notification.ts'],
+  },
+  { name: 'api/ and zd_net/', holds: ['src/api', 'src/zd_net'] },
+  {
+    name: 'models/, platform/, utils/ and constants/',
+    holds: ['src/models', 'src/platform', 'src/utils', 'src/constants'],
+  },
+];
+const moduleMapZones = ROOMS.slice(1).map((room, i) => {
+  const above = ROOMS.slice(0, i + 1);
+  const from = [...new Set(above.flatMap((r) => r.above ?? r.holds))];
+  return {
+    target: room.holds,
+    from,
+    message: `${room.name} may not import from a room above it (${above.map((r) => r.name).join(', ')}): README, "Module map".`,
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,6 +51,14 @@ module.exports = defineConfig([
       ],
       // Imports flow one way (README, "Module map"); a cycle is an error.
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests put rooms together (a route against the route table, a screen in the app's stack).
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: moduleMapZones }],
     },
   },
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'e2e/out/*'] },
