@@ -86,9 +86,9 @@ describe('answers and errors', () => {
   });
 
   test("a failure without an answer keeps the transport's code and gets the request", async () => {
-    const client = new HttpClient({}, scripted(new NetError('x', 'ECONNREFUSED')).transport);
+    const client = new HttpClient({}, scripted(new NetError('x', NetErrorCode.NETWORK)).transport);
     const error = await failure(client.request({ url: 'http://h/a', method: 'POST' }));
-    expect(error.code).toBe('ECONNREFUSED');
+    expect(error.code).toBe(NetErrorCode.NETWORK);
     expect(error.config.method).toBe('post');
   });
 });

@@ -63,12 +63,19 @@ describe('the 12000 ms time-out counts silence, not the whole transfer', () => {
   ])('%s', async (_name, direction, gaps, expected) => {
     const onUploadProgress = jest.fn();
     const { transport } = trickle(direction, gaps);
-    const result = outcome(idleTimeout(transport)(request({ onUploadProgress })));
+    const result = outcome(idleTimeout(transport)(request({ data: '{}', onUploadProgress })));
     await jest.runAllTimersAsync();
     expect(await result).toBe(expected);
     if (direction === 'up' && expected === 'done') {
       expect(onUploadProgress).toHaveBeenCalledTimes(gaps.length);
     }
+  });
+
+  test('a JSON body without a progress handler of its own is watched all the same', async () => {
+    const { transport } = trickle('up', Array(5).fill(8000));
+    const result = outcome(idleTimeout(transport)(request({ data: '{"avatar":"…"}' })));
+    await jest.runAllTimersAsync();
+    expect(await result).toBe('done');
   });
 
   test('a time-out is a time-out error, and the next attempt gets a watch of its own', async () => {
@@ -79,6 +86,7 @@ describe('the 12000 ms time-out counts silence, not the whole transfer', () => {
     const error = (await first) as NetError;
     expect(error).toBeInstanceOf(NetError);
     expect(error.code).toBe(NetErrorCode.TIMED_OUT);
+    expect(error.notSent).toBe(false);
     const second = wrapped(request()).catch((e: NetError) => e);
     await jest.advanceTimersByTimeAsync(1000);
     expect(signals.map((s) => s.aborted)).toEqual([true, false]);
