@@ -157,7 +157,11 @@ export const Category2Bar = memo(function Category2Bar({
           const w = chipWidth(name);
           if (i === chosen) {
             return (
-              <View key={`${name}.${i}`} accessibilityRole="button" aria-selected>
+              <View
+                key={`${name}.${i}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: true }}
+              >
                 <GradientContainer
                   width={w}
                   height={25}
@@ -180,7 +184,7 @@ export const Category2Bar = memo(function Category2Bar({
               style={[styles.chip, { width: w }]}
               onPress={() => onSelect(i)}
               accessibilityRole="button"
-              aria-selected={false}
+              accessibilityState={{ selected: false }}
             >
               <Text style={styles.chipOff} numberOfLines={1}>
                 {name}

@@ -318,7 +318,7 @@ export function FilterMenu({ entries, selected, onSelect, onDismiss }: MenuProps
             style={styles.menuItem}
             onPress={() => onSelect(i)}
             accessibilityRole="menuitem"
-            aria-selected={i === selected}
+            accessibilityState={{ selected: i === selected }}
           >
             <Text style={i === selected ? styles.menuTextOn : styles.menuText}>{entry}</Text>
           </Pressable>
