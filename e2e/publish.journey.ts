@@ -8,7 +8,17 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backend, inPage, loginSeed, openApp, shot, swipe, tap, TOKEN_ENTRY } from './harness';
+import {
+  backend,
+  inPage,
+  loginSeed,
+  openApp,
+  shot,
+  swipe,
+  tap,
+  TOKEN_ENTRY,
+  typeInto,
+} from './harness';
 
 const ROOT = join(import.meta.dirname, '..');
 const PICTURES = [
@@ -38,11 +48,11 @@ describe('publishing a post', () => {
 
     const input = page.getByTestId('publish.text_input');
     const button = page.getByTestId('publish.publish_button');
-    await input.fill('周末一起去赌博吗');
+    await typeInto(input, '周末一起去赌博吗');
     await button.click();
     await page.getByText('内容中包含敏感词汇，请修改后重试', { exact: true }).waitFor();
     const text = `周末徒步，天气很好 ${Date.now()}`;
-    await input.fill(text);
+    await typeInto(input, text);
 
     // The emoji panel: nothing recent yet; an emoji goes in at the cursor, the backspace takes it out whole.
     await page.getByTestId('publish.emoji_button').click();
@@ -166,7 +176,7 @@ describe('the "发布" tab', () => {
     await tab.getByTestId('publish.page').waitFor();
     assert.match(page.url(), /\/$/, 'no page was pushed');
 
-    await tab.getByTestId('publish.text_input').fill('在发布页里写的');
+    await typeInto(tab.getByTestId('publish.text_input'), '在发布页里写的');
     const chooser = page.waitForEvent('filechooser');
     await tab.getByTestId('publish.picture_button').click();
     await (await chooser).setFiles(PICTURES[0]);

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
 import { BasePage, useViewModel } from '../../widgets/base';
+import { DismissKeyboardArea } from '../../widgets/base/dismiss_keyboard_area';
 import { EmojiPanel } from './emoji_panel';
 import { hidden } from './hidden';
 import { PickedAsset } from './picked_assets';
@@ -46,7 +47,7 @@ export function PublishPage({ onClose }: { onClose?: () => void }) {
         keyboardShouldPersistTaps="handled"
         scrollEnabled={vm.dragAsset === undefined}
       >
-        <Pressable onPress={() => vm.hideKeyboard()} accessible={false} style={styles.flex}>
+        <DismissKeyboardArea onDismiss={() => vm.hideKeyboard()} style={styles.flex}>
           <TextInput
             value={vm.text}
             onChangeText={(t) => vm.setText(t)}
@@ -68,7 +69,7 @@ export function PublishPage({ onClose }: { onClose?: () => void }) {
             {vm.text.length}/{MAX_TEXT_LENGTH}
           </Text>
           <ImageGrid vm={vm} side={side} />
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </BasePage>
   );
