@@ -1,6 +1,7 @@
+import { deferred } from '../../test/deferred';
 import { App } from '../app';
 import { LoginState } from '../zd_net/login_state';
-import { gatePath, isPublicPath } from './im_navigator';
+import { gatePath, IMNavigator, isPublicPath, setPageCodeOf } from './im_navigator';
 
 type Session = 'out' | 'in' | 'expired';
 
@@ -36,3 +37,104 @@ describe('login gate', () => {
     expect(isPublicPath('/home/event_detail_page/')).toBe(true);
   });
 });
+
+describe('navigateTo and the code of the page it opens', () => {
+  type Action = { type: string; payload?: { name?: string; routes?: { name: string }[] } };
+
+  function fakeNavigator() {
+    const actions: Action[] = [];
+    const nav = {
+      isReady: () => true,
+      dispatch: (a: Action) => actions.push(a),
+      getRootState: () => ({ routes: [{ key: 'main' }] }),
+    };
+    const navigator = new IMNavigator(
+      nav as unknown as ConstructorParameters<typeof IMNavigator>[0],
+    );
+    const opened = () =>
+      actions.map((a) => `${a.type} ${a.payload?.name ?? a.payload?.routes?.[0]?.name}`);
+    return { navigator, opened };
+  }
+
+  /** A page's code that loads when the test says so. */
+  function pageCode() {
+    const code = deferred<void>();
+    let loaded = false;
+    return {
+      isLoaded: () => loaded,
+      preload: jest.fn(() => code.promise.then(() => void (loaded = true))),
+      arrive: () => code.resolve(),
+      fail: () => code.reject(new Error('offline')),
+    };
+  }
+
+  let codes: Record<string, ReturnType<typeof pageCode>>;
+  beforeEach(() => {
+    setSession('in');
+    codes = {};
+    setPageCodeOf((screen) => codes[screen]);
+  });
+  afterEach(() => setPageCodeOf(() => undefined));
+
+  test('a page whose code is there (or that has none to load) opens at once', () => {
+    const { navigator, opened } = fakeNavigator();
+    void navigator.navigateTo('mine/ticket_page');
+    void navigator.navigateTo('main/main_page', { clearStack: true });
+    expect(opened()).toEqual(['PUSH mine/ticket_page', 'RESET main/main_page']);
+  });
+
+  test('the current page stays until the code of the next one has arrived', async () => {
+    const { navigator, opened } = fakeNavigator();
+    codes['home/event_detail_page'] = pageCode();
+    void navigator.navigateTo('home/event_detail_page?id=7&eventType=0');
+    await flush();
+    expect(opened()).toEqual([]);
+    expect(codes['home/event_detail_page'].preload).toHaveBeenCalledTimes(1);
+    codes['home/event_detail_page'].arrive();
+    await flush();
+    expect(opened()).toEqual(['PUSH home/event_detail_page']);
+  });
+
+  test('navigations keep their order: one asked for later waits for the one before', async () => {
+    const { navigator, opened } = fakeNavigator();
+    codes['login/login_page'] = pageCode();
+    void navigator.navigateTo('login/login_page');
+    void navigator.navigateTo('mine/ticket_page', { replace: true });
+    await flush();
+    expect(opened()).toEqual([]);
+    codes['login/login_page'].arrive();
+    await flush();
+    expect(opened()).toEqual(['PUSH login/login_page', 'REPLACE mine/ticket_page']);
+    // Nothing waits any more: the next one opens at once.
+    void navigator.navigateTo('mine/setting_page');
+    expect(opened()).toHaveLength(3);
+  });
+
+  test('code that cannot load still opens the page (which asks again when drawn)', async () => {
+    const { navigator, opened } = fakeNavigator();
+    codes['mine/ticket_detail_page'] = pageCode();
+    void navigator.navigateTo('mine/ticket_detail_page?id=9');
+    codes['mine/ticket_detail_page'].fail();
+    await flush();
+    expect(opened()).toEqual(['PUSH mine/ticket_detail_page']);
+  });
+
+  test('the result promise settles when the page that waited for its code is closed', async () => {
+    const { navigator } = fakeNavigator();
+    codes['home/event_detail_page'] = pageCode();
+    const result = navigator.navigateTo('home/event_detail_page?id=7&eventType=0');
+    // A stack change while the page waits does not settle it.
+    navigator.onStateChange({ routes: [{ key: 'main', name: 'main/main_page' }] } as never);
+    codes['home/event_detail_page'].arrive();
+    await flush();
+    let value: unknown = 'pending';
+    void result.then((v) => (value = v));
+    await flush();
+    expect(value).toBe('pending');
+    navigator.onStateChange({ routes: [{ key: 'main', name: 'main/main_page' }] } as never);
+    await flush();
+    expect(value).toBeUndefined();
+  });
+});
+
+const flush = () => new Promise((r) => setImmediate(r));

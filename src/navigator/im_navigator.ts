@@ -7,8 +7,10 @@ import {
 } from '@react-navigation/native';
 
 import { Session } from '../models/base/session';
+import { logError } from '../utils/log/log';
 import { LoginState } from '../zd_net/login_state';
 import { appNavigatorObserver } from './app_navigator_observer';
+import type { PageCode } from './lazy_page';
 import { isRouteName, LoginPages, NOT_FOUND_ROUTE, PUBLIC_PAGE_NAMES } from './navigator.pages';
 import { parseQuery, splitPath } from './route_query';
 
@@ -48,6 +50,15 @@ export function newRouteParams(fullName: string, modal = false): RouteParams {
 
 type Pending = { resolve: (value: unknown) => void; result?: unknown };
 
+/** The code of the page a stack screen shows, when it loads on first use. */
+type PageCodeOf = (screen: string) => PageCode | undefined;
+let pageCodeOf: PageCodeOf = () => undefined;
+
+/** Tells the navigator where the pages' code is (the root does, from the route table). */
+export function setPageCodeOf(find: PageCodeOf): void {
+  pageCodeOf = find;
+}
+
 type NavigatorRef = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 
 export class IMNavigator {
@@ -56,16 +67,51 @@ export class IMNavigator {
   /** The root navigation container's ref, which the root widget attaches. */
   constructor(private readonly nav: NavigatorRef) {}
 
-  /** Opens a path through the login gate; resolves with the value the page closes with. */
+  /** Navigations waiting for their page's code, in the order they were asked for. */
+  private waiting: Promise<void> | undefined;
+
+  /**
+   * Opens a path through the login gate; resolves with the value the page
+   * closes with. A page whose code is not there yet is shown once it is, so
+   * the current page stays on screen meanwhile instead of an empty one; a
+   * navigation asked for after it waits its turn.
+   */
   navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
     const { clearStack = false, replace = false, transition = 'slide' } = options;
     const target = gatePath(path);
     const { name } = splitPath(target);
     const screen = screenFor(name);
     const params = newRouteParams(target, transition === 'modal');
+    if (!this.nav.isReady()) return Promise.resolve(undefined);
+    return new Promise<unknown>((resolve) => {
+      const go = () => {
+        if (!this.nav.isReady()) return resolve(undefined);
+        this.pending.set(params.__id, { resolve });
+        try {
+          this.dispatch(screen, params, clearStack, replace);
+        } catch (e) {
+          this.pending.delete(params.__id);
+          logError('navigateTo', e);
+          resolve(undefined);
+        }
+      };
+      const code = pageCodeOf(screen);
+      if (!this.waiting && (!code || code.isLoaded())) return go();
+      // A failed load still opens the page, which asks for its code again.
+      const turn = (this.waiting ?? Promise.resolve())
+        .then(() => code?.preload())
+        .catch(() => undefined)
+        .then(go);
+      const settled = turn.catch(() => undefined);
+      this.waiting = settled;
+      void settled.then(() => {
+        if (this.waiting === settled) this.waiting = undefined;
+      });
+    });
+  }
+
+  private dispatch(screen: string, params: RouteParams, clearStack: boolean, replace: boolean) {
     const nav = this.nav;
-    if (!nav.isReady()) return Promise.resolve(undefined);
-    const done = new Promise<unknown>((resolve) => this.pending.set(params.__id, { resolve }));
     if (clearStack) {
       nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
     } else if (replace && (nav.getRootState()?.routes.length ?? 0) > 0) {
@@ -73,7 +119,6 @@ export class IMNavigator {
     } else {
       nav.dispatch(StackActions.push(screen, params));
     }
-    return done;
   }
 
   /** Closes the top page with an optional result; the last page stays. */

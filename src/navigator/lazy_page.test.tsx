@@ -27,4 +27,20 @@ describe('lazyPage', () => {
     expect(await screen.findByText('登录')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test('once its code is there, a new instance draws in its first render, with no blank page', async () => {
+    const Lazy = lazyPage(async () => Page);
+    expect(Lazy.isLoaded()).toBe(false);
+    await act(() => Lazy.preload());
+    expect(Lazy.isLoaded()).toBe(true);
+    render(<Lazy label="收银台" />);
+    // No waiting: the first commit already holds the page.
+    expect(screen.getByText('收银台')).toBeTruthy();
+  });
+
+  test('preload settles when the code cannot load, and the page is not taken as loaded', async () => {
+    const Lazy = lazyPage(() => Promise.reject(new Error('offline')));
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    expect(Lazy.isLoaded()).toBe(false);
+  });
 });

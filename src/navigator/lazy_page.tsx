@@ -1,29 +1,58 @@
-import { ComponentType, lazy, Suspense } from 'react';
+import { ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
-export type LazyPage<P> = ComponentType<P> & { preload(): void };
+/** The code of a page that loads on first use, as the navigator and the start-up see it. */
+export type PageCode = {
+  /** The code is there: a new instance draws the page in its first render. */
+  isLoaded(): boolean;
+  /** Loads the code; settles once it is there or has failed (the page asks again when drawn). */
+  preload(): Promise<void>;
+};
+
+export type LazyPage<P> = ComponentType<P> & PageCode;
+
+export function isPageCode(c: unknown): c is PageCode {
+  return typeof (c as Partial<PageCode> | undefined)?.preload === 'function';
+}
 
 /**
- * A page whose code is loaded when it is first opened, so that it stays out
- * of the start-up bundle; a blank page shows for the moment it takes.
+ * A page whose code is loaded when it is first needed, so that it stays out
+ * of the start-up bundle. Once loaded it draws in its first render, with no
+ * Suspense boundary in between: the navigator waits for the code before it
+ * shows the page (and everything is preloaded once the first screen is
+ * idle), so the screen before stays until this one can draw. Only a page
+ * drawn before its code is there (its load failed) shows a blank page while
+ * it asks again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   // A failed early load is tried again when the page is drawn.
   const start = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-  const Page = lazy(async () => ({ default: await start() }));
+    (loading ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Suspending = lazy(async () => ({ default: await start() }));
   function LazyPage(props: P) {
+    // Fixed for the instance: switching type when the code arrives would remount the page.
+    const [Drawn] = useState(() => loaded);
+    if (Drawn) return <Drawn {...props} />;
     return (
       <Suspense fallback={<View style={LOADING_PAGE} />}>
-        <Page {...props} />
+        <Suspending {...props} />
       </Suspense>
     );
   }
-  LazyPage.preload = () => void start().catch(() => undefined);
+  LazyPage.isLoaded = () => loaded !== undefined;
+  LazyPage.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPage;
 }
 

@@ -1,13 +1,13 @@
 import { ComponentType, ReactElement } from 'react';
 
 import { NotFoundPage } from '../pages/not_found_page';
-import { LazyPage, lazyPage } from './lazy_page';
+import { isPageCode, lazyPage, PageCode } from './lazy_page';
 import { RouteQuery } from './route_query';
 import { Route, Routes } from './routes';
 
 export type Handler = ((query: RouteQuery) => ReactElement) & {
-  /** Starts loading the page's code, for a page opened by the first URL. */
-  preload?: () => void;
+  /** The page's code, when it loads on first use. */
+  code?: PageCode;
 };
 
 /** A handler that parses the query and renders the page with those props. */
@@ -15,7 +15,7 @@ function withParams<P extends object>(route: Route<P, never>, Page: ComponentTyp
   const handler: Handler = function RouteHandler(q) {
     return <Page {...route.parse(q)} />;
   };
-  handler.preload = (Page as Partial<LazyPage<P>>).preload;
+  if (isPageCode(Page)) handler.code = Page;
   return handler;
 }
 
@@ -57,7 +57,7 @@ const ImagePreviewPage = lazyPage(() =>
 export const Handlers = {
   buildHandler(Page: ComponentType): Handler {
     const handler: Handler = () => <Page />;
-    handler.preload = (Page as Partial<LazyPage<object>>).preload;
+    if (isPageCode(Page)) handler.code = Page;
     return handler;
   },
   notFoundHandler: (): ReactElement => <NotFoundPage />,

@@ -1,4 +1,4 @@
-import { ComponentType, lazy, useEffect, useState } from 'react';
+import { ComponentType, createContext, lazy, useContext, useLayoutEffect, useState } from 'react';
 
 import { logError } from '../../utils/log/log';
 
@@ -10,11 +10,17 @@ export type LazyPart<P> = ComponentType<P> & {
 const parts = new Set<LazyPart<never>>();
 
 /**
+ * Told when a part's code could not load, before that frame is drawn: the
+ * overlay closes the dialog then, rather than leave its shade without a body.
+ */
+export const LazyPartFailed = createContext<(() => void) | undefined>(undefined);
+
+/**
  * A part of a screen (a dialog's body) whose code loads with its first use,
  * off the start-up bundle. While it loads it suspends to the nearest Suspense
  * boundary; once loaded, every new instance draws in its first render. Code
- * that failed to load (the web, offline) draws nothing and is asked for again
- * by the next instance.
+ * that failed to load (the web, offline) draws nothing, tells `LazyPartFailed`
+ * and is asked for again by the next instance.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
   let loaded: ComponentType<P> | undefined;
@@ -42,9 +48,11 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   // render of the same one does not).
   let current = suspending();
   function Failed() {
-    useEffect(() => {
+    const failed = useContext(LazyPartFailed);
+    useLayoutEffect(() => {
       current = suspending();
-    }, []);
+      failed?.();
+    }, [failed]);
     return null;
   }
   function Part(props: P) {

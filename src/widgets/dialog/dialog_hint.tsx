@@ -1,22 +1,10 @@
-import { lazy } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
+import { CancelAccountDialog, ConnectDialog, HelpDialog, ShareDialog } from './dialog_bodies';
 import { AgreeDialog, CupertinoActionSheet, CupertinoAlert, LoadingAlert } from './dialog_parts';
 import { overlayStore } from './overlay_store';
 import { AlertOptions, showAlert } from './alert';
-
-// Dialogs that only later pages open load with their first opening, off the start-up bundle.
-const HelpDialog = lazy(() => import('./picture_dialogs').then((m) => ({ default: m.HelpDialog })));
-const ShareDialog = lazy(() =>
-  import('./picture_dialogs').then((m) => ({ default: m.ShareDialog })),
-);
-const ConnectDialog = lazy(() =>
-  import('./picture_dialogs').then((m) => ({ default: m.ConnectDialog })),
-);
-const CancelAccountDialog = lazy(() =>
-  import('./cancel_account_dialog').then((m) => ({ default: m.CancelAccountDialog })),
-);
 
 /** An open loading overlay; `dismiss` closes this one and nothing else. */
 export type LoadingHandle = {

@@ -1,7 +1,8 @@
 import { lazyPart } from '../base/lazy_part';
 
-// The dialogs' bodies load with the first dialog opened (or once the first
-// screen is up), off the start-up bundle; the overlay shows its shade meanwhile.
+// The dialogs' bodies load once the first screen is idle (or with the first
+// dialog opened before that), off the start-up bundle; the overlay shows a
+// dialog's shade only together with its body.
 export const CupertinoAlert = lazyPart(() => import('./cupertino').then((m) => m.CupertinoAlert));
 export const CupertinoActionSheet = lazyPart(() =>
   import('./cupertino').then((m) => m.CupertinoActionSheet),

@@ -1,8 +1,9 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { toastStore } from '../../utils/toast/toast';
+import { LazyPartFailed } from '../base/lazy_part';
 import { OverlayEntry, overlayStore } from './overlay_store';
 import { installDialogTestHook } from './test_hook';
 
@@ -58,6 +59,8 @@ export function RootOverlays() {
 
 function OverlayFrame({ entry, shown }: { entry: OverlayEntry; shown: boolean }) {
   const close = (value?: unknown) => overlayStore.close(entry.id, value);
+  // A body whose code cannot load closes its dialog with no value, as Back does.
+  const failed = useCallback(() => overlayStore.close(entry.id), [entry.id]);
   return (
     <View
       style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
@@ -65,19 +68,23 @@ function OverlayFrame({ entry, shown }: { entry: OverlayEntry; shown: boolean })
       testID={`overlay.${entry.name}`}
       aria-hidden={!shown}
     >
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={entry.barrierDismissible ? () => close() : undefined}
-        accessible={false}
-        testID="dialog.barrier"
-      />
-      <View
-        style={[styles.content, entry.placement === 'bottom' ? styles.bottom : styles.center]}
-        pointerEvents="box-none"
-      >
-        {/* A dialog whose code is still loading shows its shade alone. */}
-        <Suspense fallback={null}>{entry.render(close)}</Suspense>
-      </View>
+      {/* The shade comes with the body: while a body's code loads, neither shows. */}
+      <LazyPartFailed.Provider value={failed}>
+        <Suspense fallback={null}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={entry.barrierDismissible ? () => close() : undefined}
+            accessible={false}
+            testID="dialog.barrier"
+          />
+          <View
+            style={[styles.content, entry.placement === 'bottom' ? styles.bottom : styles.center]}
+            pointerEvents="box-none"
+          >
+            {entry.render(close)}
+          </View>
+        </Suspense>
+      </LazyPartFailed.Provider>
     </View>
   );
 }
