@@ -164,6 +164,23 @@ describe('start of the home tab', () => {
     expect(SP.getJson(SpKeys.categoryMap)).toEqual({ 户外运动: [], 文化艺术: [] });
   });
 
+  test('no pull-up while the map and page 1 are under way; then page 2', async () => {
+    await SP.set(SpKeys.eventList0, [ev('stored')]);
+    const api = mockApi();
+    const category = deferred<Answer<typeof HomeAPI.getEventCategory>>();
+    api.category.mockReturnValue(category.promise);
+    make().initPage();
+    // The stored feed is short, and its list reaches its end at once.
+    expect(await vm.loadMore()).toBe(false);
+    await settle();
+    expect(api.feed).not.toHaveBeenCalled();
+    category.resolve(answer(R.getEventCategory, { 户外运动: [] }));
+    await settle();
+    await vm.loadMore();
+    const pages = feedCalls(api.feed).filter((c) => c.size === 10);
+    expect(pages.map((c) => c.current)).toEqual([1, 2]);
+  });
+
   test('locating starts only after the privacy agreement, with the one-shot options', async () => {
     mockApi();
     make().initPage();

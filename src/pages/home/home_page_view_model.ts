@@ -55,6 +55,8 @@ export class HomePageViewModel extends BasePageViewModel {
   readonly location: LocationController;
 
   private readonly feeds: [HomeFeed, HomeFeed];
+  /** The start's category map and first page are under way. */
+  private firstLoading = false;
 
   constructor(deps: HomePageDeps = {}) {
     super();
@@ -117,10 +119,15 @@ export class HomePageViewModel extends BasePageViewModel {
   /** The tab's start: first loads, then locating when the privacy agreement was given. */
   initPage(): void {
     void this.getBanner();
-    void this.getEventCategory().then(() => {
-      this.notifyListeners();
-      FirstScreen.loaded();
-    });
+    this.firstLoading = true;
+    void this.getEventCategory()
+      .finally(() => {
+        this.firstLoading = false;
+      })
+      .then(() => {
+        this.notifyListeners();
+        FirstScreen.loaded();
+      });
     void this.getHostList();
     if (SP.getBool(SpKeys.agree) === true) {
       this.location.initLocation();
@@ -166,8 +173,13 @@ export class HomePageViewModel extends BasePageViewModel {
     return result.noMore;
   }
 
-  /** The pull-up of the current tab's list. */
+  /**
+   * The pull-up of the current tab's list. None while the tab's first load
+   * (the map, then page 1) is under way: it would ask for a page of the
+   * stored feed that load is about to replace.
+   */
   async loadMore(): Promise<boolean> {
+    if (this.firstLoading) return false;
     return this.getEventList();
   }
 
