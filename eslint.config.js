@@ -1,7 +1,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const path = require('node:path');
 
 // The module map of the README, top room first: a room never imports one above it.
+// Paths are from the project's folder, wherever eslint runs.
+const PROJECT = path.dirname(require.resolve('./package.json'));
 const ROOT = [
   'src/main.ts',
   'src/main_widget.tsx',
@@ -58,7 +61,7 @@ module.exports = defineConfig([
     // Tests put rooms together (a route against the route table, a screen in the app's stack).
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: moduleMapZones }],
+      'import/no-restricted-paths': ['error', { basePath: PROJECT, zones: moduleMapZones }],
     },
   },
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'e2e/out/*'] },

@@ -22,23 +22,24 @@ jest.mock('../src/zd_net/request_log_interceptor', () => {
 // The client sends through the app's own XMLHttpRequest transport in every
 // test. Test files under node have no XMLHttpRequest: on first use they get
 // jsdom's, a standards-following one (redirects, CORS, progress), on a page at
-// http://localhost/. A test may put a scripted one in its place.
+// http://localhost/ (globalThis.xhrTestPage, whose Blob and FormData it sends:
+// test_support/node_upload_form.ts). A test may put a scripted one in its place.
 if (typeof globalThis.XMLHttpRequest === 'undefined') {
+  let page: (Window & typeof globalThis) | undefined;
+  const xhrTestPage = () => {
+    if (!page) {
+      const { JSDOM, VirtualConsole } = require('jsdom');
+      // A failed request is the test's to judge, not a console line.
+      page = new JSDOM('', { url: 'http://localhost/', virtualConsole: new VirtualConsole() })
+        .window as Window & typeof globalThis;
+    }
+    return page;
+  };
   let xhr: typeof XMLHttpRequest | undefined;
+  Object.defineProperty(globalThis, 'xhrTestPage', { configurable: true, get: xhrTestPage });
   Object.defineProperty(globalThis, 'XMLHttpRequest', {
     configurable: true,
-    get: () => {
-      if (!xhr) {
-        const { JSDOM, VirtualConsole } = require('jsdom');
-        // A failed request is the test's to judge, not a console line.
-        const page = new JSDOM('', {
-          url: 'http://localhost/',
-          virtualConsole: new VirtualConsole(),
-        });
-        xhr = page.window.XMLHttpRequest;
-      }
-      return xhr;
-    },
+    get: () => xhr ?? xhrTestPage().XMLHttpRequest,
     set: (value: typeof XMLHttpRequest) => {
       xhr = value;
     },

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment node */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +18,7 @@ import { MineAPI } from './mine_api';
 import { PublishAPI } from './publish_api';
 import { Session } from '../models/base/session';
 
-// Files are read from disk into Blobs of the test's page (jsdom), which its XMLHttpRequest sends.
+// Files are read from disk into Blobs of the page whose XMLHttpRequest sends them (test/setup.ts).
 jest.mock('../zd_net/upload_form', () =>
   jest.requireActual('../zd_net/test_support/node_upload_form'),
 );

@@ -1,9 +1,18 @@
-// Upload bodies for tests under node: files are read from disk into Blobs.
+// Upload bodies for tests: files are read from disk into Blobs.
 import { promises as fs } from 'node:fs';
 
 import { uploadFileName, UploadFileError, type UploadBody, type UploadFile } from '../net_types';
 
+/**
+ * The page whose XMLHttpRequest sends the form, for its Blob and FormData:
+ * the test's own under jsdom, test/setup.ts's under node.
+ */
+function sendingPage(): typeof globalThis {
+  return (globalThis as { xhrTestPage?: typeof globalThis }).xhrTestPage ?? globalThis;
+}
+
 export async function buildUploadForm(files: readonly UploadFile[]): Promise<UploadBody> {
+  const { Blob, FormData } = sendingPage();
   const blobs: { blob: Blob; name: string }[] = [];
   for (const file of files) {
     let bytes: Buffer;
