@@ -41,6 +41,7 @@ export abstract class ContentFormViewModel extends BasePageViewModel {
   /** Sends the form; true when the server took it. A tap while one is on its way sends nothing. */
   async sendForm(): Promise<boolean> {
     if (!this.canSubmit) return false;
+    // A refusal without a msg says the form's own failure, not serverAction's general one.
     const failed = `${this.word}失败`;
     const sent = this.guard.run('send', () =>
       serverAction(
