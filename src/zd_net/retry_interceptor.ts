@@ -57,7 +57,7 @@ export function isRetryable(error: unknown): boolean {
       : NOT_ACTED_STATUSES.has(response.status);
   }
   if (PERMANENT_CODES.has(code)) return false;
-  // Time-outs and dropped connections: a POST may have been acted on.
+  // Time-outs and dropped connections: a POST may have been acted on, unless none of it went out.
   return idempotent || error.notSent;
 }
 
