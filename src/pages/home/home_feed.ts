@@ -5,7 +5,7 @@ import { HomeAPI } from '../../api/home_api';
 import { Constants } from '../../constants/constants';
 import { MyOrderRules } from '../../constants/my_order_rules';
 import { EventInfo } from '../../models/home/event_info';
-import { PagedList, PagedLoad } from '../../widgets/base/paged_list';
+import { ListState, LOADING, PagedList, PagedLoad, READY } from '../../widgets/base/paged_list';
 
 export const FEED_PAGE_SIZE = 10;
 export const HOT_LIST_SIZE = 100;
@@ -21,6 +21,8 @@ export class HomeFeed {
   private filter: FeedFilter = { category2: '', region: '' };
   /** Numbers the hot-list loads; only the newest one's answer is applied. */
   private hotGen = 0;
+  /** The latest load could not be sent at all (no region to ask for). */
+  private unasked = false;
 
   constructor(
     readonly category1: string,
@@ -49,6 +51,26 @@ export class HomeFeed {
     return this.list.records;
   }
 
+  /**
+   * What the tab shows while it has no cells: loading until its first page is
+   * asked (the category map comes first), then the list's own state.
+   */
+  state(askingMap: boolean): ListState {
+    if (this.events.length > 0 || this.hot.length > 0) return READY;
+    const s = this.list.state;
+    if (s.status === 'ready' || s.status === 'loading') return s;
+    // A retry asks for the map first, and the page after it.
+    if (askingMap) return LOADING;
+    if (s.status === 'idle') return this.unasked ? { status: 'failed' } : LOADING;
+    return s;
+  }
+
+  /** A load that could not be sent: the tab shows the error view until one is. */
+  markUnasked(): void {
+    this.unasked = true;
+    this.onChange();
+  }
+
   /** Whether the latest load asked for these categories. */
   loadedFor({ category2, category3 = '' }: { category2: string; category3?: string }): boolean {
     return this.filter.category2 === category2 && (this.filter.category3 ?? '') === category3;
@@ -57,6 +79,7 @@ export class HomeFeed {
   /** Page 1 again (refresh) or the next page, for these filters. */
   load(refresh: boolean, filter: FeedFilter): Promise<PagedLoad<EventInfo>> {
     this.filter = filter;
+    this.unasked = false;
     return this.list.load(refresh);
   }
 

@@ -7,6 +7,8 @@ import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { HomeImages } from '../../widgets/home/home_images';
 import { HostCard } from '../../widgets/home/host_card';
+import { LoadErrorView, LoadingView, LoadRefusedView } from '../../widgets/base/first_load_views';
+import type { ListState } from '../../widgets/base/paged_list';
 import { ShortList as FlatList } from '../../widgets/base/short_list';
 
 // The host strip's soft background, drawn rather than downloaded: it is the largest paint of the first screen.
@@ -77,12 +79,17 @@ export const HomePortal = memo(function HomePortal({ width, onTap }: PortalProps
 
 type HostStripProps = {
   hosts: readonly HostDetailInfo[];
+  /** What the strip shows while it has no hosts. */
+  state: ListState;
+  onRetry: () => void;
   onMore: () => void;
   onHost: (host: HostDetailInfo) => void;
 };
 
 export const HomeHostStrip = memo(function HomeHostStrip({
   hosts,
+  state,
+  onRetry,
   onMore,
   onHost,
 }: HostStripProps) {
@@ -106,7 +113,17 @@ export const HomeHostStrip = memo(function HomeHostStrip({
         </Pressable>
       </View>
       {hosts.length === 0 ? (
-        <View style={styles.hostEmpty}>{Constants.listNoDataWidget(false, '暂无数据', 10)}</View>
+        <View style={styles.hostEmpty}>
+          {state.status === 'ready' ? (
+            Constants.listNoDataWidget(false, '暂无数据', 10)
+          ) : state.status === 'failed' ? (
+            <LoadErrorView compact onRetry={onRetry} />
+          ) : state.status === 'refused' ? (
+            <LoadRefusedView compact message={state.message ?? ''} />
+          ) : (
+            <LoadingView compact />
+          )}
+        </View>
       ) : (
         <FlatList
           horizontal

@@ -10,7 +10,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
-  ActivityIndicator,
   Image,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -138,7 +137,8 @@ export function HomePage() {
     [vm, width, onBanner, onPortal, onMoreHosts, onHost, onChip],
   );
 
-  const firstLoading = vm.isFirstLoading(tab);
+  const { status, message } = vm.feedState(tab);
+  const retry = useCallback(() => vm.retryFeed(), [vm]);
   const noMore = vm.noMore(tab);
   const feed = useMemo(
     () => (
@@ -151,15 +151,9 @@ export function HomePage() {
         {...feedCellLayout}
         header={header}
         headerStyle={styles.headerBleed}
-        empty={
-          firstLoading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator accessibilityLabel="加载中" color={Colors.accent} />
-            </View>
-          ) : (
-            Constants.listNoDataWidget(false)
-          )
-        }
+        empty={Constants.listNoDataWidget(false)}
+        state={{ status, message }}
+        onRetry={retry}
         onLoadMore={loadMore}
         noMore={noMore}
         contentContainerStyle={styles.listContent}
@@ -169,7 +163,7 @@ export function HomePage() {
         testID="home.feed"
       />
     ),
-    [cells, header, firstLoading, noMore, loadMore, onScroll],
+    [cells, header, status, message, retry, noMore, loadMore, onScroll],
   );
 
   // Drawn again only when what it shows changes, not at every notice of the view model.
@@ -291,6 +285,7 @@ const HomeListHeader = memo(function HomeListHeader({
 }: HeaderProps) {
   useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
   const sizes = homeSizes(width);
+  const onHostRetry = useCallback(() => void vm.getHostList(), [vm]);
   return (
     <View>
       <HomeBanner
@@ -301,7 +296,13 @@ const HomeListHeader = memo(function HomeListHeader({
         onTap={onBanner}
       />
       <HomePortal width={width} onTap={onPortal} />
-      <HomeHostStrip hosts={vm.hostList} onMore={onMoreHosts} onHost={onHost} />
+      <HomeHostStrip
+        hosts={vm.hostList}
+        state={vm.hostState}
+        onRetry={onHostRetry}
+        onMore={onMoreHosts}
+        onHost={onHost}
+      />
       <Category2Bar
         names={vm.category2List}
         selected={vm.category2Index}
@@ -350,7 +351,6 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18 },
   // Room under the footer for the publish button, which rises above the tab bar.
   listContent: { paddingHorizontal: 15, paddingBottom: 30 },
-  loading: { paddingTop: 60, alignItems: 'center' },
   topButton: { borderRadius: 15, boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.12)' },
   topIcon: { width: 30, height: 30 },
 });

@@ -1,4 +1,4 @@
-import { noAnswer } from '../../../test/api_answers';
+import { noAnswer, refused } from '../../../test/api_answers';
 import { deferred } from '../../../test/deferred';
 import { App } from '../../app';
 import { HomeAPI } from '../../api/home_api';
@@ -452,6 +452,71 @@ describe('feed paging by total, and the hot list', () => {
 });
 
 // --- caches ---------------------------------------------------------------------
+
+describe('what the feed and the host strip show before their first answer', () => {
+  test.each([
+    { name: 'no usable answer', feed: noAnswer(), want: 'failed' },
+    { name: 'an answer with no events', feed: pageOf([], 1, 0), want: 'ready' },
+  ])('$name: the feed shows $want', async ({ feed, want }) => {
+    // The hot list's request gets the same answer: nothing there either.
+    mockApi({ feed });
+    make();
+    expect(vm.feedState(0).status).toBe('loading');
+    vm.initPage();
+    expect(vm.feedState(0).status).toBe('loading');
+    await settle();
+    expect(vm.feedState(0).status).toBe(want);
+    expect(vm.eventList(0)).toEqual([]);
+  });
+
+  test('the retry asks for the map and page 1 again, loading meanwhile', async () => {
+    const api = mockApi({ feed: noAnswer() });
+    api.category.mockResolvedValue(noAnswer());
+    make();
+    vm.initPage();
+    await settle();
+    expect(vm.feedState(0).status).toBe('failed');
+    api.category.mockResolvedValue(answer(R.getEventCategory, { 户外运动: ['徒步'] }));
+    api.feed.mockResolvedValue(pageOf([ev('1')], 1, 30));
+    const retry = vm.retryFeed();
+    expect(vm.feedState(0).status).toBe('loading');
+    await retry;
+    expect(ids(vm.eventList(0))).toEqual(['1']);
+    expect(vm.category2List).toEqual(['全部', '户外运动']);
+  });
+
+  test('cached events are shown through a failed load', async () => {
+    void SP.set(SpKeys.eventList0, [ev('cached')]);
+    mockApi({ feed: noAnswer() });
+    make();
+    vm.initPage();
+    await settle();
+    expect(vm.feedState(0).status).toBe('ready');
+    expect(ids(vm.eventList(0))).toEqual(['cached']);
+  });
+
+  test.each([
+    { name: 'no usable answer', hosts: noAnswer(), want: { status: 'failed' } },
+    { name: 'a refusal', hosts: refused('维护中'), want: { status: 'refused', message: '维护中' } },
+    { name: 'no hosts', hosts: hostPage([], 1, 0), want: { status: 'ready' } },
+  ])('hosts with $name: the strip shows $want.status', async ({ hosts, want }) => {
+    mockApi().hosts.mockResolvedValue(hosts);
+    make();
+    expect(vm.hostState.status).toBe('loading');
+    await vm.getHostList();
+    expect(vm.hostState).toEqual(want);
+    expect(vm.hostList).toEqual([]);
+  });
+
+  test('a failed host load keeps cached hosts on the strip', async () => {
+    void SP.set(SpKeys.hostList, [{ id: 'h0', name: '旧主办' }]);
+    mockApi().hosts.mockResolvedValue(noAnswer());
+    make();
+    await vm.getHostList();
+    expect(vm.hostState.status).toBe('ready');
+    expect(ids(vm.hostList)).toEqual(['h0']);
+  });
+});
 
 describe('caches', () => {
   test('every stored copy is shown before the server answers', async () => {

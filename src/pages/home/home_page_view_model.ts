@@ -13,6 +13,7 @@ import {
 } from '../../platform/stored_models';
 import { debugLog, logError } from '../../utils/log/log';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
+import { ListState, LOADING, READY } from '../../widgets/base/paged_list';
 import { FirstScreen } from '../main/first_screen';
 import { HomeFeed } from './home_feed';
 import { LocationController, LocationDeps } from './location_controller';
@@ -55,6 +56,12 @@ export class HomePageViewModel extends BasePageViewModel {
   readonly location: LocationController;
 
   private readonly feeds: [HomeFeed, HomeFeed];
+  /** Category-map loads under way; each asks for the feed's page 1 after it. */
+  private mapLoads = 0;
+  /** Host-strip loads under way, whether one was answered, and the last failure before that. */
+  private hostLoads = 0;
+  private hostAnswered = false;
+  private hostFailure?: ListState;
   /** The start's category map and first page are under way. */
   private firstLoading = false;
 
@@ -92,6 +99,18 @@ export class HomePageViewModel extends BasePageViewModel {
   isFirstLoading(tab: FeedTab): boolean {
     const f = this.feeds[tab];
     return f.list.loading && f.events.length === 0 && f.hot.length === 0;
+  }
+
+  /** What the tab's list shows while it has no cells (loading, the error view, or "暂无数据"). */
+  feedState(tab: FeedTab): ListState {
+    return this.feeds[tab].state(this.mapLoads > 0);
+  }
+
+  /** What the host strip shows while it has no hosts. */
+  get hostState(): ListState {
+    if (this.hostList.length > 0 || this.hostAnswered) return READY;
+    if (this.hostLoads > 0) return LOADING;
+    return this.hostFailure ?? LOADING;
   }
 
   page(tab: FeedTab): number {
@@ -164,6 +183,7 @@ export class HomePageViewModel extends BasePageViewModel {
     const region = this.region;
     if (region === undefined) {
       logError('getEventList', new Error('no region: the located record has no city'));
+      feed.markUnasked();
       return false;
     }
     const category2 = this.category2;
@@ -192,8 +212,22 @@ export class HomePageViewModel extends BasePageViewModel {
   }
 
   async getHostList(): Promise<void> {
-    const answer = await HomeAPI.getHostList(1, HOST_LIST_SIZE);
-    if (answer.kind !== 'ok' || this.disposed) return;
+    this.hostLoads++;
+    // A retry over the error view shows the loading state.
+    if (this.hostLoads === 1 && this.hostFailure) this.notifyListeners();
+    const answer = await HomeAPI.getHostList(1, HOST_LIST_SIZE).finally(() => this.hostLoads--);
+    if (this.disposed) return;
+    if (answer.kind !== 'ok') {
+      // No toast: the strip shows it, when it has no hosts to show.
+      this.hostFailure =
+        answer.kind === 'refused'
+          ? { status: 'refused', message: answer.message() }
+          : { status: 'failed' };
+      if (!this.hostAnswered && this.hostList.length === 0) this.notifyListeners();
+      return;
+    }
+    this.hostAnswered = true;
+    this.hostFailure = undefined;
     const records = answer.data.records;
     if (records.length > 0) {
       this.hostList = records;
@@ -204,7 +238,8 @@ export class HomePageViewModel extends BasePageViewModel {
 
   /** The category map, then page 1 of the current feed (also when the map could not be had). */
   async getEventCategory(): Promise<void> {
-    const answer = await HomeAPI.getEventCategory('getEventList');
+    this.mapLoads++;
+    const answer = await HomeAPI.getEventCategory('getEventList').finally(() => this.mapLoads--);
     if (answer.kind === 'ok' && answer.data !== undefined && !this.disposed) {
       const map = answer.data;
       this.category2List = [ALL_CATEGORY2, ...map.names];
@@ -214,6 +249,13 @@ export class HomePageViewModel extends BasePageViewModel {
     if (this.disposed) return;
     // Without a new map the stored one still gives the chips, so the feed loads anyway.
     await this.getEventList({ isRefresh: true });
+  }
+
+  /** The error view's retry of the current tab: the category map, then page 1. */
+  retryFeed(): Promise<void> {
+    const running = this.getEventCategory().then(() => this.notifyListeners());
+    this.notifyListeners();
+    return running;
   }
 
   async getBanner(): Promise<void> {

@@ -23,34 +23,45 @@
  *     <FirstLoadView load={vm.firstLoad}>{content built from vm.info}</FirstLoadView>
  *   </BasePage>
  *
- * `run` remembers its load; a tap on the error view runs it again. With a
- * cached record the content shows at once and a failed load keeps it (the
- * page's own toast, if any, is the only sign). A long load can call
+ * `run` remembers its load; a tap on the error view runs it again. A load
+ * the server refused (it answered, and said no: "动态不存在或已被删除")
+ * resolves `FirstLoad.refused(message)`: the page shows that message, with
+ * no retry, since asking again would get the same answer. With a cached
+ * record the content shows at once and a failed load keeps it (the page's
+ * own toast, if any, is the only sign). A long load can call
  * `loaded()` as soon as its record is in, so the content shows while its
  * follow-up requests run. Toasts stay the view model's business.
  */
 import { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../constants/colors';
 import type { BasePageViewModel } from './base_page_view_model';
+import { LoadErrorView, LoadingView, LoadRefusedView } from './first_load_views';
 import { RefreshList } from './refresh_list';
 
-export type FirstLoadStatus = 'loading' | 'failed' | 'ready';
+export { FirstLoadTexts, LoadErrorView, LoadingView, LoadRefusedView } from './first_load_views';
 
-export const FirstLoadTexts = {
-  loading: '加载中...',
-  failed: '加载失败',
-  retry: '点击重试',
-};
+export type FirstLoadStatus = 'loading' | 'failed' | 'refused' | 'ready';
+
+/** The server answered the first load and said no, with this text to show. */
+export type FirstLoadRefusal = { readonly refused: string };
+
+/** What a first load resolves: true when the record came, false when no usable answer came. */
+export type FirstLoadOutcome = boolean | FirstLoadRefusal;
 
 /** The first-load state of one page; it tells its view model's page to re-render. */
 export class FirstLoad {
   private _status: FirstLoadStatus = 'loading';
-  private load?: () => Promise<boolean>;
+  private _message = '';
+  private load?: () => Promise<FirstLoadOutcome>;
   private running?: Promise<boolean>;
 
   constructor(private readonly vm: Pick<BasePageViewModel, 'notifyListeners'>) {}
+
+  /** The outcome of a refused load. */
+  static refused(message: string): FirstLoadRefusal {
+    return { refused: message };
+  }
 
   get status(): FirstLoadStatus {
     return this._status;
@@ -59,6 +70,11 @@ export class FirstLoad {
   /** The content is shown (from the cache or the server). */
   get ready(): boolean {
     return this._status === 'ready';
+  }
+
+  /** The server's text while the status is 'refused'. */
+  get message(): string {
+    return this._message;
   }
 
   /** A record from the cache is in place: show it now; a failed load then keeps it. */
@@ -72,20 +88,23 @@ export class FirstLoad {
   }
 
   /**
-   * Runs the first load; `load` resolves true when the record came. A
-   * rejection counts as a failure. A call while one runs joins it.
+   * Runs the first load. A rejection counts as a failure. A call while one
+   * runs joins it. Resolves true when the record came.
    */
-  run(load: () => Promise<boolean>): Promise<boolean> {
+  run(load: () => Promise<FirstLoadOutcome>): Promise<boolean> {
     this.load = load;
     if (this.running) return this.running;
-    if (this._status === 'failed') this.set('loading');
+    if (this._status === 'failed' || this._status === 'refused') this.set('loading');
     const running = load()
-      .catch(() => false)
-      .then((ok) => {
+      .catch((): FirstLoadOutcome => false)
+      .then((outcome) => {
         this.running = undefined;
-        if (ok) this.set('ready');
-        else if (this._status !== 'ready') this.set('failed');
-        return ok;
+        if (outcome === true) this.set('ready');
+        else if (this._status !== 'ready') {
+          if (outcome === false) this.set('failed');
+          else this.set('refused', outcome.refused);
+        }
+        return outcome === true;
       });
     this.running = running;
     return running;
@@ -96,9 +115,10 @@ export class FirstLoad {
     return this.load ? this.run(this.load) : Promise.resolve(false);
   }
 
-  private set(status: FirstLoadStatus): void {
-    if (this._status === status) return;
+  private set(status: FirstLoadStatus, message = ''): void {
+    if (this._status === status && this._message === message) return;
     this._status = status;
+    this._message = message;
     this.vm.notifyListeners();
   }
 }
@@ -111,22 +131,11 @@ export type FirstLoadViewProps = {
   children?: ReactNode;
 };
 
-/** The loading state, the error view with its retry, or the page's content. */
+/** The loading state, the error view with its retry, the refusal, or the page's content. */
 export function FirstLoadView({ load, pullToRetry = false, children }: FirstLoadViewProps) {
   if (load.status === 'ready') return <>{children}</>;
-  if (load.status === 'loading') {
-    return (
-      <View
-        style={styles.center}
-        accessibilityRole="progressbar"
-        accessibilityLabel={FirstLoadTexts.loading}
-        testID="first_load.loading"
-      >
-        <ActivityIndicator accessibilityLabel="加载中" size="large" color={Colors.accent} />
-        <Text style={styles.loadingText}>{FirstLoadTexts.loading}</Text>
-      </View>
-    );
-  }
+  if (load.status === 'loading') return <LoadingView />;
+  if (load.status === 'refused') return <LoadRefusedView message={load.message} />;
   const errorView = <LoadErrorView onRetry={() => void load.retry()} />;
   if (!pullToRetry) return errorView;
   return (
@@ -136,37 +145,6 @@ export function FirstLoadView({ load, pullToRetry = false, children }: FirstLoad
   );
 }
 
-/** "加载失败" with a tap to try again: the error view of a page whose first load failed. */
-export function LoadErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Pressable
-      style={styles.center}
-      onPress={onRetry}
-      accessibilityRole="button"
-      accessibilityLabel={`${FirstLoadTexts.failed}，${FirstLoadTexts.retry}`}
-      testID="first_load.error"
-    >
-      <Text style={styles.failedText}>{FirstLoadTexts.failed}</Text>
-      <View style={styles.retryPill}>
-        <Text style={styles.retryText}>{FirstLoadTexts.retry}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  center: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  loadingText: { marginTop: 12, color: Colors.textGrey, fontSize: 14 },
-  failedText: { color: Colors.textDark, fontSize: 15 },
-  retryPill: {
-    marginTop: 14,
-    minHeight: 36,
-    paddingHorizontal: 22,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Colors.accent,
-    justifyContent: 'center',
-  },
-  retryText: { color: Colors.accent, fontSize: 14 },
 });

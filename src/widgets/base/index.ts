@@ -6,10 +6,23 @@ export { useNotification } from './use_notification';
 export type { NotificationOptions } from './use_notification';
 export { RefreshList, LoadMoreFooter, FooterTexts, HeaderTexts } from './refresh_list';
 export type { LoadResult, PagedSource, RefreshListProps } from './refresh_list';
-export { FirstLoad, FirstLoadView, FirstLoadTexts, LoadErrorView } from './first_load';
-export type { FirstLoadStatus, FirstLoadViewProps } from './first_load';
-export { PagedList } from './paged_list';
-export type { PagedListCache, PagedListOptions, PagedLoad } from './paged_list';
+export {
+  FirstLoad,
+  FirstLoadView,
+  FirstLoadTexts,
+  LoadErrorView,
+  LoadingView,
+  LoadRefusedView,
+} from './first_load';
+export type { FirstLoadOutcome, FirstLoadStatus, FirstLoadViewProps } from './first_load';
+export { firstLoadOutcome, PagedList } from './paged_list';
+export type {
+  ListState,
+  ListStatus,
+  PagedListCache,
+  PagedListOptions,
+  PagedLoad,
+} from './paged_list';
 export { cardFace, decorative } from './a11y';
 export { ActionGuard, serverAction } from './server_action';
 export { ListPageBody, ListPageViewModel } from './list_page';

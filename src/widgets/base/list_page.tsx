@@ -1,14 +1,14 @@
 // A page whose body is one paged list (the blacklist, favourites, followed
 // hosts): cached rows show at once and the list refreshes itself when shown;
 // without any, page 1 loads under the first-load state, so a failure shows
-// the error view with its retry rather than "暂无数据".
+// the error view with its retry (a refusal its message) rather than "暂无数据".
 import { ReactElement, useEffect } from 'react';
 
 import { Constants } from '../../constants/constants';
 import type { Json } from '../../platform/sp';
 import { BasePageViewModel } from './base_page_view_model';
 import { FirstLoad, FirstLoadView } from './first_load';
-import { PagedList, PagedListOptions } from './paged_list';
+import { firstLoadOutcome, PagedList, PagedListOptions } from './paged_list';
 import { RefreshList } from './refresh_list';
 
 export abstract class ListPageViewModel<T extends { toJson(): Json }> extends BasePageViewModel {
@@ -27,7 +27,7 @@ export abstract class ListPageViewModel<T extends { toJson(): Json }> extends Ba
   /** The page's start: without cached rows, page 1 under the first-load state. */
   initPage(): void {
     if (this.refreshOnMount) return;
-    void this.firstLoad.run(() => this.list.load(true).then((r) => r.ok || r.stale));
+    void this.firstLoad.run(() => this.list.load(true).then(firstLoadOutcome));
   }
 
   /** Page 1 on refresh, else the next page; answers the no-more flag. */

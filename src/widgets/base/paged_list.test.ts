@@ -1,9 +1,9 @@
-import { noAnswer, ok } from '../../../test/api_answers';
+import { noAnswer, ok, refused } from '../../../test/api_answers';
 import { deferred } from '../../../test/deferred';
 import { ApiResult, Page, Read } from '../../api/api_call';
 import { F, JsonModel } from '../../models/base/json_fields';
 import { SP } from '../../platform/sp';
-import { PagedList, PagedListOptions } from './paged_list';
+import { firstLoadOutcome, ListState, PagedList, PagedListOptions } from './paged_list';
 
 const FIELDS = { id: F.str };
 class Row extends JsonModel(FIELDS) {
@@ -148,4 +148,62 @@ test('order and keep shape the list; a stopped list takes no answer', async () =
   list.stop();
   await list.loadMore();
   expect(ids(list)).toEqual(['a', 'b']);
+});
+
+describe('the state shown while the list has no rows', () => {
+  test.each<[string, Answer, ListState]>([
+    ['an empty first page: the server said "none"', page(1, 0), { status: 'ready' }],
+    ['no usable answer', noAnswer(), { status: 'failed' }],
+    ['a page object the rule cannot use', ok(reader, { records: [] }), { status: 'failed' }],
+    ['a refusal with its msg', refused('没有权限'), { status: 'refused', message: '没有权限' }],
+    ['a refusal without msg', refused(''), { status: 'refused', message: '请求失败' }],
+  ])('%s', async (_, answer, state) => {
+    const gate = deferred<Answer>();
+    fetch.mockReturnValueOnce(gate.promise);
+    const list = make();
+    expect(list.state).toEqual({ status: 'idle' });
+    const loading = list.refresh();
+    expect(list.state).toEqual({ status: 'loading' });
+    gate.resolve(answer);
+    await loading;
+    expect(list.state).toEqual(state);
+    expect(ids(list)).toEqual([]);
+  });
+
+  test('a retry that is answered leaves the failure; a later failed refresh keeps "none"', async () => {
+    fetch
+      .mockResolvedValueOnce(noAnswer())
+      .mockResolvedValueOnce(page(1, 0))
+      .mockResolvedValueOnce(noAnswer());
+    const list = make();
+    await list.refresh();
+    expect(list.state.status).toBe('failed');
+    await list.refresh();
+    expect(list.state.status).toBe('ready');
+    await list.refresh();
+    expect(list.state.status).toBe('ready');
+  });
+
+  test('cached rows are ready through a failure; a new user without a cache starts over', async () => {
+    void SP.set('list_u1_key', [{ id: 'cached' }]);
+    fetch.mockResolvedValue(noAnswer());
+    const list = make();
+    await list.refresh();
+    expect(list.state.status).toBe('ready');
+    expect(ids(list)).toEqual(['cached']);
+    user = 'u2';
+    list.restore();
+    expect(list.state.status).toBe('idle');
+    await list.refresh();
+    expect(list.state.status).toBe('failed');
+  });
+
+  test.each<[string, Answer, boolean | { refused: string }]>([
+    ['taken', page(1, 1, 'a'), true],
+    ['no usable answer', noAnswer(), false],
+    ['refused', refused('动态不存在或已被删除'), { refused: '动态不存在或已被删除' }],
+  ])('a first load %s gives FirstLoad %p', async (_, answer, outcome) => {
+    fetch.mockResolvedValueOnce(answer);
+    expect(firstLoadOutcome(await make().load(true))).toEqual(outcome);
+  });
 });

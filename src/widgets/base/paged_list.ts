@@ -38,6 +38,28 @@ export interface PagedLoad<T> extends PageResult<T> {
   stale: boolean;
 }
 
+/**
+ * How a list stands while it has no rows: not asked yet, asking, no usable
+ * answer (the error view with its retry), refused by the server (its
+ * message), or answered, when an empty list means the server said "none".
+ */
+export type ListStatus = 'idle' | 'loading' | 'failed' | 'refused' | 'ready';
+
+export interface ListState {
+  readonly status: ListStatus;
+  /** The server's text (else "请求失败") when refused. */
+  readonly message?: string;
+}
+
+export const READY: ListState = { status: 'ready' };
+export const LOADING: ListState = { status: 'loading' };
+
+/** A first load's outcome for `FirstLoad.run`: true taken, a refusal's text, or false. */
+export function firstLoadOutcome<T>(r: PagedLoad<T>): boolean | { refused: string } {
+  if (r.ok || r.stale) return true;
+  return r.failure !== undefined ? { refused: r.failure } : false;
+}
+
 type Storable = { toJson(): Json };
 
 export class PagedList<T extends Storable> {
@@ -50,6 +72,10 @@ export class PagedList<T extends Storable> {
   private refreshSeq = 0;
   private inFlight = 0;
   private stopped = false;
+  /** An answer was taken since the last restore: an empty list is the server's "none". */
+  private answered = false;
+  /** The last load's failure while nothing has been answered. */
+  private failure?: ListState;
 
   constructor(private readonly o: PagedListOptions<T>) {
     this.restore();
@@ -65,8 +91,17 @@ export class PagedList<T extends Storable> {
     return this.inFlight > 0;
   }
 
+  /** What to show in place of rows while there are none; 'ready' once answered or with rows. */
+  get state(): ListState {
+    if (this.answered || this.records.length > 0) return READY;
+    if (this.inFlight > 0) return LOADING;
+    return this.failure ?? { status: 'idle' };
+  }
+
   /** Shows the cached page 1 again (after the cache's key changed, e.g. a new user). */
   restore(): void {
+    this.answered = false;
+    this.failure = undefined;
     const c = this.o.cache;
     const key = c?.key();
     this.records = c && key !== undefined ? readStoredList(key, c.read, `cache ${key}`) : [];
@@ -133,7 +168,14 @@ export class PagedList<T extends Storable> {
     if (this.stopped || seq < this.refreshSeq) {
       return { ...result, ok: false, noMore: false, stale: true };
     }
-    if (result.ok) {
+    if (!result.ok) {
+      this.failure =
+        result.failure !== undefined
+          ? { status: 'refused', message: result.failure }
+          : { status: 'failed' };
+    } else {
+      this.answered = true;
+      this.failure = undefined;
       if (result.added.length > 0 && this.o.order) pager.records = this.o.order(pager.records);
       this.pager = pager;
       this.records = pager.records;

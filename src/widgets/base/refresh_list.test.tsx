@@ -1,5 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useReducer, useState } from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { BackScreen } from '../../../test/back_screen';
@@ -7,6 +8,10 @@ import { deferred } from '../../../test/deferred';
 import { Constants } from '../../constants/constants';
 import { createAppStack } from '../../navigator/app_stack.web';
 import { TabShown } from '../../navigator/page_shown';
+import { noAnswer, ok, refused } from '../../../test/api_answers';
+import { ApiResult, Page, Read } from '../../api/api_call';
+import { F, JsonModel } from '../../models/base/json_fields';
+import { PagedList } from './paged_list';
 import { PULL_TRIGGER, PullGesture, RefreshList } from './refresh_list';
 
 type Row = { id: string };
@@ -75,6 +80,59 @@ describe('RefreshList footer', () => {
   test('without onLoadMore there is no footer', () => {
     render(<List />);
     expect(screen.queryByTestId('refresh_list.footer')).toBeNull();
+  });
+});
+
+class Item extends JsonModel({ id: F.str }) {
+  id?: string;
+  static fromJson = Item.reader();
+}
+
+describe('a paged list before its first answer', () => {
+  const reader = Read.page(Item.fromJson);
+  const page = (...ids: string[]) =>
+    ok(reader, { current: 1, pages: 1, records: ids.map((id) => ({ id })) });
+
+  function PagedRows({ answers }: { answers: ApiResult<Page<Item>>[] }) {
+    const [, repaint] = useReducer((n: number) => n + 1, 0);
+    const [list] = useState(
+      () =>
+        new PagedList<Item>({
+          name: 'getItems',
+          rule: 'B',
+          fetch: async () => answers.shift()!,
+          onChange: repaint,
+        }),
+    );
+    return (
+      <RefreshList<Item>
+        paged={list}
+        renderItem={(r) => <Text>{r.id}</Text>}
+        keyExtractor={(r) => r.id ?? ''}
+        empty={Constants.listNoDataWidget(false)}
+        refreshOnMount
+      />
+    );
+  }
+
+  test('loading, then the error view for no usable answer; its retry brings the rows', async () => {
+    render(<PagedRows answers={[noAnswer(), page('a')]} />);
+    expect(screen.getByTestId('first_load.loading')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByTestId('first_load.error')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('first_load.error')));
+    expect(screen.getByText('a')).toBeTruthy();
+  });
+
+  test.each([
+    { name: 'an empty answer shows the empty view', answer: page(), shows: '暂无数据' },
+    { name: 'a refusal shows its message', answer: refused('没有权限'), shows: '没有权限' },
+  ])('$name, without a retry', async ({ answer, shows }) => {
+    render(<PagedRows answers={[answer]} />);
+    await act(async () => {});
+    expect(screen.getByText(shows)).toBeTruthy();
+    expect(screen.queryByTestId('first_load.error')).toBeNull();
   });
 });
 

@@ -30,7 +30,9 @@ import type { FlatList } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { usePageShown } from '../../navigator/page_shown';
+import { LoadErrorView, LoadingView, LoadRefusedView } from './first_load_views';
 import { ListFlatList } from './flat_list';
+import type { ListState } from './paged_list';
 
 /** What a load answers: the no-more flag, as a boolean or as `{ noMore }`; nothing means "more may come". */
 export type LoadResult = boolean | { noMore: boolean } | void | undefined;
@@ -61,6 +63,8 @@ export type PagedSource<T> = {
   readonly noMore: boolean;
   refresh(): Promise<boolean>;
   loadMore(): Promise<boolean>;
+  /** How the list stands while it has no rows. */
+  readonly state?: ListState;
 };
 
 export type RefreshListProps<T> = {
@@ -97,8 +101,16 @@ export type RefreshListProps<T> = {
   noMoreText?: string;
   /** 'handled': a tap outside the list's controls closes the keyboard, a tap on one still works. */
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
-  /** Shown in the list while it is empty, e.g. Constants.listNoDataWidget(false). */
+  /**
+   * Shown in the list while it is empty and the server said so, e.g.
+   * Constants.listNoDataWidget(false). Before that answer the list shows the
+   * loading state, the error view with its retry, or the server's refusal (`state`).
+   */
   empty?: ReactNode;
+  /** How the list stands while it has no rows; a `paged` list gives its own. Ready by default. */
+  state?: ListState;
+  /** The error view's retry; the refresh (or pull-down) by default. */
+  onRetry?: () => unknown;
   /** Above the rows. */
   header?: ReactNode;
   /** Starts with a refresh when first shown. */
@@ -183,6 +195,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const onRefresh = paged ? () => paged.refresh() : props.onRefresh;
   const onLoadMore = paged ? () => paged.loadMore() : props.onLoadMore;
   const noMore = paged ? paged.noMore : props.noMore;
+  const state = props.state ?? paged?.state;
   const {
     renderItem,
     keyExtractor,
@@ -233,8 +246,19 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const container = useRef<View>(null);
   const pull = useWebPull(web && !!onRefresh, refreshing, refresh, container);
 
+  const retry = props.onRetry ?? onRefresh;
+  const emptyView =
+    !state || state.status === 'ready' ? (
+      empty
+    ) : state.status === 'failed' && retry ? (
+      <LoadErrorView onRetry={() => void retry()} style={styles.stateView} />
+    ) : state.status === 'refused' ? (
+      <LoadRefusedView message={state.message ?? ''} style={styles.stateView} />
+    ) : (
+      <LoadingView style={styles.stateView} />
+    );
   // The web list gives its empty cell an onLayout: it must be a view, not a fragment.
-  const emptyCell = empty ? <View>{empty}</View> : null;
+  const emptyCell = emptyView ? <View>{emptyView}</View> : null;
   const footer =
     onLoadMore && !isEmpty ? (
       <LoadMoreFooter state={footerState} onPress={() => void loadMore()} noMoreText={noMoreText} />
@@ -326,7 +350,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       >
         {header}
-        {isEmpty ? empty : children}
+        {isEmpty ? emptyView : children}
         {footer}
       </ScrollView>
     );
@@ -503,6 +527,7 @@ export function LoadMoreFooter({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   clip: { overflow: 'hidden' },
+  stateView: { flex: 0 },
   grow: { flexGrow: 1 },
   pullHeader: { overflow: 'hidden', justifyContent: 'flex-end' },
   pullRow: {
