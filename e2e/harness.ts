@@ -21,8 +21,9 @@
 //   });
 //
 // Rules the harness keeps for every journey:
-// - An uncaught error in any page (`pageerror`) fails the test that was running,
-//   whatever it checked; the error is printed when it happens.
+// - An uncaught error in any page (`pageerror`) or a console error fails the test
+//   that was running, whatever it checked; the error is printed when it happens.
+//   (The browser's "Failed to load resource" lines for failed responses do not count.)
 // - Every page opened with openApp is closed after its test; `app.close()` is
 //   only needed to close one early.
 // - Wait for what a user waits for (a visible state, a journal entry), never a
@@ -123,7 +124,7 @@ const openApps = new Set<App>();
 
 function pageErrors(errors: Error[]): Error {
   const list = errors.map((e) => e.stack ?? e.message).join('\n---\n');
-  return new Error(`uncaught error in the page (${errors.length}):\n${list}`);
+  return new Error(`uncaught or console error in the page (${errors.length}):\n${list}`);
 }
 
 /** Per page: the app's requests under way, and how many it has started. */
@@ -145,6 +146,14 @@ async function watchPage(page: Page, errors: Error[], a11yFailures: string[]): P
   page.on('pageerror', (e) => {
     errors.push(e);
     console.error(`[pageerror] ${page.url()}: ${e.stack ?? e.message}`);
+  });
+  page.on('console', (m) => {
+    // The browser's own line for each failed response is not the app's: journeys fail requests on purpose.
+    if (m.type() !== 'error' || /^Failed to load resource:/.test(m.text())) return;
+    const { url, lineNumber } = m.location();
+    const e = new Error(`console error: ${m.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    errors.push(e);
+    console.error(`[console.error] ${page.url()}: ${e.message}`);
   });
   if (CPU_THROTTLE > 1) {
     const cdp = await page.context().newCDPSession(page);
