@@ -50,24 +50,41 @@ async function eventOfUnfollowedHost(token?: string): Promise<{ event: Event; ho
   throw new Error('every host of the first events is followed');
 }
 
-test('search "篮球": results, a row opens the detail', async () => {
+/** A pointer tap on the field, which must give it the focus, as a user's finger does. */
+async function tapField(field: Locator): Promise<void> {
+  await field.click();
+  const focused = await field.evaluate((el) => el === document.activeElement);
+  assert.ok(focused, 'a tap on the field gives it the focus');
+}
+
+const titleSearch = (title: string) =>
+  waitForRequest(
+    (r) => r.path === '/app/biz/event/page' && new URLSearchParams(r.query).get('title') === title,
+  );
+
+test('search "篮球", then refined to "羽毛球" by tapping the field and typing; a row opens the detail', async () => {
   await backend.reset();
   const app = await openApp('/', { storage: { agree_key: true } });
   const { page } = app;
   await page.getByTestId('home.search_button').click();
   const search = inPage(page, 'search');
   const input = search.getByTestId('search.input');
+  const clear = search.getByTestId('search.clear_button');
   // The field has the focus as soon as the page shows.
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'search.input',
   );
   await search.getByText('暂无数据').waitFor();
-  await input.fill('篮球');
-  await search.getByTestId('search.clear_button').waitFor();
-  await input.press('Enter');
-  const sent = await waitForRequest(
-    (r) => r.path === '/app/biz/event/page' && decodeURIComponent(r.query).includes('title=篮球'),
-  );
+  // A tap beside the field takes the focus from it; a tap on the field gives it back.
+  await search.getByText('暂无数据').click();
+  assert.equal(await input.evaluate((el) => el === document.activeElement), false);
+  await tapField(input);
+  await page.keyboard.type('篮球场');
+  await page.keyboard.press('Backspace');
+  assert.equal(await input.inputValue(), '篮球');
+  await clear.waitFor();
+  await page.keyboard.press('Enter');
+  const sent = await titleSearch('篮球');
   const q = new URLSearchParams(sent.query);
   assert.equal(q.get('current'), '1');
   assert.equal(q.get('size'), '10');
@@ -78,6 +95,34 @@ test('search "篮球": results, a row opens the detail', async () => {
   assert.ok(titles.length > 0 && titles.every((t) => t.includes('篮球')), titles.join(' | '));
   await idle(page);
   await shot(page, 'search_results');
+
+  // Refining: after the first search the field takes a tap and keys again.
+  await tapField(input);
+  await clear.waitFor();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  assert.equal(await input.inputValue(), '');
+  await clear.waitFor({ state: 'detached' });
+  await page.keyboard.type('羽毛球');
+  await clear.waitFor();
+  await page.keyboard.press('Enter');
+  await titleSearch('羽毛球');
+  await search
+    .getByText(/羽毛球/)
+    .first()
+    .waitFor();
+  await idle(page);
+  const refined = await rows.allInnerTexts();
+  assert.ok(refined.length > 0 && refined.every((t) => t.includes('羽毛球')), refined.join(' | '));
+  await shot(page, 'search_refined');
+
+  // The submit took the focus from the field; back in it, the clear icon empties it and keeps
+  // the results.
+  await tapField(input);
+  await clear.click();
+  assert.equal(await input.inputValue(), '');
+  assert.equal(await rows.count(), refined.length);
+
   const id = await idOf(rows.first(), 'event_card.');
   await tap(rows.first());
   await page.waitForURL(new RegExp(`/home/event_detail_page\\?id=${id}&eventType=`));
@@ -284,6 +329,71 @@ test('home portal → category screen → a category3 chip → a time choice wit
   await back(page);
   await page.getByTestId('home.portal_0').waitFor();
   assert.equal(await screen.count(), 0);
+  await app.close();
+});
+
+/** Whether the category2 entry of that name lies wholly inside the bar on screen. */
+async function category2InView(screen: Locator, name: string): Promise<boolean> {
+  const bar = await screen.getByTestId('category.category2_bar').boundingBox();
+  const entry = await screen.getByRole('tab', { name, exact: true }).boundingBox();
+  return (
+    bar !== null &&
+    entry !== null &&
+    entry.x >= bar.x - 0.5 &&
+    entry.x + entry.width <= bar.x + bar.width + 0.5
+  );
+}
+
+test('home portal "休闲社交": the bar shows the chosen entry; a slow map holds the first page back until it comes', async () => {
+  await backend.reset();
+  const app = await openApp('/', { storage: { agree_key: true } });
+  const { page } = app;
+  await eventCards(page.getByTestId('home.feed')).first().waitFor();
+  await idle(page);
+  // The map answers after 3 s; the screen shows the stored feed meanwhile.
+  await backend.clearJournal();
+  await backend.fail({ path: '/app/biz/event/category', delayMs: 3000 });
+  await page.getByTestId('home.portal_6').click();
+  await page.waitForURL(/\/home\/category_page\?tabIndex=0&category2Index=7$/);
+  const screen = inPage(page, 'category');
+  const chosen = screen.getByRole('tab', { name: '休闲社交', exact: true });
+  await chosen.waitFor();
+  assert.equal(await chosen.getAttribute('aria-selected'), 'true');
+  assert.ok(await category2InView(screen, '休闲社交'), 'the chosen entry is on screen');
+
+  await waitForRequest(
+    (r) =>
+      r.path === '/app/biz/event/page' &&
+      new URLSearchParams(r.query).get('category2') === '休闲社交' &&
+      new URLSearchParams(r.query).get('size') === '10',
+  );
+  await idle(page);
+  const map = (await requests('/app/biz/event/category'))[0];
+  const feeds = (await requests('/app/biz/event/page')).filter(
+    (r) => new URLSearchParams(r.query).get('size') === '10',
+  );
+  // The map, then page 1 once; nothing was asked while the map was on its way.
+  assert.deepEqual(
+    feeds.map((r) => new URLSearchParams(r.query).get('current')),
+    ['1'],
+    feeds.map((r) => r.query).join(' | '),
+  );
+  const sentAt = (r: { time: string }) => Date.parse(r.time);
+  assert.ok(sentAt(feeds[0]) >= sentAt(map) + 2900, 'page 1 went out once the map had come');
+  const hot = (await requests('/app/biz/event/page')).filter(
+    (r) => new URLSearchParams(r.query).get('size') === '100',
+  );
+  assert.ok(hot.length <= 1, `${hot.length} hot lists`);
+  assert.ok(await category2InView(screen, '休闲社交'), 'still on screen once the map came');
+  await shot(page, 'category_opened_far_right');
+
+  // A change of tab brings every selection back to "全部", and the bar back to its start.
+  await screen.getByRole('tab', { name: '比赛', exact: true }).click();
+  await screen.getByRole('tab', { name: '全部', selected: true, exact: true }).waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="category.category2_bar"]')?.scrollLeft === 0,
+  );
+  assert.ok(await category2InView(screen, '全部'));
   await app.close();
 });
 

@@ -13,7 +13,6 @@ import {
   inPage,
   openApp,
   shot,
-  still,
   tap,
   typeInto,
   waitForRequest,
@@ -55,6 +54,35 @@ const feedOffset = (page: Page) =>
     });
     return scroller ? scroller.scrollTop : -1;
   });
+
+/** The feed's offset once it has left `from` and then kept still for 10 frames. */
+const feedComesToRest = async (page: Page, from: number) => {
+  await page.waitForFunction(
+    (from) =>
+      new Promise<boolean>((done) => {
+        const root = document.querySelector('[data-testid="home.feed"]');
+        const scroller = [root, ...Array.from(root?.querySelectorAll('*') ?? [])].find((el) => {
+          if (!el) return false;
+          const overflow = getComputedStyle(el).overflowY;
+          return (
+            (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight
+          );
+        });
+        let last = scroller?.scrollTop ?? -1;
+        let quiet = 0;
+        const frame = () => {
+          const now = scroller?.scrollTop ?? -1;
+          quiet = now === last ? quiet + 1 : 0;
+          last = now;
+          if (quiet >= 10) done(now !== from);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    from,
+  );
+  return feedOffset(page);
+};
 
 /** 390 wide: banners 310 × 19 / 34, portal 135, host strip 200, category bar 55. */
 const PIN_OFFSET_390 = (310 * 19) / 34 + 135 + 200 + 55;
@@ -209,10 +237,11 @@ test('the pinned bar, the end of the feed and a tap on a card', async () => {
   await page.getByText('当前城市暂无更多 ^_^').waitFor();
   await shot(page, 'home_end');
 
+  const atEnd = await feedOffset(page);
   await page.getByTestId('home.top_button').click();
   // "顶部" lands at the pin offset, not a pixel short of it: the bar stays pinned, the button shown.
-  await still(page);
-  assert.ok((await feedOffset(page)) >= PIN_OFFSET_390, `landed at ${await feedOffset(page)}`);
+  const landed = await feedComesToRest(page, atEnd);
+  assert.ok(landed >= PIN_OFFSET_390 && landed < PIN_OFFSET_390 + 1, `landed at ${landed}`);
   assert.ok(await pinned.isVisible(), 'the pinned bar shows');
   assert.ok(await topButton.isVisible(), 'the button stays');
   await shot(page, 'home_back_to_list');
