@@ -19,6 +19,7 @@ import {
   shot,
   tap,
   TOKEN_ENTRY,
+  typeInto,
 } from './harness';
 
 const EDIT = '/app/client/user/edit';
@@ -135,18 +136,25 @@ test('the profile from "我的": a GIF refused, a photo fitted into 300 × 300, 
     .locator('img[src^="data:image/png;base64,"]')
     .waitFor();
 
-  // The rules are checked in order; a lower-case x is typed as X.
+  // The rules are checked in order.
   const nick = `跑者${Date.now() % 10000}`;
-  await nickname.fill(nick);
-  await name.fill('');
+  await typeInto(nickname, nick);
+  await typeInto(name, '');
   await save(page);
   await page.getByText('真实姓名不可为空', { exact: true }).waitFor();
-  await name.fill('李明');
-  await idNumber.fill('110105199003071238');
+  await typeInto(name, '李明');
+  await typeInto(idNumber, '110105199003071238');
   await save(page);
-  await page.getByText('请输入正确的身份证号', { exact: true }).waitFor();
-  await idNumber.fill('11010519900307128x');
-  assert.equal(await idNumber.inputValue(), ID_NUMBER);
+  const badIdNumber = page.getByText('请输入正确的身份证号', { exact: true });
+  await badIdNumber.waitFor();
+  await badIdNumber.waitFor({ state: 'hidden' });
+  // A lower-case check character x stays as typed and is refused too; only "X" passes.
+  await typeInto(idNumber, '11010519900307128x');
+  assert.equal(await idNumber.inputValue(), '11010519900307128x');
+  await save(page);
+  await badIdNumber.waitFor();
+  await typeInto(idNumber, ID_NUMBER);
+  await badIdNumber.waitFor({ state: 'hidden' });
   assert.equal((await backend.requests(EDIT)).length, 0);
   // Only the field being edited shows its clear button.
   await edit.getByTestId('edit_info.name_clear').waitFor({ state: 'detached' });
@@ -216,8 +224,8 @@ test('without a legal name, "报名" opens the profile; once it is filled the en
   assert.equal(await edit.getByTestId('edit_info.name').inputValue(), '');
   assert.equal((await backend.requests(ENROLL)).length, 0);
 
-  await edit.getByTestId('edit_info.name').fill('王小阿');
-  await edit.getByTestId('edit_info.id_card_number').fill(ID_NUMBER);
+  await typeInto(edit.getByTestId('edit_info.name'), '王小阿');
+  await typeInto(edit.getByTestId('edit_info.id_card_number'), ID_NUMBER);
   await save(page);
   await page.getByText('编辑资料成功', { exact: true }).waitFor();
   await page.waitForURL(/\/home\/event_detail_page\?/);
