@@ -41,7 +41,7 @@ export function FindHeader({
               onPress={() => onSelect(i)}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`find.tab_${i}`}
             >
               {onRankings ? (

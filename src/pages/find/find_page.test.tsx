@@ -74,9 +74,7 @@ describe('the tabs follow a swipe', () => {
     const list = jest.spyOn(FindAPI, 'getPublishList').mockImplementation(async (p) => posts(p));
     render(<FindPage />);
     const selected = () =>
-      within(screen.getByTestId('find.header'))
-        .getAllByRole('tab')
-        .filter((t) => t.props.accessibilityState?.selected);
+      within(screen.getByTestId('find.header')).getAllByRole('tab', { selected: true });
     expect(screen.queryByTestId('find.square')).toBeNull();
 
     await act(async () => swipeTo(0.5));

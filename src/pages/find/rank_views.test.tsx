@@ -79,7 +79,6 @@ test('each sub-tab button selects its ranking', () => {
   fireEvent.press(screen.getByRole('tab', { name: '达人榜' }));
   fireEvent.press(screen.getByRole('tab', { name: '比赛榜' }));
   expect(onSelect.mock.calls).toEqual([[2], [1]]);
-  expect(screen.getByRole('tab', { name: '活动榜' }).props.accessibilityState).toEqual({
-    selected: true,
-  });
+  expect(screen.getByRole('tab', { name: '活动榜', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '达人榜', selected: false })).toBeTruthy();
 });

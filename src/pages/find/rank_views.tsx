@@ -85,7 +85,7 @@ export function RankTab({ rankType, activity, match, user, onSelect }: RankTabPr
             onPress={() => onSelect(i as RankType)}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: i === rankType }}
+            aria-selected={i === rankType}
             testID={`rank.button_${i}`}
           />
         ))}

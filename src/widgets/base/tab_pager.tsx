@@ -128,6 +128,8 @@ export function TabPager({
       onScrollBeginDrag={release}
       scrollEventThrottle={16}
       onLayout={onLayout}
+      // In a browser the keys scroll it too, also while the tab in view has no control.
+      focusable={web}
       style={styles.pager}
       testID={testID}
     >
