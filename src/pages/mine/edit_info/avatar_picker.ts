@@ -14,14 +14,14 @@ export type PickedPicture = {
 };
 
 /** JPEG quality of the cropper's result, 0 to 1. */
-export const CROP_QUALITY = 0.9;
+const CROP_QUALITY = 0.9;
 
 /**
  * Phones crop in the platform's own square cropper right after the picture is
  * taken or chosen, where the user can cancel; a browser has no cropper, so
  * the picture comes as it is.
  */
-export function pickerCropsSquare(): boolean {
+function pickerCropsSquare(): boolean {
   return Platform.OS === 'android' || Platform.OS === 'ios';
 }
 
