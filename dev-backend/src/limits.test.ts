@@ -272,7 +272,7 @@ describe('SMS codes', () => {
 });
 
 describe('passwords', () => {
-  const phone = SEED_USER.phone;
+  const phone: string = SEED_USER.phone;
   const login = (password: string, account = phone) =>
     api.post('/auth/c/doLogin', {
       account,
