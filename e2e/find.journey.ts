@@ -262,3 +262,72 @@ test('followed hosts: logged out the tab is empty and asks nothing; logged in it
   await page.waitForURL(/\/home\/event_detail_page\?id=\w+&eventType=[01]$/);
   await app.close();
 });
+
+/** The pager's sideways offset, in tabs. */
+const pagerAt = (page: Page) =>
+  page.getByTestId('find.pager').evaluate((el) => el.scrollLeft / Math.max(1, el.clientWidth));
+
+test('tabs: a swipe follows the finger to the square; a label tap slides to its tab', async () => {
+  await backend.reset();
+  const app = await openApp('/', { storage: AGREED });
+  const { page } = app;
+  await page.getByRole('tab', { name: '发现' }).click();
+  await page.getByTestId('find.header').waitFor();
+  await page.getByTestId('find.follow').getByText('暂无数据').waitFor();
+  assert.equal((await backend.requests('/app/biz/post/page')).length, 0);
+
+  // A finger from right to left, held half-way: both tabs show, the square already loading.
+  const box = await page.getByTestId('find.pager').boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', 340);
+  for (let x = 320; x >= 150; x -= 10) await touch('touchMove', x);
+  await page.getByTestId('post_card.40001').waitFor();
+  await picturesPainted(page, '40001');
+  const half = await pagerAt(page);
+  assert.ok(half > 0.3 && half < 0.7, `half-way, at ${half}`);
+  await shot(page, 'find_mid_swipe');
+  for (let x = 140; x >= 40; x -= 20) await touch('touchMove', x);
+  await touch('touchEnd');
+  await cdp.detach();
+  await page.getByRole('tab', { name: '广场', selected: true }).waitFor();
+  await page.waitForFunction(() => {
+    const el = document.querySelector<HTMLElement>('[data-testid="find.pager"]');
+    return !!el && el.scrollLeft === el.clientWidth;
+  });
+  // Out of view, the followed hosts are not drawn.
+  assert.equal(await page.getByTestId('find.follow').isVisible(), false);
+
+  // A tap on "榜单" slides there: the pager passes places between the tabs.
+  const seen = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const el = document.querySelector<HTMLElement>('[data-testid="find.pager"]')!;
+        const at: number[] = [];
+        const end = Date.now() + 5000;
+        const frame = () => {
+          at.push(el.scrollLeft / el.clientWidth);
+          if (at[at.length - 1] === 2 || Date.now() > end) resolve(at);
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+  await page.getByRole('tab', { name: '榜单' }).click();
+  const path = await seen;
+  assert.equal(path.at(-1), 2, `arrives at the rankings (${path.join(', ')})`);
+  assert.ok(
+    path.some((a) => a > 1 && a < 2),
+    `slides (${path.join(', ')})`,
+  );
+  await page.getByRole('tab', { name: '榜单', selected: true }).waitFor();
+  await page.getByTestId('rank.medal_0').waitFor();
+  assert.equal(await page.getByTestId('find.square').isVisible(), false);
+  await app.close();
+});
