@@ -18,8 +18,6 @@ const config: KnipConfig = {
     'babel-jest',
     // Imported under a name held in a variable (bench/lighthouse.bench.ts), so only when the bench runs.
     'lighthouse',
-    // Run by npx for the import-cycle check (README, module map).
-    'madge',
     // Comes with jest-environment-jsdom, which picks its version; test/setup.ts takes its XMLHttpRequest.
     'jsdom',
     // Wanted by expo's plugin for `userInterfaceStyle` on Android; not installed, the app is light only.
