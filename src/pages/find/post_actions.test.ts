@@ -83,7 +83,7 @@ describe.each(ACTIONS)('%s', (_, api, act, word, args, step) => {
     ['200', ok(), true, `${word}成功`],
     ['refused with msg', refused('操作太频繁'), false, '操作太频繁'],
     ['refused without msg', refused(''), false, '请求失败'],
-    ['no answer', noAnswer(), false, undefined],
+    ['no usable answer', noAnswer(), false, '请求失败'],
   ])('%s', async (_case, answer, done, toast) => {
     h = await startApp();
     const send = jest.spyOn(FindAPI, api).mockResolvedValue(answer);
@@ -145,7 +145,7 @@ describe('more sheet', () => {
 
   test.each([
     ['refused', refused('无权删除'), ['无权删除']],
-    ['no answer', noAnswer(), []],
+    ['no usable answer', noAnswer(), ['请求失败']],
   ])('a delete %s changes nothing', async (_, answer, toasts) => {
     choose(0);
     jest.spyOn(FindAPI, 'deletePublish').mockResolvedValue(answer);
@@ -171,7 +171,7 @@ describe('more sheet', () => {
   test.each([
     ['confirmed, 200', true, ok(), 'blocked', [BLOCK_DONE_TOAST], ['block:p1']],
     ['confirmed, refused', true, refused(''), undefined, ['请求失败'], []],
-    ['confirmed, no answer', true, noAnswer(), undefined, [], []],
+    ['confirmed, no usable answer', true, noAnswer(), undefined, ['请求失败'], []],
   ])('block %s', async (_, yes, answer, outcome, toasts, calls) => {
     choose(1);
     confirmed(yes);

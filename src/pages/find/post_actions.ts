@@ -32,7 +32,7 @@ import { Notify, PostActionWord } from '../../events_notification';
 import type { PublishInfo } from '../../models/find/publish_info';
 import { Routes } from '../../navigator/routes';
 import { Toast } from '../../utils/toast/toast';
-import { serverAction } from '../../widgets/base/server_action';
+import { serverAction, toastFailure } from '../../widgets/base/server_action';
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 
 export const MORE_SHEET_TITLE = '请选择';
@@ -144,8 +144,10 @@ export class PostActions {
     });
     if (!confirmed) return false;
     const answer = await MineAPI.blockUser(author, 'blockUser');
-    if (answer.kind === 'refused') Toast.show(answer.message());
-    if (answer.kind !== 'ok') return false;
+    if (answer.kind !== 'ok') {
+      toastFailure(answer);
+      return false;
+    }
     Toast.show(BLOCK_DONE_TOAST);
     await this.steps.afterBlock?.(post);
     return true;

@@ -69,7 +69,7 @@ describe('opening an entry', () => {
   test.each([
     ['a refusal toasts its message', refused('太频繁了'), ['太频繁了']],
     ['a refusal without message toasts the fallback', refused(''), ['请求失败']],
-    ['no answer shows nothing', noAnswer(), []],
+    ['no usable answer toasts the fallback too', noAnswer(), ['请求失败']],
   ])('%s; the badges stay and nothing opens', async (_, answer, toasts) => {
     clear.mockResolvedValue(answer);
     const vm = new MessagePageViewModel();

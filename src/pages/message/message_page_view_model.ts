@@ -5,8 +5,8 @@ import { Notify } from '../../events_notification';
 import { MessageCountInfo } from '../../models/message/message_count_info';
 import { Routes } from '../../navigator/routes';
 import { readStoredModel, writeStoredModel } from '../../platform/stored_models';
-import { Toast } from '../../utils/toast/toast';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
+import { toastFailure } from '../../widgets/base/server_action';
 
 export type MessageEntry = {
   key: 'comment' | 'praise' | 'follow';
@@ -77,8 +77,11 @@ export class MessagePageViewModel extends BasePageViewModel {
       flag('praise'),
       'cleanMessageCount',
     );
-    if (answer.kind === 'refused') Toast.show(answer.message());
-    if (answer.kind !== 'ok') return false;
+    if (answer.kind !== 'ok') {
+      // Also when no answer came: the tap must not end without a word.
+      toastFailure(answer);
+      return false;
+    }
     this.messageCountInfo = answer.data;
     writeStoredModel(MySPKeys.getMessageCountInfoKey, answer.data);
     this.notifyListeners();

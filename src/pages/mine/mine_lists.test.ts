@@ -221,7 +221,7 @@ describe('removing a row', () => {
     test.each([
       ['a refusal with its message', refused('记录不存在'), '记录不存在'],
       ['a refusal without one', refused(''), '请求失败'],
-      ['no answer', noAnswer(), undefined],
+      ['no usable answer', noAnswer(), '请求失败'],
     ])('%s changes nothing', async (_, answer, toast) => {
       const { spy } = serve(a.list, 3);
       const vm = a.list.make();

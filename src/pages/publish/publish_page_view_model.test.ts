@@ -126,7 +126,7 @@ describe('publishing', () => {
       ['请求失败'],
       false,
     ],
-    ['upload without an answer', () => upload.mockResolvedValue(noAnswer()), [], false],
+    ['upload without an answer', () => upload.mockResolvedValue(noAnswer()), ['请求失败'], false],
     [
       'every picture left out',
       () => jest.spyOn(ImageUtils, 'imageCompressAndGetFile').mockResolvedValue(undefined),
@@ -134,7 +134,7 @@ describe('publishing', () => {
       false,
     ],
     ['post refused', () => post.mockResolvedValue(refused('发布太频繁')), ['发布太频繁'], true],
-    ['post without an answer', () => post.mockResolvedValue(noAnswer()), [], true],
+    ['post without an answer', () => post.mockResolvedValue(noAnswer()), ['请求失败'], true],
   ])('%s: toasts %j, keeps the draft and stays open', async (_, fail, toasts, posted) => {
     fail();
     const pictures = [picture('a.png'), picture('b.png')];

@@ -6,6 +6,7 @@ import { ImageUtils } from '../../utils/image/image_utils';
 import { debugLog } from '../../utils/log/log';
 import { StringUtil } from '../../utils/string/string_util';
 import { showToast } from '../../utils/toast/toast';
+import { toastFailure } from '../../widgets/base/server_action';
 import { BasePageViewModel } from '../../widgets/base';
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 import { PermissionUtil } from '../../widgets/dialog/permission_util';
@@ -211,16 +212,20 @@ export class PublishPageViewModel extends BasePageViewModel {
       this.progress = share;
       this.notifyListeners();
     });
-    if (answer.kind === 'refused') showToast(answer.message());
-    if (answer.kind !== 'ok') return false;
+    if (answer.kind !== 'ok') {
+      toastFailure(answer);
+      return false;
+    }
     this.imageUrls = answer.data;
     return true;
   }
 
   async publish(): Promise<boolean> {
     const answer = await PublishAPI.publish(this.text, this.imageUrls.join(','));
-    if (answer.kind === 'refused') showToast(answer.message());
-    if (answer.kind !== 'ok') return false;
+    if (answer.kind !== 'ok') {
+      toastFailure(answer);
+      return false;
+    }
     showToast('发布动态成功');
     return true;
   }

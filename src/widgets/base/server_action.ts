@@ -1,21 +1,34 @@
-import type { ApiResult } from '../../api/api_call';
+import type { ApiFailed, ApiRefused, ApiResult } from '../../api/api_call';
+import { DEFAULT_FAILURE_TEXT } from '../../api/api_call';
 import { Toast } from '../../utils/toast/toast';
 
 /**
+ * Tells the user that the request of their action failed: the server's msg
+ * when it refused with one, else the page's fallback ("请求失败" by default),
+ * also when no usable answer came (the API method has logged that).
+ */
+export function toastFailure(
+  answer: ApiRefused | ApiFailed,
+  fallback: string = DEFAULT_FAILURE_TEXT,
+): void {
+  Toast.show(answer.kind === 'refused' ? answer.message(fallback) : fallback);
+}
+
+/**
  * An action that changes data on the server: true on success with the toast
- * word + "成功"; false on a refusal with its message; false without a toast
- * when no answer came (the API method has logged it).
+ * word + "成功"; false otherwise, with the failure told (`toastFailure`).
  */
 export async function serverAction(
   answer: Promise<ApiResult<unknown>>,
   word: string,
+  fallback: string = DEFAULT_FAILURE_TEXT,
 ): Promise<boolean> {
   const result = await answer;
   if (result.kind === 'ok') {
     Toast.show(`${word}成功`);
     return true;
   }
-  if (result.kind === 'refused') Toast.show(result.message());
+  toastFailure(result, fallback);
   return false;
 }
 

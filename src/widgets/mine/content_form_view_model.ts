@@ -1,4 +1,4 @@
-import { ApiRefused, type ApiResult } from '../../api/api_call';
+import type { ApiResult } from '../../api/api_call';
 import { BasePageViewModel } from '../base/base_page_view_model';
 import { ActionGuard, serverAction } from '../base/server_action';
 import { contentFits } from './form_fields';
@@ -41,15 +41,9 @@ export abstract class ContentFormViewModel extends BasePageViewModel {
   /** Sends the form; true when the server took it. A tap while one is on its way sends nothing. */
   async sendForm(): Promise<boolean> {
     if (!this.canSubmit) return false;
-    // A refusal without a msg says the form's own failure, not serverAction's general one.
-    const failed = `${this.word}失败`;
+    // A failure without a msg says the form's own failure, not the general one.
     const sent = this.guard.run('send', () =>
-      serverAction(
-        this.send().then((r) =>
-          r.kind === 'refused' && r.msg === '' ? new ApiRefused(r.code, failed) : r,
-        ),
-        this.word,
-      ),
+      serverAction(this.send(), this.word, `${this.word}失败`),
     );
     this.notifyListeners();
     try {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FindAPI } from '../../../api/find_api';
 import { FirstLoadTexts } from '../../../widgets/base';
@@ -65,6 +65,33 @@ describe('comments', () => {
     expect(screen.getByText(FirstLoadTexts.failed)).toBeTruthy();
     expect(screen.queryByTestId('publish_detail.comment_bar')).toBeNull();
   });
+
+  test('a post the server refuses shows its message in the page, with no retry', async () => {
+    await open(COMMENTS, refused('动态不存在或已被删除'));
+    const page = screen.getByTestId('first_load.refused');
+    expect(within(page).getByText('动态不存在或已被删除')).toBeTruthy();
+    expect(screen.queryByTestId('first_load.error')).toBeNull();
+    expect(screen.queryByText(FirstLoadTexts.retry)).toBeNull();
+    expect(screen.queryByTestId('publish_detail.comment_bar')).toBeNull();
+  });
+
+  test('comments without a usable answer show the error view under the post; its retry loads them', async () => {
+    const comments = jest.spyOn(FindAPI, 'getCommentList').mockResolvedValue(noAnswer());
+    h = await startApp();
+    jest
+      .spyOn(FindAPI, 'getPublishDetail')
+      .mockResolvedValue(ok(FindAPI.readers.getPublishDetail, { id: 'p1' }));
+    render(<PublishDetailPage id="p1" />);
+    await act(() => flush());
+    expect(screen.getByText('全部评论')).toBeTruthy();
+    expect(screen.queryByText(NO_COMMENTS)).toBeNull();
+    comments.mockResolvedValue(
+      ok(FindAPI.readers.getCommentList, { current: 1, pages: 1, records: COMMENTS }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('first_load.error')));
+    await act(() => flush());
+    expect(screen.getByText('好看')).toBeTruthy();
+  });
 });
 
 describe('the comment bar', () => {
@@ -83,7 +110,7 @@ describe('the comment bar', () => {
 
   test.each([
     ['refused', refused('评论太频繁'), '评论太频繁', '留着'],
-    ['no answer', noAnswer(), undefined, '留着'],
+    ['no answer', noAnswer(), '请求失败', '留着'],
     ['agreed', ok(FindAPI.readers.addComment, null), '评论成功', ''],
   ])('%s: the field keeps the text unless the server took it', async (_n, answer, toast, left) => {
     await open();
@@ -93,7 +120,7 @@ describe('the comment bar', () => {
     expect(sendButton().props.accessibilityState.disabled).toBe(false);
     await act(async () => fireEvent.press(sendButton()));
     expect(add).toHaveBeenCalledTimes(1);
-    if (toast) expect(h.toast).toHaveBeenCalledWith(toast);
+    expect(h.toast).toHaveBeenCalledWith(toast);
     expect(input().props.value).toBe(left);
   });
 

@@ -59,6 +59,9 @@ export function PublishDetailPage({ id }: ParamsOf<typeof Routes.publishDetail>)
           data={vm.commentList}
           onLoadMore={() => vm.getCommentList()}
           noMore={vm.comments.noMore}
+          // Until the comments' first answer: loading, or the error view with its retry.
+          state={vm.comments.state}
+          onRetry={() => vm.getCommentList(true)}
           noMoreText=""
           keyboardShouldPersistTaps="handled"
           header={header}

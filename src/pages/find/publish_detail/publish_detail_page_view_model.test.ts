@@ -65,14 +65,14 @@ describe('sending', () => {
   test.each([
     ['agreed', () => ok(FindAPI.readers.addComment, null), true, '评论成功', ''],
     ['refused', () => refused('太快了'), false, '太快了', '你好'],
-    ['no answer', () => noAnswer(), false, undefined, '你好'],
+    ['no answer', () => noAnswer(), false, '请求失败', '你好'],
   ])('%s: toast and the text kept only on failure', async (_n, answer, done, toast, left) => {
     const vm = await start();
     add.mockResolvedValue(answer());
     vm.setText('你好');
     expect(await vm.onSend()).toBe(done);
     expect(add).toHaveBeenCalledWith('p1', '你好', '', 'sendButtonPressed');
-    if (toast) expect(h.toast).toHaveBeenCalledWith(toast);
+    expect(h.toast.mock.calls).toEqual([[toast]]);
     expect(vm.commentText).toBe(left);
     await flush();
     expect(h.events).toContainEqual(Notify.postAction(PostAction.comment, 'p1'));

@@ -9,8 +9,9 @@ import { readStoredModel, writeStoredModel } from '../../../platform/stored_mode
 import { StringUtil } from '../../../utils/string/string_util';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
-import { FirstLoad } from '../../../widgets/base/first_load';
+import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
 import { PagedList } from '../../../widgets/base/paged_list';
+import { toastFailure } from '../../../widgets/base/server_action';
 import { announcePostAction, PostActions } from '../post_actions';
 
 export const COMMENT_MAX_LENGTH = 500;
@@ -69,14 +70,25 @@ export class PublishDetailPageViewModel extends BasePageViewModel {
       this.publishInfo = stored;
       this.postLoad.showCached();
     }
-    void this.postLoad.run(() => this.getPublishInfo(id));
+    void this.postLoad.run(() => this.loadPost(id));
     void this.getCommentList(true);
   }
 
   /** Loads the post; true when it came. A refusal toasts; the shown post stays. */
   async getPublishInfo(postId = this.postId): Promise<boolean> {
+    return (await this.loadPost(postId)) === true;
+  }
+
+  /**
+   * The post's load as the first load sees it: a refusal ("动态不存在或已被删除")
+   * is the server's last word, which the page shows without a retry.
+   */
+  private async loadPost(postId: string): Promise<FirstLoadOutcome> {
     const answer = await FindAPI.getPublishDetail(postId, 'getPublishInfo');
-    if (answer.kind === 'refused') Toast.show(answer.message());
+    if (answer.kind === 'refused') {
+      Toast.show(answer.message());
+      return FirstLoad.refused(answer.message());
+    }
     if (answer.kind !== 'ok' || this.disposed) return false;
     this.publishInfo = answer.data;
     writeStoredModel(MySPKeys.getPublishDetailKey(postId), answer.data);
@@ -141,8 +153,8 @@ export class PublishDetailPageViewModel extends BasePageViewModel {
       if (answer.kind === 'ok') {
         Toast.show(`${reply ? '回复' : '评论'}成功`);
         done = true;
-      } else if (answer.kind === 'refused') {
-        Toast.show(answer.message());
+      } else {
+        toastFailure(answer);
       }
     } finally {
       this.sending = false;

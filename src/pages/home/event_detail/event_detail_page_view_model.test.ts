@@ -298,6 +298,7 @@ describe('enrolling', () => {
 
   test.each([
     ['a refusal', () => refused('报名已结束'), ['报名已结束']],
+    ['no usable answer', () => noAnswer(), ['请求失败']],
     ['a free answer without a ticket', () => enrolled({ isFree: true }), []],
     ['an answer without isFree', () => enrolled({ ticketId: 't1' }), []],
   ])('%s: stays on the page', async (_, answer, toasts) => {
@@ -376,13 +377,13 @@ describe('follow and favourite', () => {
     expect(h.events).toEqual([Notify.favoriteChanged()]);
   });
 
-  test('a bookmark request without an answer is logged as the action and changes nothing', async () => {
+  test('a bookmark request without an answer is logged as the action, told, and changes nothing', async () => {
     const cancel = jest.spyOn(HomeAPI, 'cancelCollectEvent').mockResolvedValue(noAnswer());
     const vm = makeVm();
     vm.detailInfo.bookmarked = true;
     expect(await vm.collectButtonPressed(false, '7')).toBe(false);
     expect(cancel).toHaveBeenCalledWith('7', 'collectButtonPressed');
-    expect(h.toast).not.toHaveBeenCalled();
+    expect(h.toast.mock.calls).toEqual([['请求失败']]);
   });
 });
 

@@ -21,7 +21,7 @@ import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { FirstLoad } from '../../../widgets/base/first_load';
-import { serverAction } from '../../../widgets/base/server_action';
+import { serverAction, toastFailure } from '../../../widgets/base/server_action';
 import {
   readCachedDetail,
   readCachedHost,
@@ -190,8 +190,10 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   /** Sends the enrolment; the answer is kept for the cash register. */
   async enrollEvent(eventId: string): Promise<EnrollInfo | undefined> {
     const answer = await HomeAPI.enrollEvent(eventId);
-    if (answer.kind === 'refused') Toast.show(answer.message());
-    if (answer.kind !== 'ok') return undefined;
+    if (answer.kind !== 'ok') {
+      toastFailure(answer);
+      return undefined;
+    }
     writeStoredModel(MySPKeys.getEnrollInfoKey(eventId), answer.data);
     return answer.data;
   }

@@ -160,7 +160,7 @@ describe('saving', () => {
   test.each([
     ['refused with a message', refused('昵称已被占用'), '昵称已被占用'],
     ['refused without one', refused(''), '请求失败'],
-    ['not answered', noAnswer(), undefined],
+    ['not answered', noAnswer(), '请求失败'],
   ])(
     '%s: the page stays with the edits, the cached user is unchanged',
     async (_, answer, toast) => {

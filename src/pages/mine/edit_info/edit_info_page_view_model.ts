@@ -8,6 +8,7 @@ import { ImageUtils } from '../../../utils/image/image_utils';
 import { logError } from '../../../utils/log/log';
 import { isIdCardNumber } from '../../../utils/string/id_card';
 import { Toast } from '../../../utils/toast/toast';
+import { toastFailure } from '../../../widgets/base/server_action';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { PermissionUtil } from '../../../widgets/dialog/permission_util';
@@ -112,8 +113,10 @@ export class EditInfoPageViewModel extends BasePageViewModel {
     }
     // The user logged out (or another logged in) meanwhile: the answer is not theirs to show.
     if (!App.isLogin || App.userInfo?.id !== userId) return false;
-    if (answer.kind === 'refused') Toast.show(answer.message());
-    if (answer.kind !== 'ok') return false;
+    if (answer.kind !== 'ok') {
+      toastFailure(answer);
+      return false;
+    }
     Toast.show('编辑资料成功');
     const user = App.userInfo;
     if (user) App.updateUserInfo(Object.assign(new UserInfoModel(), user, sent));

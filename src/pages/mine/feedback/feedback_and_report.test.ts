@@ -127,7 +127,7 @@ describe('sending', () => {
     test.each([
       ['a refusal with its message', refused('内容含有敏感词'), '内容含有敏感词'],
       ['a refusal without one', refused(''), form.fallback],
-      ['no answer', noAnswer(), undefined],
+      ['no usable answer', noAnswer(), form.fallback],
     ])('%s keeps the page and its texts', async (_, answer, toast) => {
       form.spy().mockResolvedValue(answer);
       const vm = form.make();

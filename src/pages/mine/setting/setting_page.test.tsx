@@ -192,7 +192,7 @@ describe('cancelling the account', () => {
     ['200', ok(), ['注销账号成功'], true],
     ['500 with a message', refused('请先处理未完成的订单', 500), ['请先处理未完成的订单'], false],
     ['500 without a message', refused('', 500), ['注销账号失败'], false],
-    ['no answer', noAnswer(), [], false],
+    ['no answer', noAnswer(), ['注销账号失败'], false],
   ])('confirmed, server %s', async (_, answer, shown, ends) => {
     await start();
     confirmLogoff(true);

@@ -6,7 +6,7 @@ import { SecureTokenStore } from '../../../platform/secure_store';
 import { SP } from '../../../platform/sp';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
-import { ActionGuard } from '../../../widgets/base/server_action';
+import { ActionGuard, toastFailure } from '../../../widgets/base/server_action';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 
@@ -76,14 +76,14 @@ export class SettingPageViewModel extends BasePageViewModel {
     return false;
   }
 
-  /** True when the server confirmed the cancellation; a request without an answer shows nothing. */
+  /** True when the server confirmed the cancellation; any other end is told. */
   async logoff(): Promise<boolean> {
     const answer = await LoginAPI.logoff('logoff');
     if (answer.kind === 'ok') {
       Toast.show('注销账号成功');
       return true;
     }
-    if (answer.kind === 'refused') Toast.show(answer.message('注销账号失败'));
+    toastFailure(answer, '注销账号失败');
     return false;
   }
 

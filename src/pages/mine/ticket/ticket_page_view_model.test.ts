@@ -165,11 +165,14 @@ describe('cancelling', () => {
     expect(ids(vm)).toEqual(['b']);
   });
 
-  test('a refused cancellation keeps the row and says why', async () => {
-    jest.spyOn(MineAPI, 'cancelEnroll').mockResolvedValue(refused('票券已使用，无法取消'));
+  test.each([
+    ['refused', refused('票券已使用，无法取消'), '票券已使用，无法取消'],
+    ['without a usable answer', noAnswer(), '请求失败'],
+  ])('a cancellation %s keeps the row and says so', async (_, answer, toast) => {
+    jest.spyOn(MineAPI, 'cancelEnroll').mockResolvedValue(answer);
     const vm = new TicketPageViewModel();
     await vm.cancelAction(TicketInfo.fromJson(t('a')));
-    expect(h.toast).toHaveBeenCalledWith('票券已使用，无法取消');
+    expect(h.toast.mock.calls).toEqual([[toast]]);
     expect(list).not.toHaveBeenCalled();
   });
 

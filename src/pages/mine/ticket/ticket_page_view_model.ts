@@ -4,6 +4,7 @@ import { MySPKeys } from '../../../constants/my_sp_keys';
 import { TicketInfo } from '../../../models/mine/ticket_info';
 import { Routes } from '../../../navigator/routes';
 import { Toast } from '../../../utils/toast/toast';
+import { toastFailure } from '../../../widgets/base/server_action';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { PagedList } from '../../../widgets/base/paged_list';
 
@@ -64,7 +65,7 @@ export class TicketPageViewModel extends BasePageViewModel {
         Toast.show('取消活动报名成功');
         return true;
       }
-      if (answer.kind === 'refused') Toast.show(answer.message());
+      toastFailure(answer);
       return false;
     } finally {
       this.cancelling.delete(ticketId);
