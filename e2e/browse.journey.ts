@@ -105,6 +105,8 @@ test('search "篮球", then refined to "羽毛球" by tapping the field and typi
   await clear.waitFor({ state: 'detached' });
   await page.keyboard.type('羽毛球');
   await clear.waitFor();
+  // The focused field: the clear icon after the text, no browser ring in the grey box.
+  await shot(page, 'search_typing');
   await page.keyboard.press('Enter');
   await titleSearch('羽毛球');
   await search
