@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { Constants } from '../../../constants/constants';
@@ -10,6 +10,15 @@ import { EventListCard, HomeImages, openEventAction } from '../../../widgets/hom
 import { SearchPageViewModel } from './search_page_view_model';
 
 const closeIcon = require('../../../../assets/login/close.png');
+
+/**
+ * In a browser a press on the clear icon would first take the focus from the
+ * field, which hides the icon before its click arrives; the field keeps it.
+ */
+const keepFieldFocus =
+  Platform.OS === 'web'
+    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+    : {};
 
 /** Events by title: the field, then the results. */
 export function SearchPage() {
@@ -47,6 +56,7 @@ export function SearchPage() {
           />
           {editing && vm.text !== '' ? (
             <Pressable
+              {...keepFieldFocus}
               onPress={() => vm.clearText()}
               hitSlop={12}
               accessibilityRole="button"
