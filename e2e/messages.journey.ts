@@ -133,3 +133,47 @@ describe('message centre', () => {
     await app.close();
   });
 });
+
+test('"@我的" lists each post as the square\'s card, whose buttons do nothing there', async () => {
+  await backend.reset();
+  const app = await openApp('/message/mention_message_page', { storage: await loginSeed() });
+  const { page } = app;
+  const list = page.getByTestId('mention_message.list');
+  // 40001 has pictures.
+  const card = list.getByTestId('post_card.40001');
+  await card.waitFor();
+  await page.waitForFunction(
+    () => {
+      const imgs = Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid="post_card.40001.images"] img'),
+      );
+      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+    },
+    null,
+    { timeout: 15000 },
+  );
+  assert.match(
+    (await card.getByTestId('post_card.40001.praise').getAttribute('aria-label')) ?? '',
+    /^点赞 \d+$/,
+  );
+  assert.match(
+    (await card.getByTestId('post_card.40001.comment').getAttribute('aria-label')) ?? '',
+    /^评论 \d+$/,
+  );
+  const pill = card.getByTestId('post_card.40001.follow');
+  await pill.getByText(/^(已)?关注$/).waitFor();
+  await shot(page, 'mention_cards');
+
+  await backend.clearJournal();
+  await tap(pill);
+  await tap(card.getByTestId('post_card.40001.praise'));
+  // The avatar still opens the author's page, as on every card; nothing was sent before it.
+  await tap(card.getByTestId('post_card.40001.avatar'));
+  await page.waitForURL(/\/find\/user_detail_page\?id=\w+$/);
+  const posts = await backend.requests((e) => e.method === 'POST');
+  assert.deepEqual(
+    posts.map((e) => e.path),
+    [],
+  );
+  await app.close();
+});
