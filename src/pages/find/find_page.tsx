@@ -133,6 +133,8 @@ export function FindPage() {
         match={vm.matchRankList}
         user={vm.userRankList}
         onSelect={(type) => vm.selectRank(type)}
+        state={vm.rankState()}
+        onRetry={() => void vm.retryRank()}
       />,
     ),
   ];

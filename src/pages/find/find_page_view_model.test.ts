@@ -197,9 +197,17 @@ describe('square', () => {
 
   test('a failed first load without a cache shows the error view; with a cache the posts stay', async () => {
     await start();
-    square.mockResolvedValue(refused('服务繁忙'));
+    square.mockResolvedValue(noAnswer());
     const vm = await onSquare();
     expect(vm.squareLoad.status).toBe('failed');
+    expect(h.toast).not.toHaveBeenCalled();
+    await start();
+    square.mockResolvedValue(refused('服务繁忙'));
+    const refusedVm = await onSquare();
+    expect([refusedVm.squareLoad.status, refusedVm.squareLoad.message]).toEqual([
+      'refused',
+      '服务繁忙',
+    ]);
     expect(h.toast).not.toHaveBeenCalled();
     await start(true, { get_find_square_list_key: [postJson('c1')] });
     square.mockResolvedValue(noAnswer());
@@ -395,6 +403,37 @@ describe('rankings', () => {
     vm.selectRank(2);
     await flush();
     expect(user).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a ranking with nothing stored', () => {
+  test.each([
+    ['no usable answer', noAnswer(), { status: 'failed' }],
+    ['a refusal', refused('榜单维护中'), { status: 'refused', message: '榜单维护中' }],
+    ['an empty answer', ok(FindAPI.readers.getActivityRankList, []), { status: 'ready' }],
+  ])('%s: the panel shows %j', async (_, answer, state) => {
+    await start();
+    jest.spyOn(FindAPI, 'getActivityRankList').mockResolvedValue(answer);
+    const vm = new FindPageViewModel();
+    expect(vm.rankState().status).toBe('loading');
+    vm.initPage();
+    await flush();
+    expect(vm.rankState()).toEqual(state);
+    expect(h.toast).not.toHaveBeenCalled();
+  });
+
+  test('the retry loads it again, loading meanwhile', async () => {
+    await start();
+    const load = jest.spyOn(FindAPI, 'getActivityRankList').mockResolvedValue(noAnswer());
+    const vm = new FindPageViewModel();
+    vm.initPage();
+    await flush();
+    load.mockResolvedValue(ok(FindAPI.readers.getActivityRankList, [{ id: '1', name: '第一' }]));
+    const retry = vm.retryRank();
+    expect(vm.rankState().status).toBe('loading');
+    await retry;
+    expect(vm.rankState().status).toBe('ready');
+    expect(vm.activityRankList.map((r) => r.name)).toEqual(['第一']);
   });
 });
 

@@ -19,7 +19,13 @@ import { Routes } from '../../navigator/routes';
 import { readStoredList, writeStoredList } from '../../platform/stored_models';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
 import { FirstLoad } from '../../widgets/base/first_load';
-import { PagedList } from '../../widgets/base/paged_list';
+import {
+  firstLoadOutcome,
+  ListState,
+  LOADING,
+  PagedList,
+  READY,
+} from '../../widgets/base/paged_list';
 import { serverAction } from '../../widgets/base/server_action';
 import { PostActions } from './post_actions';
 import type { RankType } from './rank_views';
@@ -113,6 +119,10 @@ export class FindPageViewModel extends BasePageViewModel {
   activityRankList: readonly RankInfo[];
   matchRankList: readonly RankInfo[];
   userRankList: readonly RankInfo[];
+  /** Per ranking: loads under way, whether one was answered, the last failure before that. */
+  private readonly rankLoads = new Map<RankType, number>();
+  private readonly rankAnswered = new Set<RankType>();
+  private readonly rankFailures = new Map<RankType, ListState>();
 
   /** Like, follow and the more sheet of the square's cards. */
   readonly actions = new PostActions({
@@ -213,7 +223,7 @@ export class FindPageViewModel extends BasePageViewModel {
       this.followLoad.showCached();
       return;
     }
-    void this.followLoad.run(() => this.follow.load(true).then((r) => r.ok || r.stale));
+    void this.followLoad.run(() => this.follow.load(true).then(firstLoadOutcome));
   }
 
   /** The pill of a host card: logged out, the login page; else follows or unfollows. */
@@ -257,7 +267,7 @@ export class FindPageViewModel extends BasePageViewModel {
       this.squareLoad.showCached();
       return;
     }
-    void this.squareLoad.run(() => this.square.load(true).then((r) => r.ok || r.stale));
+    void this.squareLoad.run(() => this.square.load(true).then(firstLoadOutcome));
   }
 
   /** The square refreshes with its indicator; a first load not yet shown or failed runs instead. */
@@ -316,6 +326,21 @@ export class FindPageViewModel extends BasePageViewModel {
     return this.loadRanking(2);
   }
 
+  /**
+   * What the ranking's panel shows while it has no entries: loading, or the
+   * error view when no usable answer came; an answered empty ranking is an empty panel.
+   */
+  rankState(type: RankType = this.rankType): ListState {
+    if (this.rankAnswered.has(type) || this.rankList(type).length > 0) return READY;
+    if ((this.rankLoads.get(type) ?? 0) > 0) return LOADING;
+    return this.rankFailures.get(type) ?? LOADING;
+  }
+
+  /** The error view's retry of the ranking shown. */
+  retryRank(): Promise<void> {
+    return this.loadRanking(this.rankType);
+  }
+
   /** A sub-tab button: another ranking shows its stored list at once, then loads. */
   selectRank(type: RankType): void {
     if (type === this.rankType) return;
@@ -326,8 +351,24 @@ export class FindPageViewModel extends BasePageViewModel {
 
   private async loadRanking(type: RankType): Promise<void> {
     const r = RANKINGS[type];
+    this.rankLoads.set(type, (this.rankLoads.get(type) ?? 0) + 1);
+    if (this.rankFailures.has(type)) this.notifyListeners();
     const answer = await r.load(r.op);
-    if (answer.kind !== 'ok' || this.disposed) return;
+    this.rankLoads.set(type, (this.rankLoads.get(type) ?? 1) - 1);
+    if (this.disposed) return;
+    if (answer.kind !== 'ok') {
+      // Not told by a toast: the panel shows it while it has nothing else to show.
+      this.rankFailures.set(
+        type,
+        answer.kind === 'refused'
+          ? { status: 'refused', message: answer.message() }
+          : { status: 'failed' },
+      );
+      if (this.rankState(type).status !== 'ready') this.notifyListeners();
+      return;
+    }
+    this.rankAnswered.add(type);
+    this.rankFailures.delete(type);
     if (type === 0) this.activityRankList = answer.data;
     else if (type === 1) this.matchRankList = answer.data;
     else this.userRankList = answer.data;

@@ -1,14 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RankInfo } from '../../models/find/rank_info';
-import { RankTab, RankType } from './rank_views';
+import { RankTab, RankTabProps, RankType } from './rank_views';
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) =>
     RankInfo.fromJson({ id: `r${i}`, name: `第${i}项`, count: `${100 - i}积分` }),
   );
 
-function renderTab(rankType: RankType, list: RankInfo[], onSelect = jest.fn()) {
+function renderTab(
+  rankType: RankType,
+  list: RankInfo[],
+  onSelect = jest.fn(),
+  more: Partial<RankTabProps> = {},
+) {
   render(
     <RankTab
       rankType={rankType}
@@ -16,6 +21,7 @@ function renderTab(rankType: RankType, list: RankInfo[], onSelect = jest.fn()) {
       match={rankType === 1 ? list : []}
       user={rankType === 2 ? list : []}
       onSelect={onSelect}
+      {...more}
     />,
   );
   return onSelect;
@@ -81,4 +87,25 @@ test('each sub-tab button selects its ranking', () => {
   expect(onSelect.mock.calls).toEqual([[2], [1]]);
   expect(screen.getByRole('tab', { name: '活动榜', selected: true })).toBeTruthy();
   expect(screen.getByRole('tab', { name: '达人榜', selected: false })).toBeTruthy();
+});
+
+describe('a ranking before its first answer', () => {
+  test('without a usable answer the panel shows the error view, whose tap retries', () => {
+    const onRetry = jest.fn();
+    renderTab(0, [], jest.fn(), { state: { status: 'failed' }, onRetry });
+    fireEvent.press(screen.getByTestId('first_load.error'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [{ status: 'loading' } as const, 'first_load.loading'],
+    [{ status: 'refused', message: '榜单维护中' } as const, 'first_load.refused'],
+  ])('%j shows %s; entries, once there, win', (state, testID) => {
+    renderTab(1, [], jest.fn(), { state });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    screen.unmount();
+    renderTab(1, entries(2), jest.fn(), { state });
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.getAllByTestId(/^rank\.medal_/)).toHaveLength(2);
+  });
 });

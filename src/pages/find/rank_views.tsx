@@ -14,6 +14,8 @@ import {
 
 import { Colors } from '../../constants/colors';
 import type { RankInfo } from '../../models/find/rank_info';
+import { LoadErrorView, LoadingView, LoadRefusedView } from '../../widgets/base/first_load_views';
+import { READY, type ListState } from '../../widgets/base/paged_list';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { FindImages } from '../../widgets/find/find_images';
 import { AvatarImage } from '../../widgets/home/avatar_image';
@@ -54,13 +56,32 @@ export type RankTabProps = {
   match: readonly RankInfo[];
   user: readonly RankInfo[];
   onSelect: (type: RankType) => void;
+  /** How the current ranking stands while it has no entries; an answered empty one is an empty panel. */
+  state?: ListState;
+  onRetry?: () => void;
 };
 
 /** The whole rankings tab for the current ranking. */
-export function RankTab({ rankType, activity, match, user, onSelect }: RankTabProps) {
+export function RankTab({
+  rankType,
+  activity,
+  match,
+  user,
+  onSelect,
+  state = READY,
+  onRetry,
+}: RankTabProps) {
   const { width } = useWindowDimensions();
   const h = rankHeaderHeight(width);
   const list = rankType === 0 ? activity : rankType === 1 ? match : user;
+  const empty =
+    list.length > 0 || state.status === 'ready' ? null : state.status === 'failed' && onRetry ? (
+      <LoadErrorView onRetry={onRetry} />
+    ) : state.status === 'refused' ? (
+      <LoadRefusedView message={state.message ?? ''} />
+    ) : (
+      <LoadingView />
+    );
   return (
     <View style={styles.tab} testID="rank.tab">
       <GradientContainer
@@ -91,20 +112,22 @@ export function RankTab({ rankType, activity, match, user, onSelect }: RankTabPr
         ))}
       </View>
       <View style={styles.panel} testID="rank.panel">
-        <FlatList
-          data={list}
-          keyExtractor={(item, i) => `${rankType}:${i}:${item.id ?? ''}`}
-          renderItem={({ item, index }) =>
-            rankType === 2 ? (
-              <UserRankRow index={index} list={user} />
-            ) : (
-              <EventRankRow index={index} info={item} type={rankType} />
-            )
-          }
-          testID={`rank.list_${rankType}`}
-          // Its rows take no taps: focusable, so that a keyboard can scroll it.
-          focusable
-        />
+        {empty ?? (
+          <FlatList
+            data={list}
+            keyExtractor={(item, i) => `${rankType}:${i}:${item.id ?? ''}`}
+            renderItem={({ item, index }) =>
+              rankType === 2 ? (
+                <UserRankRow index={index} list={user} />
+              ) : (
+                <EventRankRow index={index} info={item} type={rankType} />
+              )
+            }
+            testID={`rank.list_${rankType}`}
+            // Its rows take no taps: focusable, so that a keyboard can scroll it.
+            focusable
+          />
+        )}
       </View>
     </View>
   );

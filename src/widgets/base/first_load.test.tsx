@@ -5,7 +5,13 @@ import { deferred } from '../../../test/deferred';
 // The app module first, as the app itself loads it.
 import '../../app';
 import { BasePageViewModel } from './base_page_view_model';
-import { FirstLoad, FirstLoadStatus, FirstLoadTexts, FirstLoadView } from './first_load';
+import {
+  FirstLoad,
+  FirstLoadOutcome,
+  FirstLoadStatus,
+  FirstLoadTexts,
+  FirstLoadView,
+} from './first_load';
 import { useViewModel } from './use_view_model';
 
 class RecordViewModel extends BasePageViewModel {
@@ -13,15 +19,17 @@ class RecordViewModel extends BasePageViewModel {
 }
 
 describe('FirstLoad', () => {
-  test.each<[string, FirstLoadStatus, () => Promise<boolean>]>([
-    ['a record', 'ready', async () => true],
-    ['no record', 'failed', async () => false],
-    ['a rejection', 'failed', () => Promise.reject(new Error('offline'))],
-  ])('a load that brings %s ends %s', async (_, status, load) => {
+  test.each<[string, FirstLoadStatus, () => Promise<FirstLoadOutcome>, string]>([
+    ['a record', 'ready', async () => true, ''],
+    ['no record', 'failed', async () => false, ''],
+    ['a rejection', 'failed', () => Promise.reject(new Error('offline')), ''],
+    ['a refusal', 'refused', async () => FirstLoad.refused('已被删除'), '已被删除'],
+  ])('a load that brings %s ends %s', async (_, status, load, message) => {
     const vm = new RecordViewModel();
     expect(vm.firstLoad.status).toBe('loading');
     await vm.firstLoad.run(load);
     expect(vm.firstLoad.status).toBe(status);
+    expect(vm.firstLoad.message).toBe(message);
   });
 
   test('with a cached record the content stays through a failed load', async () => {
@@ -99,6 +107,15 @@ describe('FirstLoadView', () => {
     await act(async () => answers[1].resolve(true));
     expect(screen.getByText('the record')).toBeTruthy();
     expect(calls).toBe(2);
+  });
+
+  test('a refusal shows its message and no retry', async () => {
+    render(<Page />);
+    await act(() => vm.firstLoad.run(async () => FirstLoad.refused('动态不存在或已被删除')));
+    expect(screen.getByText('动态不存在或已被删除')).toBeTruthy();
+    expect(screen.queryByTestId('first_load.error')).toBeNull();
+    expect(screen.queryByText(FirstLoadTexts.retry)).toBeNull();
+    expect(screen.queryByText('the record')).toBeNull();
   });
 
   test('on a page with pull-down, pulling the error view retries too', async () => {

@@ -135,12 +135,17 @@ export type FirstLoadViewProps = {
 export function FirstLoadView({ load, pullToRetry = false, children }: FirstLoadViewProps) {
   if (load.status === 'ready') return <>{children}</>;
   if (load.status === 'loading') return <LoadingView />;
-  if (load.status === 'refused') return <LoadRefusedView message={load.message} />;
-  const errorView = <LoadErrorView onRetry={() => void load.retry()} />;
-  if (!pullToRetry) return errorView;
+  // A refusal offers no retry; a page with pull-down keeps it, as it has it everywhere.
+  const view =
+    load.status === 'refused' ? (
+      <LoadRefusedView message={load.message} />
+    ) : (
+      <LoadErrorView onRetry={() => void load.retry()} />
+    );
+  if (!pullToRetry) return view;
   return (
     <RefreshList onRefresh={() => load.retry()} contentContainerStyle={styles.grow}>
-      {errorView}
+      {view}
     </RefreshList>
   );
 }
