@@ -19,8 +19,8 @@ import { avatarUri } from '../home/avatar_image';
 import { HomeImages } from '../home/home_images';
 import { Picture } from '../home/picture';
 
-export const HEADER_TOOLBAR_HEIGHT = 56;
-export const HEADER_BAND_HEIGHT = 120;
+const HEADER_TOOLBAR_HEIGHT = 56;
+const HEADER_BAND_HEIGHT = 120;
 
 /** Expanded and collapsed heights under a status bar of `top`. */
 export function collapsingHeaderHeights(top: number) {
