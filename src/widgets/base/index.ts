@@ -27,3 +27,5 @@ export { cardFace, decorative } from './a11y';
 export { ActionGuard, serverAction } from './server_action';
 export { ListPageBody, ListPageViewModel } from './list_page';
 export type { ListPageBodyProps } from './list_page';
+export { BottomBar, useBottomBarInset } from './bottom_bar';
+export type { BottomBarProps } from './bottom_bar';

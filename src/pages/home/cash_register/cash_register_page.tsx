@@ -1,17 +1,8 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
-import { BasePage, useViewModel } from '../../../widgets/base';
+import { BasePage, BottomBar, useViewModel } from '../../../widgets/base';
 import { GradientContainer } from '../../../widgets/container/gradient_container';
 import { priceNumber } from '../event_detail/event_detail_page_view_model';
 import { PRICE_COLOR, PriceOrPrize } from '../event_detail/event_parts';
@@ -46,9 +37,8 @@ export function CashRegisterPage({ eventId }: CashRegisterPageProps) {
 }
 
 function PayBar({ vm, eventId }: { vm: CashRegisterPageViewModel; eventId: string }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: Platform.OS === 'ios' ? insets.bottom : 10 }]}>
+    <BottomBar style={styles.bar}>
       <Text style={styles.amount} testID="cash_register.amount">
         <Text style={styles.currency}>¥</Text>
         {priceNumber(vm.amount)}
@@ -76,22 +66,13 @@ function PayBar({ vm, eventId }: { vm: CashRegisterPageViewModel; eventId: strin
           )}
         </GradientContainer>
       </Pressable>
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    minHeight: 50,
-    backgroundColor: Colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E7EA',
-  },
+  bar: { paddingHorizontal: 20 },
   currency: { fontSize: 14, fontWeight: '600' },
   amount: { color: PRICE_COLOR, fontSize: 22, fontWeight: '700' },
   payText: { color: Colors.white, fontSize: 14, fontWeight: '600' },

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../constants/colors';
 import { EventType } from '../../../constants/enums';
 import { Images } from '../../../constants/images';
-import { BasePage, useViewModel } from '../../../widgets/base';
+import { BasePage, BottomBar, useViewModel } from '../../../widgets/base';
 import { GradientContainer } from '../../../widgets/container/gradient_container';
 import { EnrolHeader, EventSummary } from '../cash_register/enrol_summary';
 import { PriceLine, PrizeChip } from '../event_detail/event_parts';
@@ -40,9 +39,8 @@ export function EnrollSuccessPage({ eventId, ticketId, isFree }: EnrollSuccessPa
 }
 
 function ResultBar({ vm, ticketId }: { vm: EnrollSuccessPageViewModel; ticketId: string }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: Platform.OS === 'ios' ? insets.bottom : 10 }]}>
+    <BottomBar style={styles.bar}>
       <Pressable
         onPress={() => vm.openTicket(ticketId)}
         style={styles.outlined}
@@ -69,7 +67,7 @@ function ResultBar({ vm, ticketId }: { vm: EnrollSuccessPageViewModel; ticketId:
           </GradientContainer>
         </Pressable>
       ) : null}
-    </View>
+    </BottomBar>
   );
 }
 
@@ -77,16 +75,7 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 20 },
   qrBox: { alignItems: 'center', marginTop: 24 },
   qr: { width: 130, height: 130 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    paddingTop: 10,
-    minHeight: 50,
-    backgroundColor: Colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E7EA',
-  },
+  bar: { justifyContent: 'space-evenly' },
   outlined: {
     width: 120,
     height: 30,

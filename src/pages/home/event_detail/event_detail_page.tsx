@@ -12,13 +12,18 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../constants/colors';
 import { EventType } from '../../../constants/enums';
 import { FollowSender } from '../../../events_notification';
 import { EventInfo } from '../../../models/home/event_info';
-import { BasePage, FirstLoadView, useNotification, useViewModel } from '../../../widgets/base';
+import {
+  BasePage,
+  BottomBar,
+  FirstLoadView,
+  useNotification,
+  useViewModel,
+} from '../../../widgets/base';
 import { GradientContainer } from '../../../widgets/container/gradient_container';
 import { ShadowContainer } from '../../../widgets/container/shadow_container';
 import { AvatarImage, EventListVerticalCard, NetworkImage } from '../../../widgets/home';
@@ -49,7 +54,7 @@ export function EventDetailPage({ id, eventType }: EventDetailPageProps) {
       appBarTheme="white"
       titleStyle={styles.appTitle}
       backgroundColor={Colors.white}
-      bottomNavigationBar={vm.firstLoad.ready ? <BottomBar vm={vm} /> : undefined}
+      bottomNavigationBar={vm.firstLoad.ready ? <EnrolBar vm={vm} /> : undefined}
       testID="event_detail.page"
     >
       <FirstLoadView load={vm.firstLoad}>
@@ -239,13 +244,11 @@ function MoreGap() {
   return <View style={styles.moreGap} />;
 }
 
-function BottomBar({ vm }: { vm: EventDetailPageViewModel }) {
-  const insets = useSafeAreaInsets();
+function EnrolBar({ vm }: { vm: EventDetailPageViewModel }) {
   const d = vm.detailInfo;
   const bookmarked = d.bookmarked === true;
-  const bottom = Platform.OS === 'ios' ? insets.bottom : 10;
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]}>
+    <BottomBar style={styles.bar}>
       <Pressable
         onPress={() => vm.openHost()}
         style={styles.barItem}
@@ -278,7 +281,7 @@ function BottomBar({ vm }: { vm: EventDetailPageViewModel }) {
       ) : null}
       <View style={styles.flex} />
       <EnrollButton vm={vm} />
-    </View>
+    </BottomBar>
   );
 }
 
@@ -385,16 +388,7 @@ const styles = StyleSheet.create({
     borderColor: '#ECEDEF',
   },
   moreGap: { width: 10 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 5,
-    minHeight: 50,
-    backgroundColor: Colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E7EA',
-  },
+  bar: { paddingHorizontal: 20, paddingTop: 5 },
   barItem: {
     alignItems: 'center',
     justifyContent: 'center',
