@@ -1,5 +1,6 @@
 import { takeStrayRequests } from './network_guard';
 import { preloadLazyParts } from '../src/widgets/base/lazy_part';
+import { loadIconFont } from '../src/widgets/icons/app_icons_font';
 
 // The app's debug log and request log write to console.log; a test run shows
 // neither (JEST_LOGS=1 shows them). Tests that read them spy on console.log.
@@ -17,3 +18,7 @@ afterEach(() => {
 
 // Dialogs' bodies load on first use in the app; tests see them drawn at once.
 beforeAll(() => preloadLazyParts());
+
+// The app loads the icon font on the first icon shown; tests start with it loaded, so an icon
+// draws its glyph at once and no late update lands outside act().
+beforeAll(() => loadIconFont());
