@@ -30,6 +30,7 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
 
   const back = useCallback(() => App.navigator.pop(), []);
   const loadMore = useCallback(() => vm.getHostEventList(), [vm]);
+  const retryEvents = useCallback(() => vm.getHostEventList({ isRefresh: true }), [vm]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
     [scrollY],
@@ -60,6 +61,8 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
         header={<View style={{ height: expanded }} />}
         headerStyle={styles.headerBleed}
         empty={Constants.listNoDataWidget(false)}
+        state={vm.list.state}
+        onRetry={retryEvents}
         onLoadMore={loadMore}
         noMore={vm.list.noMore}
         onScroll={onScroll}

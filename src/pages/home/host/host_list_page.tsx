@@ -37,6 +37,7 @@ export function HostListPage() {
         onRefresh={refresh}
         onLoadMore={loadMore}
         noMore={vm.list.noMore}
+        state={vm.list.state}
         refreshOnMount
         empty={Constants.listNoDataWidget(false)}
         testID="host_list.list"
