@@ -7,7 +7,16 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { backend, BACKEND_URL, inPage, loginSeed, openApp, tap, TOKEN_ENTRY } from './harness';
+import {
+  back,
+  backend,
+  BACKEND_URL,
+  inPage,
+  loginSeed,
+  openApp,
+  tap,
+  TOKEN_ENTRY,
+} from './harness';
 
 const AGREED = { agree_key: true };
 
@@ -234,9 +243,9 @@ test('logged in: a paid event → "报名" → cash register; "票券" → a tic
   });
 
   // Back to the main page, then the ticket list and a ticket.
-  await page.goBack();
+  await back(page);
   await page.waitForURL(/event_detail_page/);
-  await page.goBack();
+  await back(page);
   await page.waitForURL((u) => u.pathname === '/');
   const mine = await openMine(page);
   await expectNoEmptyFrame(faults, page, {

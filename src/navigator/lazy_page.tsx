@@ -42,7 +42,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [Drawn] = useState(() => loaded);
     if (Drawn) return <Drawn {...props} />;
     return (
-      <Suspense fallback={<View style={LOADING_PAGE} />}>
+      <Suspense fallback={<View style={LOADING_PAGE} testID="page.loading" />}>
         <Suspending {...props} />
       </Suspense>
     );
