@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
+import { IconButton } from '../../widgets/button/icon_button';
 import { App } from '../../app';
 import { Colors } from '../../constants/colors';
 import { showToast } from '../../utils/toast/toast';
@@ -31,16 +31,16 @@ export function AppEngineerPage() {
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
+        <IconButton
+          icon="chevron-back"
+          size={24}
+          color={Colors.textDark}
+          label="返回"
           testID="page.back_button"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
           hitSlop={8}
           style={styles.back}
           onPress={() => App.navigator.pop()}
-        >
-          <Ionicons name="chevron-back" size={24} color={Colors.textDark} />
-        </Pressable>
+        />
         <Text style={styles.title}>工程模式</Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>

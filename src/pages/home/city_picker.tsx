@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../../widgets/button/icon_button';
 import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
 import { Colors } from '../../constants/colors';
 import { Constants, HotCity } from '../../constants/constants';
@@ -130,16 +131,16 @@ export function CityPickerSheet({ hotCities, onPick, onClose }: SheetProps) {
       <View style={styles.header}>
         <View style={styles.grabber} />
         <Text style={styles.title}>选择城市</Text>
-        <Pressable
+        <IconButton
+          icon="close"
+          size={22}
+          color={Colors.textDark}
+          label="关闭"
           style={styles.close}
           onPress={onClose}
           hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
           testID="city_picker.close"
-        >
-          <Ionicons name="close" size={22} color={Colors.textDark} />
-        </Pressable>
+        />
       </View>
       <View style={styles.searchBox}>
         <Ionicons name="search-outline" size={16} color={Colors.textGrey} />
@@ -155,15 +156,15 @@ export function CityPickerSheet({ hotCities, onPick, onClose }: SheetProps) {
           testID="city_picker.search"
         />
         {query !== '' ? (
-          <Pressable
+          <IconButton
+            icon="close-circle"
+            size={16}
+            color={Colors.textGrey}
+            label="清除"
             onPress={() => setQuery('')}
             hitSlop={8}
             testID="city_picker.clear"
-            accessibilityRole="button"
-            accessibilityLabel="清除"
-          >
-            <Ionicons name="close-circle" size={16} color={Colors.textGrey} />
-          </Pressable>
+          />
         ) : null}
       </View>
       {query.trim() !== '' ? (

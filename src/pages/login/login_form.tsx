@@ -16,6 +16,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { IconButton } from '../../widgets/button/icon_button';
 import { Colors } from '../../constants/colors';
 import type { SmsCountdown } from '../../utils/sms/sms_countdown';
 import { useEditing } from '../../widgets/base/use_editing';
@@ -77,19 +78,18 @@ export function PhoneField({ value, onChangeText, testID }: TextFieldProps) {
       {...focus}
       trailing={
         editing && value !== '' ? (
-          <Pressable
+          <IconButton
+            image={LoginImages.close}
+            imageStyle={styles.fieldIcon}
+            label="清空手机号"
             testID={testID.replace(/_input$/, '_clear_button')}
-            accessibilityRole="button"
-            accessibilityLabel="清空手机号"
             hitSlop={8}
             style={styles.fieldButton}
             onPress={() => {
               onChangeText('');
               ref.current?.focus();
             }}
-          >
-            <Image source={LoginImages.close} style={styles.fieldIcon} />
-          </Pressable>
+          />
         ) : null
       }
     />
@@ -171,22 +171,18 @@ export function PasswordField({
       {...focus}
       trailing={
         editing && onToggleShown ? (
-          <Pressable
+          <IconButton
+            image={shown ? LoginImages.eyeOpen : LoginImages.eyeClose}
+            imageStyle={styles.fieldIcon}
+            label={shown ? '隐藏密码' : '显示密码'}
             testID={testID.replace(/_input$/, '_eye_button')}
-            accessibilityRole="button"
-            accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
             hitSlop={8}
             style={styles.fieldButton}
             onPress={() => {
               onToggleShown();
               ref.current?.focus();
             }}
-          >
-            <Image
-              source={shown ? LoginImages.eyeOpen : LoginImages.eyeClose}
-              style={styles.fieldIcon}
-            />
-          </Pressable>
+          />
         ) : null
       }
     />

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../../widgets/button/icon_button';
 import { Colors } from '../../constants/colors';
 import { LoginType } from '../../constants/enums';
 import { Images } from '../../constants/images';
@@ -147,15 +148,14 @@ function LoginHeader({ onBack }: { onBack: () => void }) {
         {isRoot ? (
           <View style={styles.headerButton} />
         ) : (
-          <Pressable
+          <IconButton
+            image={Images.naviBackWhite}
+            imageStyle={styles.backIcon}
+            label="返回"
             testID="page.back_button"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             onPress={onBack}
             style={styles.headerButton}
-          >
-            <Image source={Images.naviBackWhite} style={styles.backIcon} />
-          </Pressable>
+          />
         )}
         <Pressable
           testID="login.help_button"

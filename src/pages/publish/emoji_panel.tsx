@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { IconButton } from '../../widgets/button/icon_button';
 import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
 import { Colors } from '../../constants/colors';
 import { Listeners } from '../../utils/store/listeners';
@@ -126,15 +127,15 @@ export function EmojiPanel({ onEmoji, onBackspace }: Props) {
             </Pressable>
           ))}
         </View>
-        <Pressable
+        <IconButton
+          icon="backspace-outline"
+          size={22}
+          color={Colors.accent}
+          label="退格"
           style={styles.backspace}
           onPress={onBackspace}
-          accessibilityRole="button"
-          accessibilityLabel="退格"
           testID="publish.emoji_backspace"
-        >
-          <Ionicons name="backspace-outline" size={22} color={Colors.accent} />
-        </Pressable>
+        />
         <Animated.View
           pointerEvents="none"
           style={[styles.indicator, { width: tabWidth, transform: [{ translateX: indicator }] }]}

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../button/icon_button';
 import { App } from '../../app';
 import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
@@ -192,16 +193,15 @@ export function StandardAppBar(props: BasePageProps) {
           </Text>
         </View>
         {isTab ? null : (
-          <Pressable
+          <IconButton
+            image={backIcon ?? theme.back}
+            imageStyle={styles.backIcon}
+            label="返回"
             style={styles.back}
             onPress={() => App.navigator.pop()}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID="page.back_button"
             hitSlop={4}
-          >
-            <Image source={backIcon ?? theme.back} style={styles.backIcon} />
-          </Pressable>
+          />
         )}
         <View style={styles.flex} />
         <Trailing {...props} />

@@ -10,8 +10,9 @@
 //   </CollapsingHeader>
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { ReactNode, useRef } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '../button/icon_button';
 import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
 import { decorative } from '../base/a11y';
@@ -107,16 +108,15 @@ export function CollapsingHeader({ avatar, scrollY, top, onBack, children, testI
 /** The white back icon in the toolbar's place; also over a page's loading or error view. */
 export function HeaderBackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
+      image={Images.naviBackWhite}
+      imageStyle={styles.backIcon}
+      label="返回"
       style={styles.back}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
       testID="page.back_button"
       hitSlop={4}
-    >
-      <Image source={Images.naviBackWhite} style={styles.backIcon} />
-    </Pressable>
+    />
   );
 }
 

@@ -16,6 +16,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../button/icon_button';
 import { Colors } from '../../constants/colors';
 import type { PublishInfo } from '../../models/find/publish_info';
 import { cardFace } from '../base/a11y';
@@ -122,16 +123,15 @@ export const PublishListCard = memo(function PublishListCard({
           ) : null}
           <View style={styles.timeRow}>
             <Text style={styles.time}>{post.createTimeString}</Text>
-            <Pressable
+            <IconButton
+              image={FindImages.more}
+              imageStyle={styles.moreIcon}
+              label="更多"
               onPress={onMore}
               style={styles.more}
-              accessibilityRole="button"
-              accessibilityLabel="更多"
               testID={`${tid}.more`}
               hitSlop={10}
-            >
-              <Image source={FindImages.more} style={styles.moreIcon} />
-            </Pressable>
+            />
           </View>
           <View style={styles.divider} />
           <View style={styles.actions}>

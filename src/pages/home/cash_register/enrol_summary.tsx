@@ -1,8 +1,9 @@
 // The header and event summary that the cash register and the result page share.
 import { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../../../widgets/button/icon_button';
 import { App } from '../../../app';
 import { Colors } from '../../../constants/colors';
 import { Images } from '../../../constants/images';
@@ -30,15 +31,14 @@ export function EnrolHeader({ title, poster }: { title: string; poster?: string 
         style={{ paddingTop: insets.top }}
       >
         <View style={styles.toolbar}>
-          <Pressable
+          <IconButton
+            image={Images.naviBackWhite}
+            imageStyle={styles.backIcon}
+            label="返回"
             style={styles.back}
             onPress={() => App.navigator.pop()}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID="page.back_button"
-          >
-            <Image source={Images.naviBackWhite} style={styles.backIcon} />
-          </Pressable>
+          />
           <View style={styles.titleBox} pointerEvents="none">
             <Text style={styles.title} accessibilityRole="header">
               {title}

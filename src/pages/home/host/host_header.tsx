@@ -6,6 +6,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { useRef } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../../widgets/button/icon_button';
 import { Colors } from '../../../constants/colors';
 import { Images } from '../../../constants/images';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
@@ -141,16 +142,15 @@ export function HostHeader({ host, scrollY, top, onBack, onFollow, onIntroductio
 /** The white back icon in the toolbar's place; also shown over the error view. */
 export function HostBackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
+      image={Images.naviBackWhite}
+      imageStyle={styles.backIcon}
+      label="返回"
       style={styles.back}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
       testID="page.back_button"
       hitSlop={4}
-    >
-      <Image source={Images.naviBackWhite} style={styles.backIcon} />
-    </Pressable>
+    />
   );
 }
 

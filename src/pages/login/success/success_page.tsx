@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../../../widgets/button/icon_button';
 import { Colors } from '../../../constants/colors';
 import { Images } from '../../../constants/images';
 import type { ParamsOf, Routes } from '../../../navigator/routes';
@@ -24,15 +25,14 @@ export function SuccessPage({ typeIndex }: ParamsOf<typeof Routes.success>) {
       <GradientContainer height={HEADER_HEIGHT + insets.top} style={styles.header}>
         <View style={[styles.bar, { marginTop: insets.top }]}>
           {isRoot ? null : (
-            <Pressable
+            <IconButton
+              image={Images.naviBackWhite}
+              imageStyle={styles.backIcon}
+              label="返回"
               testID="page.back_button"
-              accessibilityRole="button"
-              accessibilityLabel="返回"
               onPress={() => vm.close()}
               style={styles.back}
-            >
-              <Image source={Images.naviBackWhite} style={styles.backIcon} />
-            </Pressable>
+            />
           )}
         </View>
         <View style={styles.headerContent}>
