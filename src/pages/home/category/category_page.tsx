@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../../app';
@@ -119,13 +119,7 @@ export function CategoryPage({ tabIndex, category2Index }: CategoryPageProps) {
     </View>
   );
 
-  const empty = vm.isFirstLoading(tab) ? (
-    <View style={styles.loading}>
-      <ActivityIndicator accessibilityLabel="加载中" color={Colors.accent} />
-    </View>
-  ) : (
-    Constants.listNoDataWidget(false)
-  );
+  const { status, message } = vm.feedState(tab);
 
   return (
     <BasePage appBar={appBar} testID="category.page">
@@ -137,7 +131,8 @@ export function CategoryPage({ tabIndex, category2Index }: CategoryPageProps) {
           masonry
           numColumns={2}
           {...feedCellLayout}
-          empty={empty}
+          empty={Constants.listNoDataWidget(false)}
+          state={{ status, message }}
           onRefresh={refresh}
           onLoadMore={loadMore}
           noMore={vm.noMore(tab)}
@@ -167,5 +162,4 @@ const styles = StyleSheet.create({
   backIcon: { width: 20, height: 20 },
   searchIcon: { width: 18, height: 18 },
   listContent: { paddingHorizontal: 15, paddingTop: 0, paddingBottom: 20 },
-  loading: { paddingTop: 60, alignItems: 'center' },
 });

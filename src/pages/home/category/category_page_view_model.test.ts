@@ -135,6 +135,24 @@ describe('start', () => {
   });
 });
 
+describe('what the feed shows before its first answer', () => {
+  test.each([
+    ['no usable answer', () => noAnswer(), 'failed'],
+    ['an answer with no events', () => feedPage([], 1, 0), 'ready'],
+  ])('%s: %s, loading until then', async (_n, answer, want) => {
+    await open(0, 0);
+    feed.mockResolvedValue(answer());
+    expect(vm.feedState(0).status).toBe('loading');
+    const start = vm.initPage();
+    expect(vm.feedState(0).status).toBe('loading');
+    await start;
+    expect(vm.feedState(0).status).toBe(want);
+    feed.mockResolvedValue(feedPage([ev('1')], 1, 30));
+    await vm.getEventList({ isRefresh: true });
+    expect(vm.feedState(0).status).toBe('ready');
+  });
+});
+
 describe('choices: what each resets and which asks the server', () => {
   async function chosenEverything() {
     await open(0, 1);

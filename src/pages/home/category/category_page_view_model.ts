@@ -5,6 +5,7 @@ import { EventInfo } from '../../../models/home/event_info';
 import { readStoredModel, writeStoredModel } from '../../../platform/stored_models';
 import { logError } from '../../../utils/log/log';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
+import type { ListState } from '../../../widgets/base/paged_list';
 import { ALL_CATEGORY2, CATEGORY1_LIST, FeedTab } from '../home_page_view_model';
 import { HomeFeed } from '../home_feed';
 import { storedRegion } from '../location_controller';
@@ -128,6 +129,11 @@ export class CategoryPageViewModel extends BasePageViewModel {
     return this.feeds[tab].list.page;
   }
 
+  /** What the tab's list shows while it has no cells: loading, the error view, or "暂无数据". */
+  feedState(tab: FeedTab): ListState {
+    return this.feeds[tab].state(!this.started);
+  }
+
   /** A load of the tab is under way and nothing is on screen yet. */
   isFirstLoading(tab: FeedTab): boolean {
     const f = this.feeds[tab];
@@ -192,6 +198,7 @@ export class CategoryPageViewModel extends BasePageViewModel {
       const region = this.region;
       if (region === undefined) {
         logError('getEventList', new Error('no region: the located record has no city'));
+        feed.markUnasked();
         return false;
       }
       const category2 = this.category2;
