@@ -18,10 +18,6 @@ const config: KnipConfig = {
     'babel-jest',
     // Imported under a name held in a variable (bench/lighthouse.bench.ts), so only when the bench runs.
     'lighthouse',
-    // Comes with jest-environment-jsdom, which picks its version; test/setup.ts takes its XMLHttpRequest.
-    'jsdom',
-    // Wanted by expo's plugin for `userInterfaceStyle` on Android; not installed, the app is light only.
-    'expo-system-ui',
   ],
   // Debian's package tool, which scripts/setup.mjs runs for chromium.
   ignoreBinaries: ['apt-get'],
