@@ -1,10 +1,13 @@
 // Failed first loads: the event detail with its endpoint answering 503 shows
 // the loading state through the retries, then the error view; once the
-// backend answers again, a tap on the error view loads the event.
+// backend answers again, a tap on the error view loads the event. The lists
+// (the home feed with its host strip, a notice list, the ticket list of the
+// mine area) do the same on a first start with nothing cached: never
+// "暂无数据" for a list that could not be asked.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, BACKEND_URL, inPage, openApp, shot } from './harness';
+import { backend, BACKEND_URL, inPage, loginSeed, openApp, shot, tap } from './harness';
 
 const DETAIL_PATH = '/app/biz/event/detail';
 
@@ -51,5 +54,78 @@ test('the event detail answering 503 shows the error view; the retry loads the e
   assert.equal(await error.count(), 0);
   assert.equal((await detailRequests()).length, 5);
   await shot(page, 'failures_detail_loaded');
+  await app.close();
+});
+
+const FEED_PATH = '/app/biz/event/page';
+const HOSTS_PATH = '/app/biz/follow/all';
+/** Every try fails: the client's retries (four tries, 6 s of waits) end in the error view. */
+const EVERY_TRY = 1000;
+
+test('home on a first start with the feed and hosts failing: error views, then the retries load them', async () => {
+  await backend.reset();
+  await backend.fail({ path: FEED_PATH, status: 500, times: EVERY_TRY });
+  await backend.fail({ path: HOSTS_PATH, status: 500, times: EVERY_TRY });
+  const app = await openApp('/', { storage: { agree_key: true } });
+  const { page } = app;
+  const feed = page.getByTestId('home.feed');
+  const strip = page.getByTestId('home.host_strip');
+  // The strip lies in the feed's header, above the feed's own state view.
+  const feedView = (state: string) => feed.getByTestId(`first_load.${state}`).last();
+
+  await feedView('loading').waitFor();
+  await strip.getByTestId('first_load.error').waitFor({ timeout: 30000 });
+  await feed.getByTestId('first_load.error').nth(1).waitFor({ timeout: 30000 });
+  assert.equal(await feed.getByText('暂无数据').count(), 0);
+  assert.equal(await feed.locator('[data-testid^="event_card."]').count(), 0);
+  await shot(page, 'failures_home_error');
+
+  await backend.clearFails();
+  await tap(feedView('error'));
+  await feed.locator('[data-testid^="event_card."]').first().waitFor();
+  await tap(strip.getByTestId('first_load.error'));
+  await strip.locator('[data-testid^="host_card."]').first().waitFor();
+  assert.equal(await feed.getByTestId('first_load.error').count(), 0);
+  await shot(page, 'failures_home_loaded');
+  await app.close();
+});
+
+test('a notice list whose first page fails shows the error view, not 暂无数据; its retry lists them', async () => {
+  await backend.reset();
+  const storage = await loginSeed();
+  const path = '/app/biz/postcomment/notice/page';
+  await backend.fail({ path, status: 500, times: EVERY_TRY });
+  const app = await openApp('/message/comment_message_page', { storage });
+  const { page } = app;
+  const list = inPage(page, 'comment_message');
+  await list.getByTestId('first_load.loading').waitFor();
+  assert.equal(await list.getByText('暂无数据').count(), 0, 'not "none" while loading');
+  await list.getByTestId('first_load.error').waitFor({ timeout: 30000 });
+  assert.equal(await list.getByText('暂无数据').count(), 0);
+  await shot(page, 'failures_notices_error');
+
+  await backend.clearFails();
+  await tap(list.getByTestId('first_load.error'));
+  await list.locator('[data-testid^="comment_notice."]').first().waitFor();
+  assert.equal(await list.getByTestId('first_load.error').count(), 0);
+  await app.close();
+});
+
+test('the ticket list whose first page fails shows the error view; the retry lists the tickets', async () => {
+  await backend.reset();
+  const storage = await loginSeed();
+  const path = '/app/client/ticket/page';
+  await backend.fail({ path, status: 500, times: EVERY_TRY });
+  const app = await openApp('/mine/ticket_page', { storage });
+  const { page } = app;
+  const list = inPage(page, 'ticket');
+  await list.getByTestId('first_load.error').waitFor({ timeout: 30000 });
+  assert.equal(await list.getByText('暂无数据').count(), 0);
+  await shot(page, 'failures_tickets_error');
+
+  await backend.clearFails();
+  await tap(list.getByTestId('first_load.error'));
+  await list.locator('[data-testid^="ticket_row."]').first().waitFor();
+  assert.equal(await list.getByTestId('first_load.error').count(), 0);
   await app.close();
 });

@@ -125,6 +125,27 @@ describe('message centre', () => {
     await app.close();
   });
 
+  test('a clear that gets no usable answer toasts "请求失败", keeps the badge and opens nothing', async () => {
+    await backend.reset();
+    const storage = await loginSeed();
+    const app = await openApp('/', { storage });
+    const { page } = app;
+    await page.getByRole('tab', { name: '消息' }).click();
+    const centre = inPage(page, 'message');
+    await centre.waitFor();
+    await page.getByTestId('message.badge.praise').waitFor();
+    await backend.fail({ path: '/app/biz/notice/clear', status: 500, times: 10 });
+    await backend.clearJournal();
+    await tap(page.getByTestId('message.entry.praise'));
+    await waitForRequest((e) => e.method === 'POST' && e.path === '/app/biz/notice/clear');
+    await page.getByText('请求失败').waitFor();
+    await shot(page, 'message_clear_failed');
+    assert.doesNotMatch(page.url(), /praise_message_page/);
+    assert.equal(await page.getByTestId('praise_message.page').count(), 0);
+    assert.ok(await page.getByTestId('message.badge.praise').isVisible());
+    await app.close();
+  });
+
   test('the mention page, by its route, lists the square', async () => {
     const storage = await loginSeed();
     const app = await openApp('/message/mention_message_page', { storage });
