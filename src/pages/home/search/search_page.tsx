@@ -74,6 +74,9 @@ export function SearchPage() {
           onRefresh={onRefresh}
           onLoadMore={vm.canLoadMore ? onLoadMore : undefined}
           noMore={vm.list.noMore}
+          // Before the first search nothing was asked: the empty view, as the page opens.
+          state={vm.list.state.status === 'idle' ? undefined : vm.list.state}
+          onRetry={onRefresh}
           empty={Constants.listNoDataWidget(false)}
           contentContainerStyle={styles.list}
           testID="search.results"
