@@ -198,6 +198,14 @@ describe('the state shown while the list has no rows', () => {
     expect(list.state.status).toBe('failed');
   });
 
+  test('cached rows the user removes one by one leave the empty view, not a load', () => {
+    void SP.set('list_u1_key', [{ id: 'cached' }]);
+    const list = make();
+    list.update((rows) => rows.filter((r) => r.id !== 'cached'));
+    expect(ids(list)).toEqual([]);
+    expect(list.state.status).toBe('ready');
+  });
+
   test.each<[string, Answer, boolean | { refused: string }]>([
     ['taken', page(1, 1, 'a'), true],
     ['no usable answer', noAnswer(), false],

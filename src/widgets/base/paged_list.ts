@@ -131,6 +131,8 @@ export class PagedList<T extends Storable> {
    */
   update(edit: (records: readonly T[]) => T[]): void {
     const records = edit(this.records);
+    // Rows the user emptied (the last one removed) are an empty list, not one still to load.
+    if (this.records.length > 0) this.answered = true;
     this.records = records;
     this.pager.records = [...records];
     this.o.onChange?.();
