@@ -42,6 +42,22 @@ const moduleMapZones = ROOMS.slice(1).map((room, i) => {
   };
 });
 
+// Colours come from the palette: a literal in a style, a gradient or an SVG paint is a shade
+// nobody finds again when the palette changes. Hex and rgb()/hsl() strings anywhere, named
+// colours where a colour goes (a colour prop or style key, a setter such as setBackgroundColor).
+const COLOR_MESSAGE =
+  'Colours come from constants/colors.ts: name the colour there by its role and use Colors.<name>.';
+const NAMED_COLOR =
+  '/^(transparent|white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|silver|gold)$/';
+const colorLiteralSelectors = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/(rgb|hsl)a?\\(/]',
+  'TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9a-fA-F]{3,8}\\b/]',
+  `Property[key.name=/[cC]olor/] Literal[value=${NAMED_COLOR}]`,
+  `JSXAttribute[name.name=/[cC]olor|^(fill|stroke)$/] Literal[value=${NAMED_COLOR}]`,
+  `CallExpression[callee.property.name=/[cC]olor/] > Literal[value=${NAMED_COLOR}]`,
+].map((selector) => ({ selector, message: COLOR_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,6 +79,19 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { basePath: PROJECT, zones: moduleMapZones }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests may assert a colour's value; the generated documents carry their own CSS.
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/constants/colors.ts',
+      'src/pages/login/policy/policy_html.ts',
+      'src/widgets/dialog/cancel_account_html.ts',
+      'src/widgets/dialog/cancel_account1_html.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['warn', ...colorLiteralSelectors] },
   },
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'e2e/out/*'] },
 ]);

@@ -4,6 +4,7 @@ import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { App } from './app';
+import { Colors } from './constants/colors';
 import { MainWidget, preloadFirstPage } from './main_widget';
 import { observePhotoLibrary } from './platform/media_library';
 import { SP } from './platform/sp';
@@ -48,7 +49,7 @@ async function startUp(): Promise<void> {
     .catch(() => undefined);
   if (Platform.OS === 'android') {
     StatusBar.setTranslucent(true);
-    StatusBar.setBackgroundColor('transparent');
+    StatusBar.setBackgroundColor(Colors.transparent);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '../app';
+import { Colors } from '../constants/colors';
 import { BasePage } from '../widgets/base/base_page';
 
 export function NotFoundPage() {
@@ -22,13 +23,13 @@ export function NotFoundPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: '#2A2A2A', marginBottom: 16 },
+  text: { fontSize: 16, color: Colors.textDark, marginBottom: 16 },
   button: {
     // Dark enough for the white title and button (4.5:1).
-    backgroundColor: '#1565C0',
+    backgroundColor: Colors.utilityButton,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 4,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: Colors.white, fontSize: 15 },
 });

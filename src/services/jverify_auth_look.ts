@@ -83,7 +83,7 @@ export function authPageLook(platform: 'ios' | 'android', screenWidth: number): 
     },
     loginButton: {
       text: '本机号码一键登录',
-      color: '#FFFFFF',
+      color: Colors.white,
       size: 18,
       bold: true,
       background: 'login_button',

@@ -88,7 +88,7 @@ export function AppEngineerPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   back: { position: 'absolute', left: 8, bottom: 10 },
   title: { color: Colors.textDark, fontSize: 16, fontWeight: '500', lineHeight: 44 },
@@ -106,8 +106,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { borderColor: '#478AFF' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#478AFF' },
+  radioOn: { borderColor: Colors.utilityRadio },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.utilityRadio },
   name: { color: Colors.textDark, fontSize: 14 },
   url: { color: Colors.textDark, fontSize: 12 },
   switchRow: {
@@ -119,10 +119,10 @@ const styles = StyleSheet.create({
   button: {
     height: 40,
     // Dark enough for the white "确定" (4.5:1).
-    backgroundColor: '#1565C0',
+    backgroundColor: Colors.utilityButton,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: Colors.white, fontSize: 16 },
 });

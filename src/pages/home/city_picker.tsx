@@ -219,7 +219,7 @@ const HotCities = memo(function HotCities({
   return (
     <View style={[styles.hot, { height: hotBlockHeight(cities.length) }]}>
       <View style={styles.hotLabelRow}>
-        <Ionicons name="flame" size={14} color="#FF7A45" />
+        <Ionicons name="flame" size={14} color={Colors.hotFlame} />
         <Text style={styles.hotLabel}>热门城市</Text>
       </View>
       <View style={styles.hotGrid}>
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#E3E5EA',
+    backgroundColor: Colors.sheetGrabber,
   },
   title: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: Colors.textDark },
   close: {
@@ -325,19 +325,19 @@ const styles = StyleSheet.create({
     maxWidth: '32%',
     height: HOT_CHIP_HEIGHT,
     borderRadius: 17,
-    backgroundColor: '#F1FBFB',
+    backgroundColor: Colors.hotChip,
     borderWidth: 1,
-    borderColor: '#C9F0F0',
+    borderColor: Colors.hotChipEdge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hotChipPressed: { backgroundColor: '#DDF6F6' },
+  hotChipPressed: { backgroundColor: Colors.hotChipPressed },
   hotChipText: { fontSize: 14, color: Colors.textDark },
   letterRow: {
     height: LETTER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#F7F8FA',
+    backgroundColor: Colors.fieldBox,
   },
   letterText: { fontSize: 13, fontWeight: '600', color: Colors.accent },
   cityRow: {
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  cityRowPressed: { backgroundColor: '#F4F6F8' },
+  cityRowPressed: { backgroundColor: Colors.cityRowPressed },
   cityText: { fontSize: 15, color: Colors.textDark },
   provinceText: { marginLeft: 8, fontSize: 12, color: Colors.textGrey },
   index: {

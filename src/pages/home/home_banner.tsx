@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     height: 5,
     borderRadius: 2.5,
     marginLeft: 3,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: Colors.bannerDot,
   },
   dotOn: { backgroundColor: Colors.accent },
 });

@@ -12,7 +12,7 @@ import type { ListState } from '../../widgets/base/paged_list';
 import { ShortList as FlatList } from '../../widgets/base/short_list';
 
 // The host strip's soft background, drawn rather than downloaded: it is the largest paint of the first screen.
-const HOST_BACKGROUND = ['#E9FBF8', '#F5FBFF', '#FFFFFF'] as const;
+const HOST_BACKGROUND = [Colors.hostStripStart, Colors.hostStripMid, Colors.white] as const;
 
 /** The sizes of the home screen for a screen width W. */
 export function homeSizes(W: number) {
@@ -186,7 +186,7 @@ export const Category2Bar = memo(function Category2Bar({
                   alignment="center"
                   begin="centerLeft"
                   end="centerRight"
-                  boxShadow={{ color: 'rgba(26, 197, 197, 0.35)', offset: { x: 0, y: 2 }, blur: 6 }}
+                  boxShadow={{ color: Colors.accentGlow, offset: { x: 0, y: 2 }, blur: 6 }}
                 >
                   <Text style={styles.chipOn} numberOfLines={1}>
                     {name}

@@ -351,6 +351,6 @@ const styles = StyleSheet.create({
   searchIcon: { width: 18, height: 18 },
   // Room under the footer for the publish button, which rises above the tab bar.
   listContent: { paddingHorizontal: 15, paddingBottom: 30 },
-  topButton: { borderRadius: 15, boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.12)' },
+  topButton: { borderRadius: 15, boxShadow: `0px 2px 8px 0px ${Colors.floatShadow}` },
   topIcon: { width: 30, height: 30 },
 });

@@ -23,9 +23,6 @@ import { useEditing } from '../../widgets/base/use_editing';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { LoginImages } from './login_images';
 
-const PLACEHOLDER = '#B8BABF';
-const RULE = '#EBEDF0';
-
 /** Whether the page is the first route ("/"), which has no back button. */
 export function useIsRootRoute(): boolean {
   const route = useContext(NavigationRouteContext);
@@ -42,8 +39,8 @@ function Field({
       <TextInput
         ref={inputRef}
         style={styles.input}
-        placeholderTextColor={PLACEHOLDER}
-        underlineColorAndroid="transparent"
+        placeholderTextColor={Colors.placeholder}
+        underlineColorAndroid={Colors.transparent}
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
@@ -238,9 +235,7 @@ export function GradientButton({
         alignment="center"
         style={styles.buttonGradient}
         boxShadow={
-          enabled
-            ? { color: 'rgba(26, 197, 197, 0.3)', offset: { x: 0, y: 4 }, blur: 12 }
-            : undefined
+          enabled ? { color: Colors.accentButtonGlow, offset: { x: 0, y: 4 }, blur: 12 } : undefined
         }
       >
         {busy ? (
@@ -303,7 +298,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: RULE,
+    borderBottomColor: Colors.fieldRule,
   },
   input: {
     flex: 1,
@@ -321,7 +316,7 @@ const styles = StyleSheet.create({
   codeDivider: {
     width: StyleSheet.hairlineWidth * 2,
     height: 16,
-    backgroundColor: RULE,
+    backgroundColor: Colors.fieldRule,
     marginHorizontal: 12,
   },
   codeButton: { minWidth: 84, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
+import { Colors } from '../../constants/colors';
 import { gatePath } from '../../navigator/im_navigator';
 import { ShownCheck, TabShown } from '../../navigator/page_shown';
 import { Routes } from '../../navigator/routes';
@@ -225,7 +226,7 @@ export function MainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },

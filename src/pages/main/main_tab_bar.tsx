@@ -49,7 +49,7 @@ const TabItem = memo(function TabItem({ index, selected, badge, onPress }: ItemP
       <View style={styles.iconBox}>
         {/* The publish slot keeps an invisible icon so its label lines up under the centre button. */}
         <View {...decorative}>
-          <Ionicons name={icon ?? 'add'} size={24} color={icon ? color : 'transparent'} />
+          <Ionicons name={icon ?? 'add'} size={24} color={icon ? color : Colors.transparent} />
         </View>
         {index === MESSAGE_TAB_INDEX ? <CountBadge value={badge} /> : null}
       </View>
@@ -102,7 +102,7 @@ export function MainTabBar({ currentIndex, badge, bottomInset, onSelect, onPubli
               alignment="center"
             >
               <View {...decorative}>
-                <Ionicons name="add" size={32} color="#FFFFFF" />
+                <Ionicons name="add" size={32} color={Colors.white} />
               </View>
             </GradientContainer>
           </Pressable>
@@ -114,10 +114,10 @@ export function MainTabBar({ currentIndex, badge, bottomInset, onSelect, onPubli
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E7EA',
-    boxShadow: '0px -1px 6px 0px rgba(0, 0, 0, 0.04)',
+    borderTopColor: Colors.barEdge,
+    boxShadow: `0px -1px 6px 0px ${Colors.tabBarShadow}`,
   },
   row: { height: BAR_HEIGHT, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 5 },
@@ -137,14 +137,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     backgroundColor: Colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
   },
   badgeText: {
-    color: '#FFFFFF',
+    color: Colors.white,
     fontSize: 12,
     lineHeight: 16.8,
     fontWeight: '500',
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     height: PUBLISH_BOX_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: Colors.transparent,
   },
   pressed: { opacity: 0.85 },
 });

@@ -25,7 +25,6 @@ const BACKSPACE_WIDTH = 48;
 const INDICATOR_MS = 300;
 export const MAX_RECENT = 28;
 export const NO_RECENT = '没有最近使用的表情';
-const ICON_IDLE = '#D5D5D5';
 const TONE_NAMES = ['较浅肤色', '中等-浅肤色', '中等肤色', '中等-深肤色', '较深肤色'];
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -122,7 +121,7 @@ export function EmojiPanel({ onEmoji, onBackspace }: Props) {
               <Ionicons
                 name={ICONS[t.key]}
                 size={20}
-                color={i === tab ? Colors.accent : ICON_IDLE}
+                color={i === tab ? Colors.accent : Colors.inactive}
               />
             </Pressable>
           ))}
@@ -259,7 +258,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 8,
     paddingHorizontal: 4,
-    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0 1px 6px ${Colors.popupShadow}`,
   },
   toneKey: {
     width: EMOJI_SIZE * 1.4,

@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
   progressText: { color: Colors.textDark, fontSize: 12, textAlign: 'center' },
   bottomBar: {
     backgroundColor: Colors.white,
-    boxShadow: '0 -1.5px 7.5px rgba(0, 0, 0, 0.06)',
+    boxShadow: `0 -1.5px 7.5px ${Colors.cardShadow}`,
   },
   tools: { height: 50, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
   toolIcon: { width: 20, height: 20 },

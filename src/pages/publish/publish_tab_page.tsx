@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 const PublishPage = lazy(() => import('./publish_page').then((m) => ({ default: m.PublishPage })));
 
 /**
@@ -25,4 +26,4 @@ export function PublishTabPage({
   );
 }
 
-const LOADING = { flex: 1, backgroundColor: '#FFFFFF' } as const;
+const LOADING = { flex: 1, backgroundColor: Colors.white } as const;

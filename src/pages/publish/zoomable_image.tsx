@@ -220,7 +220,7 @@ function LoadingRing({ share, testID }: { share: number | undefined; testID?: st
             cx={RING / 2}
             cy={RING / 2}
             r={r}
-            stroke="rgba(255, 255, 255, 0.3)"
+            stroke={Colors.progressRingTrack}
             strokeWidth={3}
             fill="none"
           />

@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     minHeight: 50,
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E7EA',
+    borderTopColor: Colors.barEdge,
   },
 });

@@ -3,12 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../constants/colors';
-import {
-  ACCENT_GRADIENT,
-  DISABLED_GREY,
-  GradientContainer,
-  gradientColors,
-} from './gradient_container';
+import { ACCENT_GRADIENT, GradientContainer, gradientColors } from './gradient_container';
 import { ShadowContainer } from './shadow_container';
 
 describe('GradientContainer', () => {
@@ -17,13 +12,13 @@ describe('GradientContainer', () => {
       name: 'disabled wins over custom colours',
       disabled: true,
       colors: ['#FF0000', '#00FF00'],
-      want: [DISABLED_GREY, DISABLED_GREY],
+      want: [Colors.inactive, Colors.inactive],
     },
     {
       name: 'disabled without colours',
       disabled: true,
       colors: undefined,
-      want: [DISABLED_GREY, DISABLED_GREY],
+      want: [Colors.inactive, Colors.inactive],
     },
     {
       name: 'custom colours',
@@ -67,7 +62,7 @@ describe('GradientContainer', () => {
       { x: 0, y: 0.5 },
       { x: 1, y: 0.5 },
     ]);
-    expect(g.props.colors).toEqual([DISABLED_GREY, DISABLED_GREY]);
+    expect(g.props.colors).toEqual([Colors.inactive, Colors.inactive]);
   });
 });
 

@@ -17,7 +17,6 @@ import {
   sizeStyle,
 } from './box_types';
 
-export const DISABLED_GREY = '#D5D5D5';
 export const ACCENT_GRADIENT = [Colors.gradientStart, Colors.gradientEnd] as const;
 
 export type GradientContainerProps = {
@@ -42,7 +41,7 @@ export function gradientColors(
   disabled: boolean,
   colors?: readonly string[],
 ): readonly [string, string, ...string[]] {
-  if (disabled) return [DISABLED_GREY, DISABLED_GREY];
+  if (disabled) return [Colors.inactive, Colors.inactive];
   if (colors && colors.length >= 2) return colors as unknown as [string, string, ...string[]];
   if (colors && colors.length === 1) return [colors[0], colors[0]];
   return ACCENT_GRADIENT;

@@ -1,10 +1,11 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { BoxShadow, Insets, marginStyle, paddingStyle, shadowStyle, sizeStyle } from './box_types';
 
 export const DEFAULT_CARD_SHADOW: BoxShadow = {
-  color: 'rgba(0, 0, 0, 0.06)',
+  color: Colors.cardShadow,
   offset: { x: 0, y: 2 },
   blur: 4,
   spread: 0,
@@ -64,6 +65,6 @@ export function ShadowContainer({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Colors.white },
   clip: { flexGrow: 1, overflow: 'hidden' },
 });

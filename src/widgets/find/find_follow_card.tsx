@@ -16,11 +16,10 @@ export const FOLLOW_CARD_EVENTS = 4;
 const GAP = 10;
 
 const TINT = {
-  follow: ['#24E5A466', '#41D6D31C'],
-  followed: ['#FECE4BB3', '#D3F3EF00'],
+  follow: [Colors.followCardStart, Colors.followCardEnd],
+  followed: [Colors.followedCardStart, Colors.followedCardEnd],
 } as const;
-const PILL = ['#4CE7B0', '#FFCE5B'] as const;
-const SIGNATURE_FOLLOWED = '#B28E2A';
+const PILL = [Colors.followPillStart, Colors.followPillEnd] as const;
 
 /** Width and height of one event cell for a screen width: two to a row. */
 export function followEventSize(screenWidth: number): { width: number; height: number } {
@@ -135,6 +134,6 @@ const styles = StyleSheet.create({
   pillIcon: { width: 12, height: 12, marginRight: 3 },
   pillText: { color: Colors.white, fontSize: 12, lineHeight: 16, fontWeight: '500' },
   signature: { marginTop: 10, color: Colors.accent, fontSize: 13, lineHeight: 18 },
-  signatureFollowed: { color: SIGNATURE_FOLLOWED },
+  signatureFollowed: { color: Colors.followedSignature },
   events: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginTop: 12 },
 });

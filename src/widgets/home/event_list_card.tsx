@@ -54,11 +54,11 @@ const styles = StyleSheet.create({
   time: { flex: 1, color: Colors.textGrey, fontSize: 12, lineHeight: 17 },
   chip: {
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#C2410C',
+    borderColor: Colors.price,
     borderRadius: 3,
     paddingHorizontal: 4,
     height: 16,
     justifyContent: 'center',
   },
-  chipText: { color: '#C2410C', fontSize: 10, lineHeight: 14 },
+  chipText: { color: Colors.price, fontSize: 10, lineHeight: 14 },
 });

@@ -16,10 +16,6 @@ export function contentFits(content: string): boolean {
 /** The contact field's hint, the same on both forms. */
 export const CONTACT_PLACEHOLDER = '请留下您的联系方式（手机/邮箱），以便我们及时回复';
 
-const BOX_GREY = '#F7F8FA';
-const PLACEHOLDER = '#B8BABF';
-const STAR_RED = '#FF4D4F';
-
 // The edit-info page takes the keyboard-dismiss area from here too.
 export { DismissKeyboardArea } from '../base/dismiss_keyboard_area';
 
@@ -51,7 +47,7 @@ export function ContentField({ label, value, onChangeText, placeholder, testID }
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={Colors.placeholder}
           multiline
           numberOfLines={100}
           maxLength={CONTENT_MAX}
@@ -76,7 +72,7 @@ export function ContactField({ label, value, onChangeText, placeholder, testID }
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={Colors.placeholder}
         multiline
         numberOfLines={2}
         textAlignVertical="top"
@@ -131,8 +127,13 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 10,
   },
-  star: { color: STAR_RED },
-  box: { backgroundColor: BOX_GREY, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
+  star: { color: Colors.requiredStar },
+  box: {
+    backgroundColor: Colors.fieldBox,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   contentBox: { height: 140 },
   contactBox: { height: 60 },
   input: {

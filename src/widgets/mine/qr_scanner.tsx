@@ -2,6 +2,7 @@ import { Camera, CameraView, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { logError } from '../../utils/log/log';
 import { CodeStream, QrController, QrScannerProps } from './qr_scanner_types';
 
@@ -78,5 +79,5 @@ export function QrScanner({ onCreated, onPermissionSet, style, testID }: QrScann
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: Colors.black },
 });

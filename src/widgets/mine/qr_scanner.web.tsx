@@ -5,6 +5,7 @@ import jsQR from 'jsqr';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { CodeStream, QrController, QrScannerProps } from './qr_scanner_types';
 
 export type { QrController, QrScannerProps, ScannedCode } from './qr_scanner_types';
@@ -125,5 +126,5 @@ const VIDEO_STYLE = {
 } as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  fill: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
 });

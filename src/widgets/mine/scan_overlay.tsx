@@ -2,7 +2,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 
-const SHADE = 'rgba(0, 0, 0, 0.5)';
 const MARK_LENGTH = 30;
 const MARK_WIDTH = 4;
 const RADIUS = 10;
@@ -40,7 +39,7 @@ export function ScanOverlay() {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
-  shade: { flex: 1, backgroundColor: SHADE },
+  shade: { flex: 1, backgroundColor: Colors.shade },
   middle: { flexDirection: 'row' },
   mark: {
     position: 'absolute',

@@ -195,15 +195,12 @@ export function SwipeActionButton({
   );
 }
 
-// Dark enough for the white action text (4.5:1).
-const ACTION_RED = '#C62828';
-
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', userSelect: 'none' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   button: {
     flex: 1,
-    backgroundColor: ACTION_RED,
+    backgroundColor: Colors.swipeDelete,
     alignItems: 'center',
     justifyContent: 'center',
   },

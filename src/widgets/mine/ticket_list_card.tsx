@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 3,
     borderWidth: 0.5,
-    borderColor: '#C2410C',
+    borderColor: Colors.price,
   },
-  prizeText: { color: '#C2410C', fontSize: 10 },
+  prizeText: { color: Colors.price, fontSize: 10 },
   paid: { marginTop: 6, color: Colors.textDark, fontSize: 13, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, TextStyle, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
+import { Colors } from '../../constants/colors';
 import { alignmentPoint } from '../container/box_types';
 import { GradientTextProps } from './gradient_text_types';
 
@@ -30,7 +31,7 @@ export function GradientText({ text, gradient, style, numberOfLines, testID }: G
   const id = `gt${rawId.replace(/[^a-zA-Z0-9]/g, '')}`;
   const begin = alignmentPoint(gradient.begin ?? 'centerLeft');
   const end = alignmentPoint(gradient.end ?? 'centerRight');
-  const colors = gradient.colors.length ? gradient.colors : ['#FFFFFF'];
+  const colors = gradient.colors.length ? gradient.colors : [Colors.white];
   return (
     <View style={styles.left}>
       <Text
@@ -79,7 +80,7 @@ export function GradientText({ text, gradient, style, numberOfLines, testID }: G
 }
 
 const styles = StyleSheet.create({
-  white: { color: '#FFFFFF', textAlign: 'left' },
+  white: { color: Colors.white, textAlign: 'left' },
   left: { alignSelf: 'flex-start' },
   hidden: { opacity: 0 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, Text, TextStyle } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { alignmentPoint } from '../container/box_types';
 import { cssGradient, GradientTextProps } from './gradient_text_types';
 
@@ -28,7 +29,7 @@ export function GradientText({ text, gradient, style, numberOfLines, testID }: G
   const paint = {
     backgroundImage: image,
     backgroundClip: 'text',
-    color: 'transparent',
+    color: Colors.transparent,
   } as unknown as TextStyle;
   return (
     <Text
@@ -43,6 +44,6 @@ export function GradientText({ text, gradient, style, numberOfLines, testID }: G
 }
 
 const styles = StyleSheet.create({
-  white: { color: '#FFFFFF', textAlign: 'left' },
+  white: { color: Colors.white, textAlign: 'left' },
   left: { textAlign: 'left', alignSelf: 'flex-start' },
 });

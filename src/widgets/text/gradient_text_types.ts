@@ -1,5 +1,6 @@
 import { StyleProp, TextStyle } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { Alignment } from '../container/box_types';
 
 export type TextGradient = {
@@ -31,7 +32,7 @@ export function cssGradient(
 ): string {
   const list =
     colors.length === 0
-      ? ['#FFFFFF', '#FFFFFF']
+      ? [Colors.white, Colors.white]
       : colors.length === 1
         ? [colors[0], colors[0]]
         : colors;

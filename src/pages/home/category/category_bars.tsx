@@ -328,8 +328,6 @@ export function FilterMenu({ entries, selected, onSelect, onDismiss }: MenuProps
   );
 }
 
-const PALE_ACCENT = 'rgba(26, 197, 197, 0.12)';
-
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   tabs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -361,7 +359,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
     justifyContent: 'center',
-    backgroundColor: PALE_ACCENT,
+    backgroundColor: Colors.accentPale,
   },
   chipOffText: { fontSize: 12, color: Colors.accent },
   filterBar: {
@@ -370,7 +368,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     backgroundColor: Colors.white,
-    boxShadow: '0px 2px 3px 0px rgba(0, 0, 0, 0.05)',
+    boxShadow: `0px 2px 3px 0px ${Colors.filterBarShadow}`,
     zIndex: 1,
   },
   selector: {
@@ -384,7 +382,7 @@ const styles = StyleSheet.create({
   selectorText: { fontSize: 14, color: Colors.textGrey },
   down: { width: 10, height: 5, marginLeft: 5 },
   downOpen: { transform: [{ rotate: '180deg' }] },
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  shade: { backgroundColor: Colors.menuShade },
   menu: { backgroundColor: Colors.white },
   menuItem: { height: 44, justifyContent: 'center', paddingHorizontal: 20 },
   menuText: { fontSize: 14, color: Colors.textDark },

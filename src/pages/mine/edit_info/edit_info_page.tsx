@@ -19,7 +19,6 @@ import { DismissKeyboardArea } from '../../../widgets/mine/form_fields';
 import { EditInfoPageViewModel } from './edit_info_page_view_model';
 
 const CLEAR_ICON = require('../../../../assets/login/close.png') as ImageSourcePropType;
-const PLACEHOLDER = '#B8BABF';
 
 /** "编辑资料": the avatar and nickname, then the legal name and ID-card number enrolments need. */
 export function EditInfoPage() {
@@ -138,11 +137,11 @@ function FieldRow({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={Colors.placeholder}
         accessibilityLabel={label}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={Colors.transparent}
         numberOfLines={1}
         testID={testID}
         {...focus}

@@ -11,8 +11,6 @@ import { SwipeActionRow } from '../../../widgets/mine/swipe_action_row';
 import { TicketListCard } from '../../../widgets/mine/ticket_list_card';
 import { isCancellable, TicketPageViewModel } from './ticket_page_view_model';
 
-const CANCEL_GOLD = '#E7D08B';
-
 /** "我的票券": the user's tickets by filter; a free one is cancelled by a sideways swipe. */
 export function TicketPage() {
   const vm = useViewModel(() => new TicketPageViewModel());
@@ -142,7 +140,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 10,
     borderRadius: 10,
-    backgroundColor: CANCEL_GOLD,
+    backgroundColor: Colors.ticketCancel,
     alignItems: 'center',
     justifyContent: 'center',
   },
