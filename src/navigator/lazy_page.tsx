@@ -1,6 +1,7 @@
 import { ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import { Colors } from '../constants/colors';
 /** The code of a page that loads on first use, as the navigator and the start-up see it. */
 export type PageCode = {
   /** The code is there: a new instance draws the page in its first render. */
@@ -56,4 +57,4 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return LazyPage;
 }
 
-const LOADING_PAGE = { flex: 1, backgroundColor: '#FFFFFF' } as const;
+const LOADING_PAGE = { flex: 1, backgroundColor: Colors.white } as const;

@@ -7,7 +7,7 @@ import { GradientText } from '../../widgets/text/gradient_text';
 
 export const FIND_HEADER_HEIGHT = 56;
 /** The rankings tab's label and bar paint. */
-const RANK_GRADIENT = ['#D6278E', '#356DEB'] as const;
+const RANK_GRADIENT = [Colors.rankTabStart, Colors.rankTabEnd] as const;
 
 export type FindHeaderProps = {
   titles: readonly string[];
@@ -88,7 +88,7 @@ export function FindHeader({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'transparent' },
+  bar: { backgroundColor: Colors.transparent },
   row: {
     height: FIND_HEADER_HEIGHT,
     flexDirection: 'row',

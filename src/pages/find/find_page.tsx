@@ -40,7 +40,7 @@ import { RankTab } from './rank_views';
 import { TabPager } from '../../widgets/base/tab_pager';
 
 /** The band under the status bar on the two list tabs. */
-const BAND = ['rgba(19, 173, 220, 0.18)', 'rgba(19, 173, 220, 0)'] as const;
+const BAND = [Colors.findBandTop, Colors.findBandBottom] as const;
 /** The rankings background picture is 390 × 260. */
 const RANK_BACKGROUND_RATIO = 260 / 390;
 

@@ -27,20 +27,16 @@ export type RankType = 0 | 1 | 2;
 export const RANK_TITLES = ['活动榜', '比赛榜', '达人榜'] as const;
 
 const BACKGROUNDS: Record<RankType, readonly [string, string]> = {
-  0: ['#6132EA', '#BCB4F8'],
-  1: ['#326AEA', '#76BAF6'],
-  2: ['#C32F96', '#E6B1E6'],
+  0: [Colors.rankActivityStart, Colors.rankActivityEnd],
+  1: [Colors.rankMatchStart, Colors.rankMatchEnd],
+  2: [Colors.rankUserStart, Colors.rankUserEnd],
 };
 const NUMBER_GRADIENTS = {
-  0: ['#6132EA80', '#BCB4F880'],
-  1: ['#326AEA80', '#76BAF680'],
+  0: [Colors.rankActivityNumberStart, Colors.rankActivityNumberEnd],
+  1: [Colors.rankMatchNumberStart, Colors.rankMatchNumberEnd],
 } as const;
-const PANEL = '#E8EEF8';
-/** The thin line under each row, a shade darker than the panel. */
-const ROW_LINE = '#D3DAE6';
-// Gold, silver and bronze, and the count's blue, dark enough for 4.5:1 on the panel.
-const COUNT_BLUE = '#005AF7';
-const PODIUM_NAMES = ['#985900', '#286AB6', '#A25133'] as const;
+/** The podium's names: gold, silver and bronze. */
+const PODIUM_NAMES = [Colors.rankGold, Colors.rankSilver, Colors.rankBronze] as const;
 /** Podium order on screen: second, first, third. */
 const PODIUM_ORDER = [1, 0, 2] as const;
 
@@ -252,12 +248,12 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 20,
     marginBottom: 30,
-    backgroundColor: PANEL,
+    backgroundColor: Colors.rankPanel,
     borderRadius: 10,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ROW_LINE },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rankRowLine },
   mark: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   medal: { width: 30, height: 30 },
   number: { fontSize: 20, lineHeight: 25, fontWeight: '600', textAlign: 'center' },
@@ -281,7 +277,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
   },
-  count: { color: COUNT_BLUE, fontSize: 14, lineHeight: 20 },
+  count: { color: Colors.rankCount, fontSize: 14, lineHeight: 20 },
   podium: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -306,7 +302,7 @@ const styles = StyleSheet.create({
   podiumCount: {
     marginTop: 3,
     textAlign: 'center',
-    color: COUNT_BLUE,
+    color: Colors.rankCount,
     fontSize: 13,
     lineHeight: 18,
   },

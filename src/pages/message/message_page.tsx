@@ -34,7 +34,7 @@ export function MessagePage() {
       title="消息"
       isTab
       bodyBehindAppBar
-      appBarColor={vm.isScrolled ? Colors.accent : 'transparent'}
+      appBarColor={vm.isScrolled ? Colors.accent : Colors.transparent}
       testID="message.page"
     >
       <View style={[styles.header, { width }]} pointerEvents="none">
@@ -45,7 +45,7 @@ export function MessagePage() {
           accessibilityIgnoresInvertColors
         />
         <LinearGradient
-          colors={['rgba(255,255,255,0)', Colors.white]}
+          colors={[Colors.whiteFadeStart, Colors.white]}
           style={styles.fade}
           pointerEvents="none"
         />

@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   thumbGap: { marginLeft: 10 },
   more: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.shade,
     alignItems: 'center',
     justifyContent: 'center',
   },

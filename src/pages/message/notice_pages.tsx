@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillOn: { backgroundColor: Colors.accent },
-  pillOff: { backgroundColor: 'rgba(26,197,197,0.1)' },
+  pillOff: { backgroundColor: Colors.accentFaint },
   pillText: { color: Colors.accent, fontSize: 12 },
   pillTextOn: { color: Colors.white },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { GradientContainer } from '../container/gradient_container';
 
 const followIcon = require('../../../assets/home/follow.png');
@@ -58,10 +59,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { backgroundColor: 'transparent', borderWidth: 0.5, borderColor: '#FFFFFF' },
+  outlined: { backgroundColor: Colors.transparent, borderWidth: 0.5, borderColor: Colors.white },
   // Dark enough for its white label (4.5:1).
-  filled: { backgroundColor: '#737578' },
+  filled: { backgroundColor: Colors.buttonOff },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 10, height: 10, marginRight: 5 },
-  label: { color: '#FFFFFF', fontSize: 12 },
+  label: { color: Colors.white, fontSize: 12 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { debugLog } from '../../utils/log/log';
 
 /** The agreement page in a web view: scripts on, zoom off, progress only logged. */
@@ -23,4 +24,4 @@ export function CancelAccountWebView({ html }: { html: string }) {
   );
 }
 
-const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: Colors.white } });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { debugLog } from '../../utils/log/log';
 
 /** The agreement page in a frame of its own; its scripts cannot reach the app. */
@@ -10,11 +11,11 @@ export function CancelAccountWebView({ html }: { html: string }) {
         title="用户注销协议"
         srcDoc={html}
         sandbox="allow-scripts"
-        style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: Colors.white }}
         onLoad={() => debugLog('cancel_account loaded')}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: Colors.white } });

@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   flexShrink: { flexShrink: 1, flexGrow: 0 },
   alert: {
     borderRadius: 14,
-    backgroundColor: '#F8F8F8',
+    backgroundColor: Colors.dialogSurface,
     overflow: 'hidden',
   },
   alertBody: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 19 },
@@ -207,12 +207,12 @@ const styles = StyleSheet.create({
   separatorTop: { borderTopWidth: hairline, borderTopColor: Colors.dialogSeparator },
   actionText: { fontSize: 17, color: Colors.dialogAction, textAlign: 'center' },
   actionDefault: { fontWeight: '600' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  pressedWhite: { backgroundColor: '#EBEBEB' },
+  pressed: { backgroundColor: Colors.dialogPressed },
+  pressedWhite: { backgroundColor: Colors.sheetCancelPressed },
   sheet: { paddingHorizontal: 8, width: '100%', maxWidth: 520, alignSelf: 'center' },
   sheetGroup: {
     borderRadius: 14,
-    backgroundColor: '#F8F8F8',
+    backgroundColor: Colors.dialogSurface,
     overflow: 'hidden',
   },
   sheetTitleBox: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   loading: {
     width: 200,
     borderRadius: 14,
-    backgroundColor: '#F8F8F8',
+    backgroundColor: Colors.dialogSurface,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 20,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const SNACK_GREY = '#323232';
+import { Colors } from '../../constants/colors';
 
 /** A bar of text along the bottom of the page it is placed in; nothing when there is no text. */
 export function SnackBar({ text, testID = 'snack_bar' }: { text?: string; testID?: string }) {
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: 14,
     paddingHorizontal: 16,
-    backgroundColor: SNACK_GREY,
+    backgroundColor: Colors.snackBar,
   },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  text: { color: Colors.white, fontSize: 14, lineHeight: 20 },
 });

@@ -17,7 +17,6 @@ import { GradientContainer } from '../../../widgets/container/gradient_container
 import { COMMENT_MAX_LENGTH, PublishDetailPageViewModel } from './publish_detail_page_view_model';
 
 const COMMENT_ICON = require('../../../../assets/find/comment.png');
-const PLACEHOLDER_GREY = '#8D8E90';
 
 type Props = {
   vm: PublishDetailPageViewModel;
@@ -57,7 +56,7 @@ export function CommentBar({ vm, inputRef }: Props) {
           value={vm.commentText}
           onChangeText={(t) => vm.setText(t)}
           placeholder={vm.placeholder}
-          placeholderTextColor={PLACEHOLDER_GREY}
+          placeholderTextColor={Colors.commentPlaceholder}
           accessibilityLabel={vm.placeholder}
           maxLength={COMMENT_MAX_LENGTH}
           returnKeyType="send"

@@ -6,9 +6,6 @@ import type { CommentInfo } from '../../../models/find/comment_info';
 import { AvatarImage } from '../../../widgets/home/avatar_image';
 import { REPLIES_SHOWN } from './publish_detail_page_view_model';
 
-/** Grey text that keeps its contrast on white and on the replies' grey box. */
-export const SOFT_TEXT = '#5F6166';
-
 type Props = {
   comment: CommentInfo;
   /** "回复" was tapped: answer this comment. */
@@ -73,7 +70,7 @@ const styles = StyleSheet.create({
   head: { flex: 1, marginLeft: 10 },
   nickname: { color: Colors.textDark, fontSize: 15, lineHeight: 21, fontWeight: '700' },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  time: { color: SOFT_TEXT, fontSize: 12, lineHeight: 17 },
+  time: { color: Colors.softText, fontSize: 12, lineHeight: 17 },
   reply: {
     marginLeft: 10,
     paddingHorizontal: 8,
@@ -92,6 +89,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.pageBg,
     gap: 6,
   },
-  replyLine: { color: SOFT_TEXT, fontSize: 13, lineHeight: 19 },
-  replyName: { color: SOFT_TEXT, fontWeight: '600' },
+  replyLine: { color: Colors.softText, fontSize: 13, lineHeight: 19 },
+  replyName: { color: Colors.softText, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { Colors } from '../../../constants/colors';
 import { BasePage, BottomBar, useViewModel } from '../../../widgets/base';
 import { GradientContainer } from '../../../widgets/container/gradient_container';
 import { priceNumber } from '../event_detail/event_detail_page_view_model';
-import { PRICE_COLOR, PriceOrPrize } from '../event_detail/event_parts';
+import { PriceOrPrize } from '../event_detail/event_parts';
 import { CashRegisterPageViewModel } from './cash_register_page_view_model';
 import { EnrolHeader, EventSummary } from './enrol_summary';
 
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bar: { paddingHorizontal: 20 },
   currency: { fontSize: 14, fontWeight: '600' },
-  amount: { color: PRICE_COLOR, fontSize: 22, fontWeight: '700' },
+  amount: { color: Colors.price, fontSize: 22, fontWeight: '700' },
   payText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
 });

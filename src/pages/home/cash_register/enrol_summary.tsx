@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     left: 20,
     borderRadius: 10,
     backgroundColor: Colors.white,
-    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.10)',
+    boxShadow: `0px 4px 12px 0px ${Colors.summaryShadow}`,
   },
   summary: { paddingHorizontal: 20, paddingTop: 16 },
   summaryTitle: { color: Colors.textDark, fontSize: 17, lineHeight: 24, fontWeight: '600' },

@@ -64,7 +64,7 @@ export function CategoryPage({ tabIndex, category2Index }: CategoryPageProps) {
       testID="category.app_bar"
     >
       <LinearGradient
-        colors={['#D4F5EF', Colors.white]}
+        colors={[Colors.homeBandTop, Colors.white]}
         style={[styles.band, { height: insets.top + TOOLBAR_HEIGHT }]}
       />
       <View style={styles.toolbar}>

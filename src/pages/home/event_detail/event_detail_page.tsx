@@ -34,7 +34,10 @@ import { PlaceLine, PriceOrPrize, TimeLine } from './event_parts';
 export type EventDetailPageProps = { id: string; eventType: EventType };
 
 /** Light tints of the info panel by kind. */
-const PANEL_TINT = { [EventType.match]: '#E6F8F8', [EventType.activity]: '#EAF7EE' } as const;
+const PANEL_TINT = {
+  [EventType.match]: Colors.matchPanel,
+  [EventType.activity]: Colors.activityPanel,
+} as const;
 
 /** One event: poster and facts, host, description, the host's other events, and the enrolment bar. */
 export function EventDetailPage({ id, eventType }: EventDetailPageProps) {
@@ -161,7 +164,7 @@ function ContentCard({ vm }: { vm: EventDetailPageViewModel }) {
       <View style={{ height: expanded ? 80 : 30 }} />
       {vm.showFoldControl ? (
         <LinearGradient
-          colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.92)', Colors.white]}
+          colors={[Colors.whiteFadeStart, Colors.whiteFadeMid, Colors.white]}
           locations={[0, 0.45, 1]}
           style={styles.fade}
           pointerEvents="box-none"
@@ -351,7 +354,7 @@ const styles = StyleSheet.create({
   content: { marginHorizontal: 20, marginTop: 18, overflow: 'hidden' },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   headingText: { marginLeft: 6, color: Colors.textDark, fontSize: 16, fontWeight: '600' },
-  contentText: { color: '#4A4B4D', fontSize: 14, lineHeight: 23 },
+  contentText: { color: Colors.eventBodyText, fontSize: 14, lineHeight: 23 },
   fade: {
     position: 'absolute',
     left: 0,
@@ -385,7 +388,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ECEDEF',
+    borderColor: Colors.cardOutline,
   },
   moreGap: { width: 10 },
   bar: { paddingHorizontal: 20, paddingTop: 5 },
@@ -406,6 +409,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Dark enough for its white label (4.5:1).
-  enrollOff: { backgroundColor: '#737578' },
+  enrollOff: { backgroundColor: Colors.buttonOff },
   enrollText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
 });

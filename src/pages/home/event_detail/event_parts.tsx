@@ -8,10 +8,6 @@ import { GradientContainer } from '../../../widgets/container/gradient_container
 import { EventImages } from './event_images';
 import { priceNumber } from './event_detail_page_view_model';
 
-/** The price colour of the app's summaries. */
-// Dark enough for 4.5:1 on white and on the pale green price band.
-export const PRICE_COLOR = '#C2410C';
-
 /** What a summary shows of an event. */
 export type SummaryEvent = {
   titleString: string;
@@ -56,7 +52,7 @@ export function PrizeChip() {
       alignment="center"
       begin="centerLeft"
       end="centerRight"
-      colors={['#FF9A44', '#FF5E62']}
+      colors={[Colors.prizeStart, Colors.prizeEnd]}
       style={styles.chip}
     >
       <Text style={styles.chipText}>奖金丰厚</Text>
@@ -90,10 +86,10 @@ export function PriceOrPrize({ type, price }: { type: EventType; price?: number 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   icon: { width: 14, height: 14, marginTop: 2, marginRight: 6 },
-  lineText: { flex: 1, color: '#5F6062', fontSize: 13, lineHeight: 18 },
+  lineText: { flex: 1, color: Colors.eventLineText, fontSize: 13, lineHeight: 18 },
   chip: { alignSelf: 'flex-start', marginTop: 10 },
   chipText: { color: Colors.white, fontSize: 11, fontWeight: '600' },
   free: { marginTop: 10, color: Colors.accent, fontSize: 16, fontWeight: '600' },
-  price: { marginTop: 8, color: PRICE_COLOR, fontSize: 20, fontWeight: '700' },
+  price: { marginTop: 8, color: Colors.price, fontSize: 20, fontWeight: '700' },
   priceUnit: { fontSize: 13, fontWeight: '500' },
 });

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     marginBottom: 5,
     paddingHorizontal: 12,
     borderRadius: 5,
-    backgroundColor: '#F5F6F8',
+    backgroundColor: Colors.searchField,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -69,8 +69,6 @@ function ReportForm({ vm }: { vm: ReportPageViewModel }) {
   );
 }
 
-const CHIP_LIGHT = '#E3E4E6';
-
 const styles = StyleSheet.create({
   title: { color: Colors.textDark, fontSize: 16, fontWeight: '500' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
@@ -79,7 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingHorizontal: 14,
     borderWidth: 1,
-    borderColor: CHIP_LIGHT,
+    borderColor: Colors.chipOutline,
     justifyContent: 'center',
   },
   chipChosen: { borderColor: Colors.textDark },
