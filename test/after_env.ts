@@ -6,6 +6,19 @@ import { loadIconFont } from '../src/widgets/icons/app_icons_font';
 // neither (JEST_LOGS=1 shows them). Tests that read them spy on console.log.
 if (!process.env.JEST_LOGS) console.log = () => {};
 
+// A test's screens unmount as soon as it ends. The testing library's own clean-up waits a
+// turn of the event loop first, in which a list's batched render timer could still fire and
+// update outside act().
+let mockCleanup: (() => Promise<void>) | undefined;
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  mockCleanup = actual.cleanupAsync;
+  return actual;
+});
+afterEach(() => mockCleanup?.());
+
 afterEach(() => {
   const stray = takeStrayRequests();
   if (stray.length > 0) {

@@ -45,7 +45,7 @@ async function start(prefs: Record<string, unknown>) {
 async function renderMain() {
   render(<MainPage />);
   act(() => FirstScreen.loaded());
-  await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
+  await screen.findByTestId('main.tab_4', { includeHiddenElements: true }, { timeout: 5000 });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -57,44 +57,41 @@ describe('the tabs other than home', () => {
       (i) => screen.queryByTestId(`main.tab_${i}`, { includeHiddenElements: true }) !== null,
     );
 
-  test('under a page the first URL opened: none, not even home, until the user comes back', async () => {
-    await start({ agree_key: true });
-    const Stack = createAppStack();
-    jest.useFakeTimers();
-    try {
-      const { unmount } = render(
-        <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'main' }, { name: 'detail' }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="main" component={MainPage} />
-            <Stack.Screen name="detail" component={BackScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-      );
-      act(() => jest.advanceTimersByTime(5000));
-      expect(screen.getByText('back')).toBeVisible();
-      expect(built()).toEqual([]);
-      expect(screen.queryByText('首页', { includeHiddenElements: true })).toBeNull();
-
-      // Back on it: the start of a first screen, home alone until its first load or a few seconds.
-      fireEvent.press(screen.getByText('back'));
-      expect(built()).toEqual([0]);
-      act(() => jest.advanceTimersByTime(2900));
-      expect(built()).toEqual([0]);
-      act(() => jest.advanceTimersByTime(200));
-      expect(built()).toEqual([0, 1, 2, 3, 4]);
-      unmount();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('wait for the home tab, then are built after a few seconds if it never ends its first load', async () => {
+  // Each case mounts the page its way and returns at the start of a first screen with home shown.
+  test.each([
+    {
+      name: 'under a page the first URL opened: none, not even home, until the user comes back',
+      mount: () => {
+        const Stack = createAppStack();
+        const view = render(
+          <NavigationContainer
+            initialState={{ index: 1, routes: [{ name: 'main' }, { name: 'detail' }] }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="main" component={MainPage} />
+              <Stack.Screen name="detail" component={BackScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>,
+        );
+        act(() => jest.advanceTimersByTime(5000));
+        expect(screen.getByText('back')).toBeVisible();
+        expect(built()).toEqual([]);
+        expect(screen.queryByText('首页', { includeHiddenElements: true })).toBeNull();
+        // Back on it: the start of a first screen, home alone until its first load or a few seconds.
+        fireEvent.press(screen.getByText('back'));
+        expect(built()).toEqual([0]);
+        return view;
+      },
+    },
+    {
+      name: 'wait for the home tab, then are built after a few seconds if it never ends its first load',
+      mount: () => render(<MainPage />),
+    },
+  ])('$name', async ({ mount }) => {
     await start({ agree_key: true });
     jest.useFakeTimers();
     try {
-      const { unmount } = render(<MainPage />);
+      const { unmount } = mount();
       act(() => jest.advanceTimersByTime(2900));
       expect(built()).toEqual([0]);
       act(() => jest.advanceTimersByTime(200));
@@ -111,7 +108,7 @@ describe('the tabs other than home', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(built()).toEqual([0]);
     act(() => FirstScreen.loaded());
-    await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
+    await screen.findByTestId('main.tab_4', { includeHiddenElements: true }, { timeout: 5000 });
     expect(built()).toEqual([0, 1, 2, 3, 4]);
   });
 });

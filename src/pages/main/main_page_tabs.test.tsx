@@ -58,7 +58,7 @@ describe('the "发布" bottom item', () => {
       const nav = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
       render(<MainPage />);
       act(() => FirstScreen.loaded());
-      await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
+      await screen.findByTestId('main.tab_4', { includeHiddenElements: true }, { timeout: 5000 });
 
       fireEvent.press(item('发布'));
       fireEvent.press(screen.getByTestId('main.publish_button'));
@@ -75,7 +75,7 @@ describe('the "发布" bottom item', () => {
     const nav = jest.spyOn(App.navigator, 'navigateTo').mockResolvedValue(undefined);
     render(<MainPage />);
     act(() => FirstScreen.loaded());
-    await screen.findByTestId('main.tab_4', { includeHiddenElements: true, timeout: 5000 });
+    await screen.findByTestId('main.tab_4', { includeHiddenElements: true }, { timeout: 5000 });
 
     fireEvent.press(item('我的'));
     fireEvent.press(item('发布'));
