@@ -91,7 +91,7 @@ module.exports = defineConfig([
       'src/widgets/dialog/cancel_account_html.ts',
       'src/widgets/dialog/cancel_account1_html.ts',
     ],
-    rules: { 'no-restricted-syntax': ['warn', ...colorLiteralSelectors] },
+    rules: { 'no-restricted-syntax': ['error', ...colorLiteralSelectors] },
   },
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'e2e/out/*'] },
 ]);
