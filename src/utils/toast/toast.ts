@@ -72,7 +72,7 @@ export function showToast(text: string): void {
   Toast.show(text);
 }
 
-/** The error toast: the same toast on 0xFFB71C1C. */
+/** The error toast: the same toast on Colors.errorToast. */
 export function showCenterErrorShortToast(text: string): void {
   Toast.error(text);
 }
