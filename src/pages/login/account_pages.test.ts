@@ -85,12 +85,20 @@ const GOOD: Form = {
   invitation: INVITATION,
 };
 
+// Each test's pages close after it, as the app closes them: a sent code's 60 s countdown stops.
+const opened: AccountFormViewModel[] = [];
+afterEach(() => opened.splice(0).forEach((vm) => vm.dispose()));
+
 function register(fill: Partial<Form> = {}) {
-  return Object.assign(new RegisterPageViewModel(), { ...GOOD, ...fill });
+  const vm = Object.assign(new RegisterPageViewModel(), { ...GOOD, ...fill });
+  opened.push(vm);
+  return vm;
 }
 function forget(fill: Partial<Form> = {}) {
   const { agreed: _, invitation: __, ...form } = { ...GOOD, ...fill };
-  return Object.assign(new ForgetPageViewModel(), form);
+  const vm = Object.assign(new ForgetPageViewModel(), form);
+  opened.push(vm);
+  return vm;
 }
 
 /** Both passwords the same. */

@@ -149,6 +149,9 @@ describe('the avatar: fitted into 300 × 300, always JPEG at 0.8', () => {
 });
 
 describe('saveImage', () => {
+  // The toast would hide itself 2 s on, after the file is done.
+  afterEach(() => toastStore.hide());
+
   test.each([
     { saved: 'asset-1', toast: '保存二维码成功' },
     { saved: '', toast: '保存二维码失败' },
