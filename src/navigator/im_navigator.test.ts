@@ -1,5 +1,6 @@
 import { deferred } from '../../test/deferred';
 import { App } from '../app';
+import { Toast } from '../utils/toast/toast';
 import { LoginState } from '../zd_net/login_state';
 import { gatePath, IMNavigator, isPublicPath, setPageCodeOf } from './im_navigator';
 
@@ -110,13 +111,20 @@ describe('navigateTo and the code of the page it opens', () => {
     expect(opened()).toHaveLength(3);
   });
 
-  test('code that cannot load still opens the page (which asks again when drawn)', async () => {
+  test('code that cannot load leaves the current page and says so, holding up no later navigation', async () => {
     const { navigator, opened } = fakeNavigator();
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     codes['mine/ticket_detail_page'] = pageCode();
-    void navigator.navigateTo('mine/ticket_detail_page?id=9');
+    const result = navigator.navigateTo('mine/ticket_detail_page?id=9');
     codes['mine/ticket_detail_page'].fail();
+    await expect(result).resolves.toBeUndefined();
+    expect(opened()).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('请求失败');
     await flush();
-    expect(opened()).toEqual(['PUSH mine/ticket_detail_page']);
+    // Nothing is left waiting: a page with its code opens at once.
+    void navigator.navigateTo('mine/setting_page');
+    expect(opened()).toEqual(['PUSH mine/setting_page']);
+    toast.mockRestore();
   });
 
   test('the result promise settles when the page that waited for its code is closed', async () => {

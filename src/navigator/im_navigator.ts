@@ -8,6 +8,7 @@ import {
 
 import { Session } from '../models/base/session';
 import { logError } from '../utils/log/log';
+import { Toast } from '../utils/toast/toast';
 import { LoginState } from '../zd_net/login_state';
 import { appNavigatorObserver } from './app_navigator_observer';
 import type { PageCode } from './lazy_page';
@@ -97,11 +98,17 @@ export class IMNavigator {
       };
       const code = pageCodeOf(screen);
       if (!this.waiting && (!code || code.isLoaded())) return go();
-      // A failed load still opens the page, which asks for its code again.
+      // Code that cannot load (offline) leaves the current page, and the user
+      // is told; the next navigation asks for it again.
+      const goOrTell = () => {
+        if (!code || code.isLoaded()) return go();
+        Toast.show('请求失败');
+        resolve(undefined);
+      };
       const turn = (this.waiting ?? Promise.resolve())
         .then(() => code?.preload())
         .catch(() => undefined)
-        .then(go);
+        .then(goOrTell);
       const settled = turn.catch(() => undefined);
       this.waiting = settled;
       void settled.then(() => {

@@ -1,6 +1,8 @@
 import { ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import { logError } from '../utils/log/log';
+
 import { Colors } from '../constants/colors';
 /** The code of a page that loads on first use, as the navigator and the start-up see it. */
 export type PageCode = {
@@ -21,9 +23,10 @@ export function isPageCode(c: unknown): c is PageCode {
  * of the start-up bundle. Once loaded it draws in its first render, with no
  * Suspense boundary in between: the navigator waits for the code before it
  * shows the page (and everything is preloaded once the first screen is
- * idle), so the screen before stays until this one can draw. Only a page
- * drawn before its code is there (its load failed) shows a blank page while
- * it asks again.
+ * idle), so the screen before stays until this one can draw; code that
+ * cannot load leaves the screen before (the navigator says so). Only a page
+ * drawn before its code is there (a browser's history) shows a blank page
+ * while it loads.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
@@ -52,7 +55,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   LazyPage.preload = () =>
     start().then(
       () => undefined,
-      () => undefined,
+      (e: unknown) => logError('lazyPage', e),
     );
   return LazyPage;
 }
