@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
-import { BasePage, useViewModel } from '../../widgets/base';
+import { BasePage, useBottomBarInset, useViewModel } from '../../widgets/base';
 import { DismissKeyboardArea } from '../../widgets/base/dismiss_keyboard_area';
 import { EmojiPanel } from './emoji_panel';
 import { hidden } from './hidden';
@@ -287,9 +286,9 @@ function PhotoCell(props: PhotoCellProps) {
 }
 
 function PublishBottomBar({ vm, inTab }: { vm: PublishPageViewModel; inTab: boolean }) {
-  const insets = useSafeAreaInsets();
+  const edgeInset = useBottomBarInset();
   // Inside the tab area the main page's bar already sits over the screen's bottom edge.
-  const inset = Platform.OS === 'ios' && !inTab ? insets.bottom : 10;
+  const inset = inTab ? 10 : edgeInset;
   return (
     <View style={[styles.bottomBar, { paddingBottom: inset }]}>
       <View style={styles.tools}>
