@@ -23,7 +23,8 @@
 // Rules the harness keeps for every journey:
 // - An uncaught error in any page (`pageerror`) or a console error fails the test
 //   that was running, whatever it checked; the error is printed when it happens.
-//   (The browser's "Failed to load resource" lines for failed responses do not count.)
+//   (The browser's own network lines do not count: "Failed to load resource" for a
+//   failed response, and a development build's reload socket without its dev server.)
 // - Every page opened with openApp is closed after its test; `app.close()` is
 //   only needed to close one early.
 // - Wait for what a user waits for (a visible state, a journal entry), never a
@@ -148,8 +149,7 @@ async function watchPage(page: Page, errors: Error[], a11yFailures: string[]): P
     console.error(`[pageerror] ${page.url()}: ${e.stack ?? e.message}`);
   });
   page.on('console', (m) => {
-    // The browser's own line for each failed response is not the app's: journeys fail requests on purpose.
-    if (m.type() !== 'error' || /^Failed to load resource:/.test(m.text())) return;
+    if (m.type() !== 'error' || browserNetworkLine(m.text())) return;
     const { url, lineNumber } = m.location();
     const e = new Error(`console error: ${m.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
     errors.push(e);
@@ -159,6 +159,18 @@ async function watchPage(page: Page, errors: Error[], a11yFailures: string[]): P
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   }
+}
+
+/**
+ * Lines the browser itself logs for the network, not the app: each failed
+ * response (journeys fail requests on purpose), and a development build's
+ * reload channel to its dev server (`/message`), which a static server does not answer.
+ */
+function browserNetworkLine(text: string): boolean {
+  return (
+    /^Failed to load resource:/.test(text) ||
+    /^WebSocket connection to 'wss?:\/\/[^/']+\/message' failed/.test(text)
+  );
 }
 
 /** Opens the web app at path on a phone-sized page. */
