@@ -73,6 +73,8 @@ export function RankTab({
   const empty =
     list.length > 0 || state.status === 'ready' ? null : state.status === 'failed' && onRetry ? (
       <LoadErrorView onRetry={onRetry} />
+    ) : state.status === 'refused' && onRetry ? (
+      <LoadErrorView message={state.message} onRetry={onRetry} />
     ) : state.status === 'refused' ? (
       <LoadRefusedView message={state.message ?? ''} />
     ) : (

@@ -7,7 +7,7 @@ import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { HomeImages } from '../../widgets/home/home_images';
 import { HostCard } from '../../widgets/home/host_card';
-import { LoadErrorView, LoadingView, LoadRefusedView } from '../../widgets/base/first_load_views';
+import { LoadErrorView, LoadingView } from '../../widgets/base/first_load_views';
 import type { ListState } from '../../widgets/base/paged_list';
 import { ShortList as FlatList } from '../../widgets/base/short_list';
 
@@ -119,7 +119,7 @@ export const HomeHostStrip = memo(function HomeHostStrip({
           ) : state.status === 'failed' ? (
             <LoadErrorView compact onRetry={onRetry} />
           ) : state.status === 'refused' ? (
-            <LoadRefusedView compact message={state.message ?? ''} />
+            <LoadErrorView compact message={state.message} onRetry={onRetry} />
           ) : (
             <LoadingView compact />
           )}

@@ -43,21 +43,25 @@ export function LoadingView({ compact = false, style }: ViewProps) {
   );
 }
 
-/** "加载失败" with a tap to try again: the error view of a page or list whose first load failed. */
+/**
+ * "加载失败" (or the server's message, when it refused a list's page) with a
+ * tap to try again: the error view of a page or list whose first load failed.
+ */
 export function LoadErrorView({
   onRetry,
+  message = FirstLoadTexts.failed,
   compact = false,
   style,
-}: ViewProps & { onRetry: () => void }) {
+}: ViewProps & { onRetry: () => void; message?: string }) {
   return (
     <Pressable
       style={[compact ? styles.compact : styles.center, style]}
       onPress={onRetry}
       accessibilityRole="button"
-      accessibilityLabel={`${FirstLoadTexts.failed}，${FirstLoadTexts.retry}`}
+      accessibilityLabel={`${message}，${FirstLoadTexts.retry}`}
       testID="first_load.error"
     >
-      <Text style={styles.failedText}>{FirstLoadTexts.failed}</Text>
+      <Text style={styles.failedText}>{message}</Text>
       <View style={[styles.retryPill, compact && styles.retryPillCompact]}>
         <Text style={styles.retryText}>{FirstLoadTexts.retry}</Text>
       </View>

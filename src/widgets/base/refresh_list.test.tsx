@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useReducer, useState } from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
@@ -125,14 +125,21 @@ describe('a paged list before its first answer', () => {
     expect(screen.getByText('a')).toBeTruthy();
   });
 
-  test.each([
-    { name: 'an empty answer shows the empty view', answer: page(), shows: '暂无数据' },
-    { name: 'a refusal shows its message', answer: refused('没有权限'), shows: '没有权限' },
-  ])('$name, without a retry', async ({ answer, shows }) => {
-    render(<PagedRows answers={[answer]} />);
+  test('an empty answer shows the empty view, without a retry', async () => {
+    render(<PagedRows answers={[page()]} />);
     await act(async () => {});
-    expect(screen.getByText(shows)).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('first_load.error')).toBeNull();
+  });
+
+  test('a refusal shows its message in place of "加载失败", and its retry', async () => {
+    render(<PagedRows answers={[refused('服务繁忙'), page('a')]} />);
+    await act(async () => {});
+    const view = screen.getByTestId('first_load.error');
+    expect(within(view).getByText('服务繁忙')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => fireEvent.press(view));
+    expect(screen.getByText('a')).toBeTruthy();
   });
 });
 

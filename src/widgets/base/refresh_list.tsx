@@ -252,6 +252,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       empty
     ) : state.status === 'failed' && retry ? (
       <LoadErrorView onRetry={() => void retry()} style={styles.stateView} />
+    ) : state.status === 'refused' && retry ? (
+      // A list's refusal is no record gone for good ("服务繁忙"): its message, and the retry.
+      <LoadErrorView
+        message={state.message}
+        onRetry={() => void retry()}
+        style={styles.stateView}
+      />
     ) : state.status === 'refused' ? (
       <LoadRefusedView message={state.message ?? ''} style={styles.stateView} />
     ) : (
