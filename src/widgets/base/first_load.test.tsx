@@ -118,6 +118,15 @@ describe('FirstLoadView', () => {
     expect(screen.queryByText('the record')).toBeNull();
   });
 
+  test("a list's refusal shows its message with the retry", async () => {
+    render(<Page pull />);
+    const answers = [FirstLoad.refused('服务繁忙'), true];
+    await act(() => vm.firstLoad.run(async () => answers.shift()!));
+    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('first_load.error')));
+    expect(screen.getByText('the record')).toBeTruthy();
+  });
+
   test('on a page with pull-down, pulling the error view retries too', async () => {
     render(<Page pull />);
     const answers = [false, true];

@@ -125,7 +125,10 @@ export class FirstLoad {
 
 export type FirstLoadViewProps = {
   load: FirstLoad;
-  /** The page has a pull-down refresh: the error view takes a pull-down as a retry too. */
+  /**
+   * A list's page with a pull-down refresh: the error view takes a pull-down as
+   * a retry too, and a refusal ("服务繁忙") keeps the retry, as no record is gone for good.
+   */
   pullToRetry?: boolean;
   /** The page's content; shown only once the record is in. */
   children?: ReactNode;
@@ -135,13 +138,13 @@ export type FirstLoadViewProps = {
 export function FirstLoadView({ load, pullToRetry = false, children }: FirstLoadViewProps) {
   if (load.status === 'ready') return <>{children}</>;
   if (load.status === 'loading') return <LoadingView />;
-  // A refusal offers no retry; a page with pull-down keeps it, as it has it everywhere.
-  const view =
-    load.status === 'refused' ? (
-      <LoadRefusedView message={load.message} />
-    ) : (
-      <LoadErrorView onRetry={() => void load.retry()} />
-    );
+  if (load.status === 'refused' && !pullToRetry) return <LoadRefusedView message={load.message} />;
+  const view = (
+    <LoadErrorView
+      message={load.status === 'refused' ? load.message : undefined}
+      onRetry={() => void load.retry()}
+    />
+  );
   if (!pullToRetry) return view;
   return (
     <RefreshList onRefresh={() => load.retry()} contentContainerStyle={styles.grow}>
