@@ -424,12 +424,12 @@ describe('feed paging by total, and the hot list', () => {
     api.feed.mockReturnValueOnce(pending.promise);
     make();
     const refresh = vm.getEventList({ isRefresh: true });
-    expect(vm.isFirstLoading(0)).toBe(true);
+    expect(vm.feedState(0).status).toBe('loading');
     expect(await vm.loadMore()).toBe(false);
     expect(api.feed).toHaveBeenCalledTimes(1);
     pending.resolve(pageOf([ev('1')], 1, 1));
     await refresh;
-    expect(vm.isFirstLoading(0)).toBe(false);
+    expect(vm.feedState(0).status).toBe('ready');
   });
 
   test('the list is put in display order: today, then coming (reversed), then past', async () => {

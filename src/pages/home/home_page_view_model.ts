@@ -95,12 +95,6 @@ export class HomePageViewModel extends BasePageViewModel {
     return this.feeds[tab].list.noMore;
   }
 
-  /** A load of the tab is under way and nothing is on screen yet. */
-  isFirstLoading(tab: FeedTab): boolean {
-    const f = this.feeds[tab];
-    return f.list.loading && f.events.length === 0 && f.hot.length === 0;
-  }
-
   /** What the tab's list shows while it has no cells (loading, the error view, or "暂无数据"). */
   feedState(tab: FeedTab): ListState {
     return this.feeds[tab].state(this.mapLoads > 0);

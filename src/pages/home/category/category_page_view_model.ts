@@ -134,12 +134,6 @@ export class CategoryPageViewModel extends BasePageViewModel {
     return this.feeds[tab].state(!this.started);
   }
 
-  /** A load of the tab is under way and nothing is on screen yet. */
-  isFirstLoading(tab: FeedTab): boolean {
-    const f = this.feeds[tab];
-    return f.list.loading && this.eventListFiltered(tab).length === 0 && f.hot.length === 0;
-  }
-
   // --- loads -------------------------------------------------------------
 
   /** The page's start: the category map, then page 1 of the current tab. */
