@@ -8,6 +8,7 @@ import { IMNavigator } from './navigator/im_navigator';
 import { HomePages, LoginPages, Pages } from './navigator/navigator.pages';
 import { appNavigatorObserver } from './navigator/app_navigator_observer';
 import { splitPath } from './navigator/route_query';
+import { Routes } from './navigator/routes';
 import { locationSdk } from './platform/location/location_sdk';
 import { SecureTokenStore } from './platform/secure_store';
 import { SP } from './platform/sp';
@@ -136,7 +137,7 @@ class AppObject {
     // The first page is named "/" and is the main page too.
     const page = top === '/' ? HomePages.mainPage : splitPath(top).name;
     if (page === HomePages.mainPage || page === LoginPages.loginPage) return;
-    void this.navigator.navigateTo(HomePages.mainPage, { replace: true, clearStack: true });
+    void this.navigator.navigateTo(Routes.main.build(), { replace: true, clearStack: true });
     void this.logout();
   }
 }

@@ -2,7 +2,9 @@ import { deferred } from '../../test/deferred';
 import { App } from '../app';
 import { Toast } from '../utils/toast/toast';
 import { LoginState } from '../zd_net/login_state';
+import { EventType } from '../constants/enums';
 import { gatePath, IMNavigator, isPublicPath, setPageCodeOf } from './im_navigator';
+import { Routes } from './routes';
 
 type Session = 'out' | 'in' | 'expired';
 
@@ -79,15 +81,15 @@ describe('navigateTo and the code of the page it opens', () => {
 
   test('a page whose code is there (or that has none to load) opens at once', () => {
     const { navigator, opened } = fakeNavigator();
-    void navigator.navigateTo('mine/ticket_page');
-    void navigator.navigateTo('main/main_page', { clearStack: true });
+    void navigator.navigateTo(Routes.ticket.build());
+    void navigator.navigateTo(Routes.main.build(), { clearStack: true });
     expect(opened()).toEqual(['PUSH mine/ticket_page', 'RESET main/main_page']);
   });
 
   test('the current page stays until the code of the next one has arrived', async () => {
     const { navigator, opened } = fakeNavigator();
     codes['home/event_detail_page'] = pageCode();
-    void navigator.navigateTo('home/event_detail_page?id=7&eventType=0');
+    void navigator.navigateTo(Routes.eventDetail.build({ id: '7', eventType: EventType.activity }));
     await flush();
     expect(opened()).toEqual([]);
     expect(codes['home/event_detail_page'].preload).toHaveBeenCalledTimes(1);
@@ -99,15 +101,15 @@ describe('navigateTo and the code of the page it opens', () => {
   test('navigations keep their order: one asked for later waits for the one before', async () => {
     const { navigator, opened } = fakeNavigator();
     codes['login/login_page'] = pageCode();
-    void navigator.navigateTo('login/login_page');
-    void navigator.navigateTo('mine/ticket_page', { replace: true });
+    void navigator.navigateTo(Routes.login.build());
+    void navigator.navigateTo(Routes.ticket.build(), { replace: true });
     await flush();
     expect(opened()).toEqual([]);
     codes['login/login_page'].arrive();
     await flush();
     expect(opened()).toEqual(['PUSH login/login_page', 'REPLACE mine/ticket_page']);
     // Nothing waits any more: the next one opens at once.
-    void navigator.navigateTo('mine/setting_page');
+    void navigator.navigateTo(Routes.setting.build());
     expect(opened()).toHaveLength(3);
   });
 
@@ -115,14 +117,14 @@ describe('navigateTo and the code of the page it opens', () => {
     const { navigator, opened } = fakeNavigator();
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     codes['mine/ticket_detail_page'] = pageCode();
-    const result = navigator.navigateTo('mine/ticket_detail_page?id=9');
+    const result = navigator.navigateTo(Routes.ticketDetail.build({ id: '9' }));
     codes['mine/ticket_detail_page'].fail();
     await expect(result).resolves.toBeUndefined();
     expect(opened()).toEqual([]);
     expect(toast).toHaveBeenCalledWith('请求失败');
     await flush();
     // Nothing is left waiting: a page with its code opens at once.
-    void navigator.navigateTo('mine/setting_page');
+    void navigator.navigateTo(Routes.setting.build());
     expect(opened()).toEqual(['PUSH mine/setting_page']);
     toast.mockRestore();
   });
@@ -130,7 +132,9 @@ describe('navigateTo and the code of the page it opens', () => {
   test('the result promise settles when the page that waited for its code is closed', async () => {
     const { navigator } = fakeNavigator();
     codes['home/event_detail_page'] = pageCode();
-    const result = navigator.navigateTo('home/event_detail_page?id=7&eventType=0');
+    const result = navigator.navigateTo(
+      Routes.eventDetail.build({ id: '7', eventType: EventType.activity }),
+    );
     // A stack change while the page waits does not settle it.
     navigator.onStateChange({ routes: [{ key: 'main', name: 'main/main_page' }] } as never);
     codes['home/event_detail_page'].arrive();

@@ -14,6 +14,7 @@ import { appNavigatorObserver } from './app_navigator_observer';
 import type { PageCode } from './lazy_page';
 import { isRouteName, LoginPages, NOT_FOUND_ROUTE, PUBLIC_PAGE_NAMES } from './navigator.pages';
 import { parseQuery, splitPath } from './route_query';
+import type { RoutePath } from './routes';
 
 export type Transition = 'slide' | 'modal';
 export type NavigateOptions = { clearStack?: boolean; replace?: boolean; transition?: Transition };
@@ -49,7 +50,7 @@ export function newRouteParams(fullName: string, modal = false): RouteParams {
   return { __name: fullName, __id: `r${nextId}`, ...(modal ? { __modal: true } : {}) };
 }
 
-type Pending = { resolve: (value: unknown) => void; result?: unknown };
+type Pending = { resolve: (value: never) => void; result?: unknown };
 
 /** The code of the page a stack screen shows, when it loads on first use. */
 type PageCodeOf = (screen: string) => PageCode | undefined;
@@ -72,19 +73,23 @@ export class IMNavigator {
   private waiting: Promise<void> | undefined;
 
   /**
-   * Opens a path through the login gate; resolves with the value the page
-   * closes with. A page whose code is not there yet is shown once it is, so
+   * Opens a built path (`Routes.x.build(...)`) through the login gate;
+   * resolves with the value the page closes with, or undefined when it closes
+   * without one (Back) or could not open. A page whose code is not there yet is shown once it is, so
    * the current page stays on screen meanwhile instead of an empty one; a
    * navigation asked for after it waits its turn.
    */
-  navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
+  navigateTo<Result>(
+    path: RoutePath<Result>,
+    options: NavigateOptions = {},
+  ): Promise<Result | undefined> {
     const { clearStack = false, replace = false, transition = 'slide' } = options;
     const target = gatePath(path);
     const { name } = splitPath(target);
     const screen = screenFor(name);
     const params = newRouteParams(target, transition === 'modal');
     if (!this.nav.isReady()) return Promise.resolve(undefined);
-    return new Promise<unknown>((resolve) => {
+    return new Promise<Result | undefined>((resolve) => {
       const go = () => {
         if (!this.nav.isReady()) return resolve(undefined);
         this.pending.set(params.__id, { resolve });
@@ -160,7 +165,8 @@ export class IMNavigator {
     for (const [id, p] of this.pending) {
       if (!alive.has(id)) {
         this.pending.delete(id);
-        p.resolve(p.result);
+        // The page's own `pop(result)` gave it; its route's type names it.
+        p.resolve(p.result as never);
       }
     }
     const top = routes[routes.length - 1]?.params as RouteParams | undefined;

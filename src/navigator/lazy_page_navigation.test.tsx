@@ -5,6 +5,7 @@ import { MainWidget } from '../main_widget';
 import { SP } from '../platform/sp';
 import { LoginState } from '../zd_net/login_state';
 import { appNavigatorObserver } from './app_navigator_observer';
+import { Routes } from './routes';
 
 // The pages opened here load their data; these tests are about what shows meanwhile.
 jest.mock('../zd_net/net', () => ({
@@ -29,14 +30,14 @@ beforeEach(async () => {
 test('a page opened before its code is there: the page below stays, then it draws at once, never blank', async () => {
   render(<MainWidget />);
   act(() => {
-    void App.navigator.navigateTo('mine/report_page?userId=1');
+    void App.navigator.navigateTo(Routes.report.build({ userId: '1', postId: undefined }));
   });
   // Not pushed yet: the main page is still the one on top, with no blank page over it.
   expect(appNavigatorObserver.topRouteName).toBe('/');
   expect(screen.queryByTestId('report.page')).toBeNull();
   expect(screen.queryByTestId('page.loading', { includeHiddenElements: true })).toBeNull();
   for (let i = 0; i < 5 && appNavigatorObserver.topRouteName === '/'; i++) await settle();
-  expect(appNavigatorObserver.topRouteName).toBe('mine/report_page?userId=1');
+  expect(appNavigatorObserver.topRouteName).toBe('mine/report_page?userId=1&postId=');
   expect(screen.getByTestId('report.page')).toBeTruthy();
   expect(screen.queryByTestId('page.loading', { includeHiddenElements: true })).toBeNull();
 });

@@ -5,6 +5,10 @@ import { MainWidget } from '../main_widget';
 import { SP } from '../platform/sp';
 import { LoginState } from '../zd_net/login_state';
 import { appNavigatorObserver } from './app_navigator_observer';
+import { RoutePath, Routes } from './routes';
+
+/** A path no builder makes (a URL typed into the browser can be anything). */
+const unbuilt = (path: string) => path as RoutePath;
 
 // The pages opened here load their data; these tests are about navigation only.
 jest.mock('../zd_net/net', () => ({
@@ -33,7 +37,7 @@ describe('navigating the root stack', () => {
 
     let closed: unknown = 'pending';
     act(() => {
-      void App.navigator.navigateTo('home/other_page?x=1').then((v) => (closed = v));
+      void App.navigator.navigateTo(unbuilt('home/other_page?x=1')).then((v) => (closed = v));
     });
     await settle();
     expect(screen.getByText('No Found: 404 !')).toBeTruthy();
@@ -50,7 +54,9 @@ describe('navigating the root stack', () => {
     await settle();
     let closed: unknown;
     act(() => {
-      void App.navigator.navigateTo('mine/report_page?userId=1').then((v) => (closed = v));
+      void App.navigator
+        .navigateTo(Routes.report.build({ userId: '1', postId: undefined }))
+        .then((v) => (closed = v));
     });
     await settle();
     act(() => App.navigator.pop('reported'));
@@ -62,11 +68,11 @@ describe('navigating the root stack', () => {
     render(<MainWidget />);
     await settle();
     act(() => {
-      void App.navigator.navigateTo('home/other_page');
+      void App.navigator.navigateTo(unbuilt('home/other_page'));
     });
     await settle();
     act(() => {
-      void App.navigator.navigateTo('main/main_page', { clearStack: true, replace: true });
+      void App.navigator.navigateTo(Routes.main.build(), { clearStack: true, replace: true });
     });
     await settle();
     expect(App.navigator.navigatorState?.routes).toHaveLength(1);
@@ -80,11 +86,11 @@ describe('navigating the root stack', () => {
     render(<MainWidget />);
     await settle();
     act(() => {
-      void App.navigator.navigateTo('home/other_page');
+      void App.navigator.navigateTo(unbuilt('home/other_page'));
     });
     await settle();
     act(() => {
-      void App.navigator.navigateTo('mine/ticket_page', { replace: true });
+      void App.navigator.navigateTo(Routes.ticket.build(), { replace: true });
     });
     await settle();
     const routes = App.navigator.navigatorState?.routes ?? [];

@@ -11,7 +11,10 @@ export type Handler = ((query: RouteQuery) => ReactElement) & {
 };
 
 /** A handler that parses the query and renders the page with those props. */
-function withParams<P extends object>(route: Route<P, never>, Page: ComponentType<P>): Handler {
+function withParams<P extends object>(
+  route: Route<P, never, unknown>,
+  Page: ComponentType<P>,
+): Handler {
   const handler: Handler = function RouteHandler(q) {
     return <Page {...route.parse(q)} />;
   };

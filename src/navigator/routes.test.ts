@@ -2,6 +2,7 @@ import { EventType } from '../constants/enums';
 import { isRouteName, Pages, ROUTE_NAMES } from './navigator.pages';
 import { parseQuery, splitPath } from './route_query';
 import { handlerFor } from './route_table';
+import type { IMNavigator } from './im_navigator';
 import { Route, RouteKey, Routes } from './routes';
 
 /** What a page gets when the path is opened. */
@@ -146,5 +147,40 @@ describe('route parameters', () => {
     const handler = handlerFor(path);
     expect(handler).toBeDefined();
     expect(handler!(parseQuery('')).type).toBeDefined();
+  });
+});
+
+describe('the navigator takes built paths only', () => {
+  // Type checks: tsc fails this file if a line marked @ts-expect-error compiles.
+  test('a bad parameter, a missing one or a hand-written path does not compile', () => {
+    const navigate = (f: (nav: IMNavigator) => unknown) => f;
+    navigate((nav) => {
+      // @ts-expect-error eventType is an EventType, not a text
+      void nav.navigateTo(Routes.eventDetail.build({ id: '7', eventType: 'match' }));
+      // @ts-expect-error eventType is required
+      void nav.navigateTo(Routes.eventDetail.build({ id: '7' }));
+      // @ts-expect-error a path that skips the builders
+      void nav.navigateTo('home/event_detail_page?id=7');
+      // @ts-expect-error a route without parameters takes none
+      void nav.navigateTo(Routes.login.build({ id: '7' }));
+      return undefined;
+    });
+  });
+
+  test('the result of a page that closes with a value is typed', () => {
+    const navigate = (f: (nav: IMNavigator) => unknown) => f;
+    navigate(async (nav) => {
+      const sent: boolean | undefined = await nav.navigateTo(
+        Routes.report.build({ userId: '1', postId: '2' }),
+      );
+      const kept: readonly { id: string }[] | undefined = await nav.navigateTo(
+        Routes.imagePreview.build({ ids: ['a'] }),
+      );
+      // @ts-expect-error the report page closes with a boolean, not a text
+      const wrong: string | undefined = await nav.navigateTo(
+        Routes.report.build({ userId: '1', postId: '2' }),
+      );
+      return [sent, kept, wrong];
+    });
   });
 });

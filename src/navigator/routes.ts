@@ -10,14 +10,26 @@ import {
 } from './navigator.pages';
 import { queryDouble, queryInt, queryText, queryValue, RouteQuery } from './route_query';
 
+declare const pageResult: unique symbol;
+
+/**
+ * A path with its query, as a route's builder wrote it, carrying the type of
+ * the value its page closes with (`void` for a page that gives none). The
+ * navigator opens only these, so every path it gets went through a builder.
+ */
+export type RoutePath<Result = void> = string & { readonly [pageResult]: Result };
+
+/** What the page of a built path closes with. */
+export type ResultOf<T> = T extends RoutePath<infer Result> ? Result : never;
+
 /**
  * One route: its path, how its page reads the query, and how callers write it.
  * `parse(build(x))` gives x back; a bad or missing value parses to its default.
  */
-export interface Route<P extends object, I = P> {
+export interface Route<P extends object, I = P, Result = void> {
   readonly path: RouteName;
   parse(query: RouteQuery): P;
-  build(params: I): string;
+  build(params: I): RoutePath<Result>;
 }
 
 type NoParams = Record<string, never>;
@@ -26,21 +38,24 @@ type NoParams = Record<string, never>;
 export type FixedRoute = Route<NoParams, void>;
 
 /** The props a route's page is built with. */
-export type ParamsOf<R> = R extends Route<infer P, unknown> ? P : never;
+export type ParamsOf<R> = R extends Route<infer P, unknown, unknown> ? P : never;
 
 type QueryValue = string | number | boolean | undefined;
 
 /** The path followed by the given pairs, each value percent-encoded; absent ones left out. */
-export function pathWithQuery(path: string, pairs: readonly (readonly [string, QueryValue])[]) {
+export function pathWithQuery<Result = void>(
+  path: string,
+  pairs: readonly (readonly [string, QueryValue])[],
+): RoutePath<Result> {
   const query = pairs
     .filter((p): p is readonly [string, string | number | boolean] => p[1] !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&');
-  return query ? `${path}?${query}` : path;
+  return (query ? `${path}?${query}` : path) as RoutePath<Result>;
 }
 
 function fixed(path: RouteName): FixedRoute {
-  return { path, parse: () => ({}), build: () => path };
+  return { path, parse: () => ({}), build: () => path as RoutePath };
 }
 
 /** An id parameter: text, empty when absent. */
@@ -76,6 +91,8 @@ export type CashRegisterParams = { eventId: string; price: number };
 export type EnrollSuccessParams = { eventId: string; ticketId: string; isFree: boolean };
 export type ImagePreviewParams = { ids: string; urls: string; currentIndex: number };
 export type ReportParams = { userId: string; postId: string };
+/** What the image preview of picked pictures closes with: the pictures kept, in order. */
+export type PreviewResult = readonly { readonly id: string }[];
 
 /** Every route of the app, by page. */
 export const Routes = {
@@ -153,14 +170,15 @@ export const Routes = {
       currentIndex: queryInt(q, 'currentIndex', 0),
     }),
     build: ({ ids, urls, currentIndex }) =>
-      pathWithQuery(PublishPages.imagePreviewPage, [
+      pathWithQuery<PreviewResult>(PublishPages.imagePreviewPage, [
         ['ids', joined(ids)],
         ['urls', joined(urls)],
         ['currentIndex', currentIndex ?? 0],
       ]),
   } satisfies Route<
     ImagePreviewParams,
-    { ids?: string | readonly string[]; urls?: string | readonly string[]; currentIndex?: number }
+    { ids?: string | readonly string[]; urls?: string | readonly string[]; currentIndex?: number },
+    PreviewResult
   >,
   find: fixed(FindPages.findPage),
   publishDetail: idRoute(FindPages.publishDetailPage),
@@ -184,11 +202,15 @@ export const Routes = {
     path: MinePages.reportPage,
     parse: (q) => ({ userId: queryText(q, 'userId'), postId: queryText(q, 'postId') }),
     build: ({ userId, postId }) =>
-      pathWithQuery(MinePages.reportPage, [
+      pathWithQuery<boolean>(MinePages.reportPage, [
         ['userId', userId ?? ''],
         ['postId', postId ?? ''],
       ]),
-  } satisfies Route<ReportParams, { userId: string | undefined; postId: string | undefined }>,
+  } satisfies Route<
+    ReportParams,
+    { userId: string | undefined; postId: string | undefined },
+    boolean
+  >,
   reportGuide: fixed(MinePages.reportGuidePage),
   blacklist: fixed(MinePages.blacklistPage),
 } as const;

@@ -3,7 +3,7 @@ import { App } from '../../app';
 import { MySPKeys } from '../../constants/my_sp_keys';
 import { Notify } from '../../events_notification';
 import { MessageCountInfo } from '../../models/message/message_count_info';
-import { Routes } from '../../navigator/routes';
+import { RoutePath, Routes } from '../../navigator/routes';
 import { readStoredModel, writeStoredModel } from '../../platform/stored_models';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
 import { toastFailure } from '../../widgets/base/server_action';
@@ -12,7 +12,7 @@ export type MessageEntry = {
   key: 'comment' | 'praise' | 'follow';
   label: string;
   count: (c: MessageCountInfo) => number | undefined;
-  route: string;
+  route: RoutePath;
 };
 
 /** The three kinds of notice, in the order shown. Mentions have no entry. */

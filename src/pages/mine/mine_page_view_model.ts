@@ -4,7 +4,7 @@ import { LoginAPI } from '../../api/login_api';
 import { App } from '../../app';
 import { NotificationEvents, NotificationType } from '../../events_notification';
 import { UserInfoModel } from '../../models/mine/user_info_model';
-import { Routes } from '../../navigator/routes';
+import { RoutePath, Routes } from '../../navigator/routes';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
 import { DialogHint } from '../../widgets/dialog/dialog_hint';
 
@@ -89,7 +89,7 @@ export class MinePageViewModel extends BasePageViewModel {
   }
 
   /** The path a shortcut opens, built now so the home page carries the user shown. */
-  shortcutPath(key: Exclude<ShortcutKey, 'share'>): string {
+  shortcutPath(key: Exclude<ShortcutKey, 'share'>): RoutePath {
     switch (key) {
       case 'home':
         return Routes.userDetail.build({ id: App.userInfo?.id });

@@ -186,8 +186,8 @@ export class PublishPageViewModel extends BasePageViewModel {
       Routes.imagePreview.build({ ids: this.selectedAssets.map((a) => a.id), currentIndex: index }),
       { transition: 'modal' },
     );
-    if (!Array.isArray(result) || this.disposed) return;
-    this.selectedAssets = result.filter((a: PickedAsset) => PickedAssets.find(a?.id) === a);
+    if (!result || this.disposed) return;
+    this.selectedAssets = result.filter((a): a is PickedAsset => PickedAssets.find(a.id) === a);
     this.notifyListeners();
   }
 

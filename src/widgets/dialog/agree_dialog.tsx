@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { App } from '../../app';
 import { Colors } from '../../constants/colors';
-import { LoginPages } from '../../navigator/navigator.pages';
+import { Routes } from '../../navigator/routes';
 import { CupertinoAlert, DialogAction } from './cupertino';
 
 export const AGREE_TITLE = '感谢您使用TovaloAPP';
@@ -36,7 +36,7 @@ export function AgreeDialog({ onResult }: { onResult: (agreed: boolean) => void 
       <Text style={styles.dark}>请在使用前查阅</Text>
       <Text
         style={styles.link}
-        onPress={() => void App.navigator.navigateTo(LoginPages.policyPage)}
+        onPress={() => void App.navigator.navigateTo(Routes.policy.build())}
         accessibilityRole="link"
         testID="agree.policy_link"
       >

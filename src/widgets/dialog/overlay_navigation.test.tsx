@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { App } from '../../app';
 import { newRouteParams } from '../../navigator/im_navigator';
 import { HomePages, LoginPages } from '../../navigator/navigator.pages';
+import { Routes } from '../../navigator/routes';
 import { DialogHint } from './dialog_hint';
 import { overlayStore } from './overlay_store';
 import { RootOverlays } from './root_overlays';
@@ -73,7 +74,7 @@ test('the policy link opens the policy page above the privacy dialog; Back shows
 test('a dialog whose page leaves the stack closes with no value', async () => {
   renderApp();
   expect(await screen.findByText('page main')).toBeTruthy();
-  await act(async () => void App.navigator.navigateTo(HomePages.searchPage));
+  await act(async () => void App.navigator.navigateTo(Routes.search.build()));
   expect(await screen.findByText('page search')).toBeTruthy();
   const answer = open(() => DialogHint.showLogoutConfirmDialog());
   await act(async () => App.navigator.pop());
@@ -86,7 +87,7 @@ test('a dialog opened before the navigator is ready belongs to the first page', 
   const answer = open(() => DialogHint.showFirstAgreeDialog());
   renderApp();
   expect(await screen.findByText('page main')).toBeTruthy();
-  await act(async () => void App.navigator.navigateTo(LoginPages.policyPage));
+  await act(async () => void App.navigator.navigateTo(Routes.policy.build()));
   expect(await screen.findByText('page policy')).toBeTruthy();
   expect(shown()).toBe(false);
   await act(async () => App.navigator.pop());

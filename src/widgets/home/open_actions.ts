@@ -1,15 +1,15 @@
 import { App } from '../../app';
 import { EventType } from '../../constants/enums';
-import { Routes } from '../../navigator/routes';
+import { RoutePath, Routes } from '../../navigator/routes';
 
 /** What the open-event action needs of an event. */
 export type OpenableEvent = { id?: string; eventType: EventType };
 
-export function eventDetailPath(event: OpenableEvent): string {
+export function eventDetailPath(event: OpenableEvent): RoutePath {
   return Routes.eventDetail.build({ id: event.id, eventType: event.eventType });
 }
 
-export function hostDetailPath(host: { id?: string }): string {
+export function hostDetailPath(host: { id?: string }): RoutePath {
   return Routes.hostDetail.build({ id: host.id });
 }
 
