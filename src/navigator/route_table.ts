@@ -1,6 +1,7 @@
 import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main/main_page';
 import { FindPage, MessagePage, MinePage } from '../pages/main/main_tabs';
+import { PublishPage } from '../pages/publish/publish_tab_page';
 import { lazyPage } from './lazy_page';
 import { Handler, Handlers } from './navigator.handlers';
 import {
@@ -35,9 +36,6 @@ const SearchPage = lazyPage(() =>
 );
 const HostListPage = lazyPage(() =>
   import('../pages/home/host/host_list_page').then((m) => m.HostListPage),
-);
-const PublishPage = lazyPage(() =>
-  import('../pages/publish/publish_page').then((m) => m.PublishPage),
 );
 const noticePage = <
   K extends 'CommentMessagePage' | 'PraiseMessagePage' | 'FollowMessagePage' | 'MentionMessagePage',

@@ -7,9 +7,14 @@ import { BackScreen } from '../../../test/back_screen';
 import { App } from '../../app';
 import { createAppStack } from '../../navigator/app_stack.web';
 import { SP } from '../../platform/sp';
+import { deferred } from '../../../test/deferred';
+import type { PageCode } from '../../navigator/lazy_page';
 import { FirstScreen } from './first_screen';
 import { CountBadge } from './main_tab_bar';
 import { MainPage } from './main_page';
+
+/** Tab page codes a test hands out (none: every tab draws at once). */
+const mockTabCodes = new Map<number, PageCode>();
 
 // The real tab pages load their own data; stand-ins keep this about the shell.
 jest.mock('./main_tabs', () => {
@@ -31,6 +36,7 @@ jest.mock('./main_tabs', () => {
     ],
     PUBLISH_TAB_INDEX: 2,
     MESSAGE_TAB_INDEX: 3,
+    tabCodeOf: (i: number) => mockTabCodes.get(i),
   };
 });
 
@@ -48,7 +54,10 @@ async function renderMain() {
   await screen.findByTestId('main.tab_4', { includeHiddenElements: true }, { timeout: 5000 });
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  mockTabCodes.clear();
+  jest.restoreAllMocks();
+});
 
 // First in the file: the home tab's first load ends once per app run, and the tests after these end it.
 describe('the tabs other than home', () => {
@@ -133,19 +142,36 @@ describe('MainPage', () => {
     expect(nav).toHaveBeenCalledWith('publish/publish_page', { transition: 'modal' });
   });
 
+  const shown = () =>
+    [0, 1, 2, 3, 4].filter((i) => {
+      const tab = screen.queryByTestId(`main.tab_${i}`, { includeHiddenElements: true });
+      return tab !== null && StyleSheet.flatten(tab.props.style).display !== 'none';
+    });
+
   test('tabs are kept alive: only the current one is shown', async () => {
     await start({ agree_key: true });
     await renderMain();
-    const shown = () =>
-      [0, 1, 2, 3, 4].filter(
-        (i) =>
-          StyleSheet.flatten(
-            screen.getByTestId(`main.tab_${i}`, { includeHiddenElements: true }).props.style,
-          ).display !== 'none',
-      );
     expect(shown()).toEqual([0]);
     fireEvent.press(screen.getByText('我的'));
     expect(shown()).toEqual([4]);
+  });
+
+  test('a tab tapped before its code is there: the current tab stays up until it can draw', async () => {
+    await start({ agree_key: true });
+    let loaded = false;
+    const code = deferred<void>();
+    mockTabCodes.set(4, {
+      isLoaded: () => loaded,
+      preload: () => code.promise.then(() => void (loaded = true)),
+    });
+    render(<MainPage />);
+    fireEvent.press(screen.getByText('我的'));
+    expect(shown()).toEqual([0]);
+    expect(screen.getByText('page 首页')).toBeVisible();
+    expect(screen.queryByText('page 我的', { includeHiddenElements: true })).toBeNull();
+    await act(async () => code.resolve());
+    expect(shown()).toEqual([4]);
+    expect(screen.getByText('page 我的')).toBeVisible();
   });
 });
 

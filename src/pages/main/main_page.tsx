@@ -22,7 +22,7 @@ import { overlayStore } from '../../widgets/dialog/overlay_store';
 import { FirstScreen } from './first_screen';
 import { defaultMainPageDeps, MainPageViewModel } from './main_page_view_model';
 import { MainTabBar } from './main_tab_bar';
-import { MAIN_TABS, PUBLISH_TAB_INDEX } from './main_tabs';
+import { MAIN_TABS, PUBLISH_TAB_INDEX, tabCodeOf } from './main_tabs';
 
 const BUILD_OTHER_TABS_BY_MS = 3000;
 
@@ -41,13 +41,26 @@ function whenIdle(run: () => void): Cancel {
 /**
  * Adds the tabs not yet built, one per idle moment, each as a transition that
  * React renders in small slices: the first card's frames and the user's taps
- * come first.
+ * come first. A tab whose code loads on first use is added once it is there,
+ * so that it draws its page when shown, not an empty frame.
  */
 function buildInIdleTime(add: (index: number) => void): Cancel {
-  return eachInIdleTime(
+  let cancelled = false;
+  const cancel = eachInIdleTime(
     MAIN_TABS.map((_, i) => i).filter((i) => i !== 0),
-    (i) => startTransition(() => add(i)),
+    (i) => {
+      const code = tabCodeOf(i);
+      const build = () => {
+        if (!cancelled && (!code || code.isLoaded())) startTransition(() => add(i));
+      };
+      if (!code || code.isLoaded()) build();
+      else void code.preload().then(build);
+    },
   );
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }
 
 /** Runs `run` for each item in turn, one per idle moment. */
@@ -142,7 +155,7 @@ export function MainPage() {
   const [vm] = useState(
     () =>
       new MainPageViewModel(
-        defaultMainPageDeps(showToast, () => DialogHint.showFirstAgreeDialog()),
+        defaultMainPageDeps(showToast, () => DialogHint.showFirstAgreeDialog(), tabCodeOf),
       ),
   );
   useSyncExternalStore(vm.subscribe, vm.getSnapshot);
@@ -198,7 +211,8 @@ export function MainPage() {
     <View style={styles.page}>
       <View style={styles.body}>
         {MAIN_TABS.map((tab, i) => {
-          // The tab shown is built at once, whatever the background building has reached.
+          // The tab shown is built at once, whatever the background building has
+          // reached: the view model shows a tab only once its code is there.
           if (!built.has(i) && i !== current) return null;
           const Page = tab.page;
           return (

@@ -1,14 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { deferred } from '../../../test/deferred';
+
 import { App } from '../../app';
 import { NotificationEvents, Notify } from '../../events_notification';
 import { answerOf, ApiResult, ask } from '../../api/api_call';
 import { MessageAPI } from '../../api/message_api';
 import { MessageCountInfo } from '../../models/message/message_count_info';
+import type { PageCode } from '../../navigator/lazy_page';
 import { SecureTokenStore } from '../../platform/secure_store';
 import { SP } from '../../platform/sp';
 import * as log from '../../utils/log/log';
-import { badgeValue, EXIT_TOAST, MainPageDeps, MainPageViewModel } from './main_page_view_model';
+import {
+  badgeValue,
+  EXIT_TOAST,
+  MainPageDeps,
+  MainPageViewModel,
+  TAB_FAILED,
+} from './main_page_view_model';
 
 const read = MessageAPI.readers.getMessageCount;
 const envelope = (body: unknown) => answerOf(read, body, 'getMessageCount');
@@ -247,6 +256,101 @@ describe('tabs', () => {
     App.eventBus.fire(Notify.postPublished());
     await flush();
     expect(vm.currentIndex).toBe(1);
+  });
+});
+
+describe('a tab whose code loads on first use', () => {
+  /** Tab i's code, loading until the test says it arrived (or failed). */
+  function tabCodes(loadedAtStart: number[]) {
+    const codes = new Map<number, { arrive: () => void; fail: () => void } & PageCode>();
+    for (const i of [1, 2, 3, 4]) {
+      let loaded = loadedAtStart.includes(i);
+      const load = deferred<void>();
+      codes.set(i, {
+        isLoaded: () => loaded,
+        // lazyPage's preload settles either way; a failure leaves isLoaded false.
+        preload: jest.fn(() =>
+          load.promise.then(() => void (loaded = true)).catch(() => undefined),
+        ),
+        arrive: () => load.resolve(),
+        fail: () => load.reject(new Error('offline')),
+      });
+    }
+    return { codes, tabCode: (i: number) => codes.get(i) };
+  }
+
+  test.each<{
+    name: string;
+    loaded: number[];
+    /** Taps (a number) and code arrivals ("+n", "!n" for a failed one), in order. */
+    steps: (number | string)[];
+    /** The current tab after each step. */
+    shown: number[];
+    toasts?: string[];
+  }>([
+    { name: 'code there: at once', loaded: [4], steps: [4], shown: [4] },
+    {
+      name: 'code loading: the current tab stays until it arrives',
+      loaded: [],
+      steps: [1, '+1'],
+      shown: [0, 1],
+    },
+    {
+      name: 'a later tap wins over a tab still loading',
+      loaded: [4],
+      steps: [1, 4, '+1'],
+      shown: [0, 4, 4],
+    },
+    {
+      name: 'a tap on the current tab drops the switch still waiting',
+      loaded: [],
+      steps: [3, 0, '+3'],
+      shown: [0, 0, 0],
+    },
+    {
+      name: 'code that cannot load keeps the current tab and says so',
+      loaded: [4],
+      steps: [4, 1, '!1'],
+      shown: [4, 4, 4],
+      toasts: [TAB_FAILED],
+    },
+  ])('$name', async ({ loaded, steps, shown, toasts = [] }) => {
+    const { codes, tabCode } = tabCodes(loaded);
+    const { vm, deps } = started({ tabCode });
+    const seen: number[] = [];
+    for (const step of steps) {
+      if (typeof step === 'number') vm.selectTab(step);
+      else if (step.startsWith('+')) codes.get(Number(step.slice(1)))!.arrive();
+      else codes.get(Number(step.slice(1)))!.fail();
+      await flush();
+      seen.push(vm.currentIndex);
+    }
+    expect(seen).toEqual(shown);
+    expect(jest.mocked(deps.toast).mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
+  test('event 7 switches to "发现" once its code is there', async () => {
+    const { codes, tabCode } = tabCodes([]);
+    const { vm } = started({ tabCode });
+    App.eventBus.fire(Notify.postPublished());
+    await flush();
+    expect(vm.currentIndex).toBe(0);
+    codes.get(1)!.arrive();
+    await flush();
+    expect(vm.currentIndex).toBe(1);
+  });
+
+  test('a code that arrives after the page is gone changes nothing', async () => {
+    const { codes, tabCode } = tabCodes([]);
+    const { vm } = started({ tabCode });
+    const notified = jest.fn();
+    vm.subscribe(notified);
+    vm.selectTab(4);
+    vm.dispose();
+    codes.get(4)!.arrive();
+    await flush();
+    expect(vm.currentIndex).toBe(0);
+    expect(notified).not.toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@ import type { ApiResult } from '../../api/api_call';
 import { MessageCountInfo } from '../../models/message/message_count_info';
 import { SP } from '../../platform/sp';
 import { readStoredModel, writeStoredModel } from '../../platform/stored_models';
+import type { PageCode } from '../../navigator/lazy_page';
 import { logError } from '../../utils/log/log';
 import { Listeners } from '../../utils/store/listeners';
 
@@ -21,7 +22,12 @@ export type MainPageDeps = {
   /** Asks for the privacy agreement: true, false, or undefined when closed without an answer. */
   askPrivacy: () => Promise<boolean | undefined>;
   now: () => number;
+  /** The code of tab i's page, when it loads on first use; none: it draws at once. */
+  tabCode?: (index: number) => PageCode | undefined;
 };
+
+/** Said when a tab's code could not load (offline). */
+export const TAB_FAILED = '请求失败';
 
 /** Sum of the unread counts; an absent count counts 0. */
 export function badgeValue(counts: MessageCountInfo): number {
@@ -62,6 +68,8 @@ export class MainPageViewModel {
   private sentSeq = 0;
   private shownSeq = 0;
   private version = 0;
+  /** A tab asked for whose code is still loading: the current one stays up meanwhile. */
+  private wanted?: number;
 
   constructor(private readonly deps: MainPageDeps) {
     this.counts = readStoredCounts();
@@ -139,17 +147,40 @@ export class MainPageViewModel {
 
   /** A tap on bottom item i. */
   selectTab(index: number): void {
-    if (index === this.currentIndex) return;
-    this.previousIndex = this.currentIndex;
-    this.currentIndex = index;
-    if (index === 0) App.eventBus.fire(Notify.followChanged(FollowSender.mainPage));
-    this.notify();
+    this.showTab(index, true);
   }
 
-  private showTab(index: number): void {
-    if (this.disposed || index === this.currentIndex) return;
+  /**
+   * Switches to tab i once its page can draw: at once when its code is
+   * there, else when it has loaded, the current tab staying up meanwhile (a
+   * later choice wins; code that cannot load keeps the current tab and says
+   * so). A tap on the current tab drops a switch still waiting.
+   */
+  private showTab(index: number, tapped = false): void {
+    if (this.disposed) return;
+    if (index === this.currentIndex) {
+      this.wanted = undefined;
+      return;
+    }
+    const code = this.deps.tabCode?.(index);
+    if (!code || code.isLoaded()) {
+      this.wanted = undefined;
+      this.switchTo(index, tapped);
+      return;
+    }
+    this.wanted = index;
+    void code.preload().then(() => {
+      if (this.disposed || this.wanted !== index) return;
+      this.wanted = undefined;
+      if (code.isLoaded()) this.switchTo(index, tapped);
+      else this.deps.toast(TAB_FAILED);
+    });
+  }
+
+  private switchTo(index: number, tapped: boolean): void {
     this.previousIndex = this.currentIndex;
     this.currentIndex = index;
+    if (tapped && index === 0) App.eventBus.fire(Notify.followChanged(FollowSender.mainPage));
     this.notify();
   }
 
@@ -173,9 +204,11 @@ export class MainPageViewModel {
 export const defaultMainPageDeps = (
   toast: (text: string) => void,
   askPrivacy: () => Promise<boolean | undefined>,
+  tabCode?: (index: number) => PageCode | undefined,
 ): MainPageDeps => ({
   fetchCounts: () => MessageAPI.getMessageCount(),
   toast,
   askPrivacy,
   now: () => Date.now(),
+  tabCode,
 });

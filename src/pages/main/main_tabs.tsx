@@ -2,7 +2,7 @@
 // with the real page component here.
 import { ComponentProps, ComponentType } from 'react';
 
-import { lazyPage } from '../../navigator/lazy_page';
+import { isPageCode, lazyPage, PageCode } from '../../navigator/lazy_page';
 import { AppIcons as Ionicons } from '../../widgets/icons/app_icons';
 import { HomePage } from '../home/home_page';
 import { PublishTabPage } from '../publish/publish_tab_page';
@@ -44,6 +44,12 @@ export const MAIN_TABS: readonly TabModel[] = [
   },
   { title: '我的', icon: 'person-outline', selectedIcon: 'person', page: MinePage },
 ];
+
+/** The code of tab i's page when it loads on first use; none for a page drawn at once. */
+export function tabCodeOf(index: number): PageCode | undefined {
+  const page = MAIN_TABS[index]?.page;
+  return isPageCode(page) ? page : undefined;
+}
 
 export const PUBLISH_TAB_INDEX = 2;
 export const MESSAGE_TAB_INDEX = 3;

@@ -1,13 +1,15 @@
-import { lazy, Suspense, useState } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
 
-import { Colors } from '../../constants/colors';
-const PublishPage = lazy(() => import('./publish_page').then((m) => ({ default: m.PublishPage })));
+import { lazyPage } from '../../navigator/lazy_page';
+
+/** The publish page's code, shared by the tab and the route, so that one load serves both. */
+export const PublishPage = lazyPage(() => import('./publish_page').then((m) => m.PublishPage));
 
 /**
  * The publish page inside the tab area of the main page. It is built the
  * first time its tab is shown (only a logged-in user gets there) and kept
- * like the other tabs; closing it goes back to the tab shown before.
+ * like the other tabs; closing it goes back to the tab shown before. The
+ * main page shows it once its code is there (`isLoaded`, `preload`).
  */
 export function PublishTabPage({
   selected = false,
@@ -19,11 +21,7 @@ export function PublishTabPage({
   const [shown, setShown] = useState(selected);
   if (selected && !shown) setShown(true);
   if (!shown) return null;
-  return (
-    <Suspense fallback={<View style={LOADING} />}>
-      <PublishPage onClose={leaveTab} />
-    </Suspense>
-  );
+  return <PublishPage onClose={leaveTab} />;
 }
-
-const LOADING = { flex: 1, backgroundColor: Colors.white } as const;
+PublishTabPage.isLoaded = PublishPage.isLoaded;
+PublishTabPage.preload = PublishPage.preload;
