@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
+import { IconButton } from '../../widgets/button/icon_button';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { FindImages } from '../../widgets/find/find_images';
 import { GradientText } from '../../widgets/text/gradient_text';
@@ -73,16 +74,15 @@ export function FindHeader({
           );
         })}
       </View>
-      <Pressable
+      <IconButton
         style={[styles.search, { top: topInset }]}
         onPress={onSearch}
-        accessibilityRole="button"
-        accessibilityLabel="搜索"
+        label="搜索"
         testID="find.search_button"
         hitSlop={6}
-      >
-        <Image source={FindImages.search} style={[styles.searchIcon, onRankings && styles.white]} />
-      </Pressable>
+        image={FindImages.search}
+        imageStyle={[styles.searchIcon, onRankings && styles.white]}
+      />
     </View>
   );
 }

@@ -5,7 +5,6 @@ import {
   Image,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -25,6 +24,7 @@ import {
   useNotification,
   useViewModel,
 } from '../../widgets/base';
+import { IconButton } from '../../widgets/button/icon_button';
 import { FindFollowCard } from '../../widgets/find/find_follow_card';
 import { FindImages } from '../../widgets/find/find_images';
 import { PublishListCard } from '../../widgets/find/publish_list_card';
@@ -155,15 +155,14 @@ export function FindPage() {
       backgroundColor={Colors.pageBg}
       floatingActionButton={
         vm.backTopVisible ? (
-          <Pressable
+          <IconButton
             onPress={toTop}
-            accessibilityRole="button"
-            accessibilityLabel="回到顶部"
+            label="回到顶部"
             testID="find.back_top"
             hitSlop={8}
-          >
-            <Image source={FindImages.top} style={styles.top} />
-          </Pressable>
+            image={FindImages.top}
+            imageStyle={styles.top}
+          />
         ) : undefined
       }
       floatingActionButtonLocation="endFloat"

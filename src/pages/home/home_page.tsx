@@ -29,6 +29,7 @@ import { EventInfo } from '../../models/home/event_info';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { Routes } from '../../navigator/routes';
 import { BasePage, RefreshList, useNotification, useViewModel } from '../../widgets/base';
+import { IconButton } from '../../widgets/button/icon_button';
 import {
   FeedCell,
   feedCellLayout,
@@ -196,16 +197,15 @@ export function HomePage() {
             style={styles.tabs}
             tabStyle={styles.tab}
           />
-          <Pressable
+          <IconButton
             style={styles.search}
             onPress={() => void App.navigator.navigateTo(Routes.search.build())}
             testID="home.search_button"
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
+            label="搜索"
             hitSlop={6}
-          >
-            <Image source={HomeImages.search} style={styles.searchIcon} />
-          </Pressable>
+            image={HomeImages.search}
+            imageStyle={styles.searchIcon}
+          />
         </View>
         {isPinned ? (
           <Category2Bar
@@ -232,15 +232,14 @@ export function HomePage() {
   );
 
   const backToTop = showTop ? (
-    <Pressable
+    <IconButton
       onPress={() => list.current?.scrollToOffset({ offset: pinTarget, animated: true })}
       testID="home.top_button"
-      accessibilityRole="button"
-      accessibilityLabel="回到列表顶部"
+      label="回到列表顶部"
       style={styles.topButton}
-    >
-      <Image source={HomeImages.top} style={styles.topIcon} />
-    </Pressable>
+      image={HomeImages.top}
+      imageStyle={styles.topIcon}
+    />
   ) : null;
 
   return (

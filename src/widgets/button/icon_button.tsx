@@ -4,6 +4,7 @@ import {
   ImageSourcePropType,
   ImageStyle,
   Insets,
+  Platform,
   Pressable,
   StyleProp,
   ViewStyle,
@@ -38,14 +39,26 @@ export type IconButtonProps = (GlyphIcon | PictureIcon) & {
   style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
   disabled?: boolean;
+  /** A press leaves the focus where it is, e.g. on the field whose clear button this is. */
+  keepFocus?: boolean;
   testID?: string;
 };
 
+/**
+ * In a browser a press would first take the focus from the field, which may hide
+ * the button before its click arrives; on a phone a press moves no focus.
+ */
+const keepFocusProps =
+  Platform.OS === 'web'
+    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+    : {};
+
 /** A button that shows only an icon, named for screen readers by its label. */
 export function IconButton(props: IconButtonProps) {
-  const { label, onPress, style, hitSlop, disabled, testID } = props;
+  const { label, onPress, style, hitSlop, disabled, keepFocus, testID } = props;
   return (
     <Pressable
+      {...(keepFocus ? keepFocusProps : undefined)}
       style={style}
       onPress={onPress}
       hitSlop={hitSlop}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
 import { logError } from '../../utils/log/log';
+import { IconButton } from '../button/icon_button';
 import { CupertinoAlert } from './cupertino';
 import { PermissionUtil } from './permission_util';
 
@@ -34,15 +35,14 @@ const TIPS = [
 export function HelpDialog({ onClose }: { onClose: () => void }) {
   const content = (
     <View style={styles.help}>
-      <Pressable
+      <IconButton
         style={styles.helpClose}
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+        label="关闭"
         testID="help.close_button"
-      >
-        <Image source={Images.helpClose} style={styles.icon15} />
-      </Pressable>
+        image={Images.helpClose}
+        imageStyle={styles.icon15}
+      />
       <Text style={styles.helpLead}>若您未能接受到手机验证码，建议您：</Text>
       {TIPS.map((t) => (
         <Text key={t} style={styles.helpTip}>
@@ -76,15 +76,14 @@ export function ShareDialog({ onClose }: { onClose: () => void }) {
   const pictureWidth = width - 40;
   return (
     <View style={styles.share} testID="share.dialog">
-      <Pressable
+      <IconButton
         style={styles.shareClose}
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+        label="关闭"
         testID="share.close_button"
-      >
-        <Image source={Images.connectClose} style={[styles.icon15, styles.tintWhite]} />
-      </Pressable>
+        image={Images.connectClose}
+        imageStyle={[styles.icon15, styles.tintWhite]}
+      />
       <Pressable onLongPress={() => save(Images.shareDialog as number)} testID="share.picture">
         <Image
           source={Images.shareDialog}
@@ -111,15 +110,14 @@ export function ConnectDialog({ onClose }: { onClose: () => void }) {
           style={{ width: pictureWidth, height: pictureWidth * CONNECT_RATIO }}
         />
       </Pressable>
-      <Pressable
+      <IconButton
         style={styles.connectClose}
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+        label="关闭"
         testID="connect.close_button"
-      >
-        <Image source={Images.shareClose} style={styles.icon25} />
-      </Pressable>
+        image={Images.shareClose}
+        imageStyle={styles.icon25}
+      />
     </View>
   );
 }

@@ -16,9 +16,6 @@ export function contentFits(content: string): boolean {
 /** The contact field's hint, the same on both forms. */
 export const CONTACT_PLACEHOLDER = '请留下您的联系方式（手机/邮箱），以便我们及时回复';
 
-// The edit-info page takes the keyboard-dismiss area from here too.
-export { DismissKeyboardArea } from '../base/dismiss_keyboard_area';
-
 /** A field's label; a required one ends in a red star. */
 export function FormLabel({ text, required = false }: { text: string; required?: boolean }) {
   return (

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../../app';
@@ -9,6 +9,7 @@ import { Constants } from '../../../constants/constants';
 import { Images } from '../../../constants/images';
 import { Routes } from '../../../navigator/routes';
 import { BasePage, RefreshList, useViewModel } from '../../../widgets/base';
+import { IconButton } from '../../../widgets/button/icon_button';
 import { feedCellLayout, feedCells, TabSwipeArea } from '../../../widgets/home/event_feed_cells';
 import { HomeImages } from '../../../widgets/home/home_images';
 import {
@@ -68,29 +69,27 @@ export function CategoryPage({ tabIndex, category2Index }: CategoryPageProps) {
         style={[styles.band, { height: insets.top + TOOLBAR_HEIGHT }]}
       />
       <View style={styles.toolbar}>
-        <Pressable
+        <IconButton
           style={styles.side}
           onPress={() => App.navigator.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          label="返回"
           testID="page.back_button"
           hitSlop={4}
-        >
-          <Image source={Images.naviBackBlack} style={styles.backIcon} />
-        </Pressable>
+          image={Images.naviBackBlack}
+          imageStyle={styles.backIcon}
+        />
         <View style={styles.flex}>
           <CategoryTabs titles={vm.category1List} selected={tab} onSelect={selectTab} />
         </View>
-        <Pressable
+        <IconButton
           style={[styles.side, styles.sideEnd]}
           onPress={() => void App.navigator.navigateTo(Routes.search.build())}
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
+          label="搜索"
           testID="category.search_button"
           hitSlop={4}
-        >
-          <Image source={HomeImages.search} style={styles.searchIcon} />
-        </Pressable>
+          image={HomeImages.search}
+          imageStyle={styles.searchIcon}
+        />
       </View>
       <Category2IconBar
         names={vm.category2List}

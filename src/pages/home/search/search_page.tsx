@@ -1,24 +1,16 @@
 import { useCallback, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { Constants } from '../../../constants/constants';
 import { EventInfo } from '../../../models/home/event_info';
 import { BasePage, RefreshList, useViewModel } from '../../../widgets/base';
 import { DismissKeyboardArea } from '../../../widgets/base/dismiss_keyboard_area';
+import { IconButton } from '../../../widgets/button/icon_button';
 import { EventListCard, HomeImages, openEventAction } from '../../../widgets/home';
 import { SearchPageViewModel } from './search_page_view_model';
 
 const closeIcon = require('../../../../assets/login/close.png');
-
-/**
- * In a browser a press on the clear icon would first take the focus from the
- * field, which hides the icon before its click arrives; the field keeps it.
- */
-const keepFieldFocus =
-  Platform.OS === 'web'
-    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
-    : {};
 
 /** Events by title: the field, then the results. */
 export function SearchPage() {
@@ -55,16 +47,15 @@ export function SearchPage() {
             testID="search.input"
           />
           {editing && vm.text !== '' ? (
-            <Pressable
-              {...keepFieldFocus}
+            <IconButton
+              keepFocus
               onPress={() => vm.clearText()}
               hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel="清除"
+              label="清除"
               testID="search.clear_button"
-            >
-              <Image source={closeIcon} style={styles.icon} />
-            </Pressable>
+              image={closeIcon}
+              imageStyle={styles.icon}
+            />
           ) : null}
         </View>
         <RefreshList

@@ -12,10 +12,11 @@ import {
 
 import { Colors } from '../../../constants/colors';
 import { BasePage, useViewModel } from '../../../widgets/base';
+import { DismissKeyboardArea } from '../../../widgets/base/dismiss_keyboard_area';
 import { useEditing } from '../../../widgets/base/use_editing';
+import { IconButton } from '../../../widgets/button/icon_button';
 import { AvatarImage } from '../../../widgets/home/avatar_image';
 import { HomeImages } from '../../../widgets/home/home_images';
-import { DismissKeyboardArea } from '../../../widgets/mine/form_fields';
 import { EditInfoPageViewModel } from './edit_info_page_view_model';
 
 const CLEAR_ICON = require('../../../../assets/login/close.png') as ImageSourcePropType;
@@ -113,19 +114,18 @@ function FieldRow({
   let clear: ReactNode = null;
   if (editing && value !== '') {
     clear = (
-      <Pressable
+      <IconButton
         style={styles.clear}
         hitSlop={8}
         onPress={() => {
           onChangeText('');
           ref.current?.focus();
         }}
-        accessibilityRole="button"
-        accessibilityLabel={`清空${label}`}
+        label={`清空${label}`}
         testID={`${testID}_clear`}
-      >
-        <Image source={CLEAR_ICON} style={styles.clearIcon} />
-      </Pressable>
+        image={CLEAR_ICON}
+        imageStyle={styles.clearIcon}
+      />
     );
   }
   return (
