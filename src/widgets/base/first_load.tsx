@@ -25,7 +25,8 @@
  *
  * `run` remembers its load; a tap on the error view runs it again. A load
  * the server refused (it answered, and said no: "动态不存在或已被删除")
- * resolves `FirstLoad.refused(message)`: the page shows that message, with
+ * resolves `FirstLoad.refused(message)` (`FirstLoad.failure(answer)` sorts a
+ * failed answer into that or no answer): the page shows that message, with
  * no retry, since asking again would get the same answer. With a cached
  * record the content shows at once and a failed load keeps it (the page's
  * own toast, if any, is the only sign). A long load can call
@@ -35,6 +36,7 @@
 import { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { ApiFailed, ApiRefused } from '../../api/api_call';
 import type { BasePageViewModel } from './base_page_view_model';
 import { LoadErrorView, LoadingView, LoadRefusedView } from './first_load_views';
 import { RefreshList } from './refresh_list';
@@ -61,6 +63,15 @@ export class FirstLoad {
   /** The outcome of a refused load. */
   static refused(message: string): FirstLoadRefusal {
     return { refused: message };
+  }
+
+  /**
+   * How an answer without the record ends the load: a refusal shows the
+   * server's msg (else the fallback, "请求失败" by default); no usable answer
+   * shows the error view with its retry.
+   */
+  static failure(answer: ApiRefused | ApiFailed, fallback?: string): FirstLoadOutcome {
+    return answer.kind === 'refused' ? FirstLoad.refused(answer.message(fallback)) : false;
   }
 
   get status(): FirstLoadStatus {

@@ -85,11 +85,9 @@ export class PublishDetailPageViewModel extends BasePageViewModel {
    */
   private async loadPost(postId: string): Promise<FirstLoadOutcome> {
     const answer = await FindAPI.getPublishDetail(postId, 'getPublishInfo');
-    if (answer.kind === 'refused') {
-      Toast.show(answer.message());
-      return FirstLoad.refused(answer.message());
-    }
-    if (answer.kind !== 'ok' || this.disposed) return false;
+    if (answer.kind === 'refused') Toast.show(answer.message());
+    if (answer.kind !== 'ok') return FirstLoad.failure(answer);
+    if (this.disposed) return false;
     this.publishInfo = answer.data;
     writeStoredModel(MySPKeys.getPublishDetailKey(postId), answer.data);
     this.notifyListeners();

@@ -13,7 +13,7 @@ import { UserDetailInfo } from '../../../models/find/user_detail_info';
 import { Routes } from '../../../navigator/routes';
 import { readStoredModel, writeStoredModel } from '../../../platform/stored_models';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
-import { FirstLoad } from '../../../widgets/base/first_load';
+import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
 import { PagedList } from '../../../widgets/base/paged_list';
 import { serverAction } from '../../../widgets/base/server_action';
 import { announcePostAction, PostActions } from '../post_actions';
@@ -66,14 +66,20 @@ export class UserDetailPageViewModel extends BasePageViewModel {
       this.userDetailInfo = stored;
       this.headerLoad.showCached();
     }
-    void this.headerLoad.run(() => this.getUserDetailInfo(id));
+    void this.headerLoad.run(() => this.loadHeader(id));
     void this.getUserEventList(true);
   }
 
   /** Loads the header; true when it came. A failure keeps the header as it was. */
   async getUserDetailInfo(id: string): Promise<boolean> {
+    return (await this.loadHeader(id)) === true;
+  }
+
+  /** The header's load as the first load sees it: a refusal shows its message, without a retry. */
+  private async loadHeader(id: string): Promise<FirstLoadOutcome> {
     const answer = await FindAPI.getUserDetailInfo(id, 'getUserDetailInfo');
-    if (answer.kind !== 'ok' || this.disposed) return false;
+    if (answer.kind !== 'ok') return FirstLoad.failure(answer);
+    if (this.disposed) return false;
     this.userDetailInfo = answer.data;
     writeStoredModel(MySPKeys.getUserDetailKey(id), answer.data);
     this.notifyListeners();

@@ -31,16 +31,31 @@ afterEach(() => jest.restoreAllMocks());
 const toasts = () => h.toast.mock.calls.map((c) => c[0]);
 
 describe('a first load that fails', () => {
-  test.each<[string, () => Promise<DetailAnswer>, string[]]>([
-    ['no answer (5xx after the retries, a time-out)', async () => noAnswer(new Error('503')), []],
-    ['an unreadable body', async () => Answer.failed(new JsonReadError('not an object')), []],
-    ['a refusal', () => Promise.resolve(refused('活动不存在')), ['活动不存在']],
-  ])('with %s shows the error view, never a page built from no data', async (_, answer, shown) => {
+  test.each<[string, () => Promise<DetailAnswer>, string, string[]]>([
+    [
+      'no answer (5xx after the retries, a time-out)',
+      async () => noAnswer(new Error('503')),
+      'first_load.error',
+      [],
+    ],
+    [
+      'an unreadable body',
+      async () => Answer.failed(new JsonReadError('not an object')),
+      'first_load.error',
+      [],
+    ],
+    [
+      'a refusal',
+      () => Promise.resolve(refused('活动不存在')),
+      'first_load.refused',
+      ['活动不存在'],
+    ],
+  ])('with %s shows %s, never a page built from no data', async (_, answer, view, shown) => {
     const detail = jest.spyOn(HomeAPI, 'getDetailInfo').mockImplementation(answer);
     render(<EventDetailPage id="7" eventType={EventType.activity} />);
     await act(() => flush());
     expect(detail).toHaveBeenCalledWith('7', 'getEventDetailInfo');
-    expect(screen.getByTestId('first_load.error')).toBeTruthy();
+    expect(screen.getByTestId(view)).toBeTruthy();
     expect(screen.queryByText('报名结束')).toBeNull();
     expect(screen.queryByTestId('event_detail.enroll_button')).toBeNull();
     expect(screen.getByText('活动详情')).toBeTruthy();

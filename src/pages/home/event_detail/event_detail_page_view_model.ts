@@ -20,7 +20,7 @@ import { writeStoredModel } from '../../../platform/stored_models';
 import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
-import { FirstLoad } from '../../../widgets/base/first_load';
+import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
 import { serverAction, toastFailure } from '../../../widgets/base/server_action';
 import {
   readCachedDetail,
@@ -81,7 +81,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   /** Page start: the cache at once, then the server; without either, the error view. */
   async start(id: string, eventType: EventType): Promise<void> {
     this.initPage(id, eventType);
-    await this.firstLoad.run(() => this.getEventDetailInfo(id));
+    await this.firstLoad.run(() => this.loadEventDetail(id));
     this.notifyListeners();
   }
 
@@ -125,11 +125,19 @@ export class EventDetailPageViewModel extends BasePageViewModel {
    * ends it. True when the detail came (the content shows from then on).
    */
   async getEventDetailInfo(id: string): Promise<boolean> {
+    return (await this.loadEventDetail(id)) === true;
+  }
+
+  /**
+   * The detail's load as the first load sees it: a refusal is the server's
+   * last word on this event, which the page shows without a retry.
+   */
+  private async loadEventDetail(id: string): Promise<FirstLoadOutcome> {
     const answer = await HomeAPI.getDetailInfo(id, 'getEventDetailInfo');
     if (answer.kind === 'refused') Toast.show(answer.message());
     // A detail that does not read is a failed load the user is told of.
     if (answer.kind === 'failed' && answer.malformed) Toast.show('请求失败');
-    if (answer.kind !== 'ok') return false;
+    if (answer.kind !== 'ok') return FirstLoad.failure(answer);
     const detail = answer.data;
     this.detailInfo = detail;
     writeCachedDetail(id, detail);

@@ -12,13 +12,14 @@ import { HostDetailInfo } from '../../../models/home/host_detail_info';
 import { readStoredModel, writeStoredModel } from '../../../platform/stored_models';
 import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
-import { FirstLoad } from '../../../widgets/base/first_load';
+import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
 import { PagedList } from '../../../widgets/base/paged_list';
 import { FollowTaps } from './host_follow';
 
 /**
  * One host and its events. Cached values show at once; without a cached
- * host a failed first load shows the error view. A page opened without an
+ * host a first load that got no answer shows the error view, one the server
+ * refused its message. A page opened without an
  * id asks for nothing and shows "暂无数据".
  */
 export class HostDetailPageViewModel extends BasePageViewModel {
@@ -73,16 +74,22 @@ export class HostDetailPageViewModel extends BasePageViewModel {
     }
     this.list.restore();
     this.notifyListeners();
-    const host = this.firstLoad.run(() => this.getHostDetailInfo(id));
+    const host = this.firstLoad.run(() => this.loadHost(id));
     const events = this.getHostEventList({ isRefresh: true });
     return Promise.all([host, events]).then(() => undefined);
   }
 
   /** True when the host came; any other answer changes nothing and shows nothing. */
   async getHostDetailInfo(id: string): Promise<boolean> {
+    return (await this.loadHost(id)) === true;
+  }
+
+  /** The host's load as the first load sees it: a refusal shows its message, without a retry. */
+  private async loadHost(id: string): Promise<FirstLoadOutcome> {
     if (id === '') return false;
     const answer = await HomeAPI.getHostDetailInfo(id);
-    if (answer.kind !== 'ok' || this.disposed) return false;
+    if (answer.kind !== 'ok') return FirstLoad.failure(answer);
+    if (this.disposed) return false;
     this.hostInfo = answer.data;
     writeStoredModel(MySPKeys.getHostDetailInfoKey(id), answer.data);
     this.notifyListeners();

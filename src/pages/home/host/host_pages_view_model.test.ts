@@ -89,14 +89,15 @@ describe('host page', () => {
   });
 
   test.each([
-    ['refused', refused('主办方不存在')],
-    ['no answer', noAnswer()],
-  ])('without a cache, a %s first load shows the error view; the retry loads', async (_n, a) => {
+    ['refused', refused('主办方不存在'), 'refused', '主办方不存在'],
+    ['no answer', noAnswer(), 'failed', ''],
+  ])('without a cache, a %s first load ends %s, silently', async (_n, a, status, message) => {
     await start();
     detail.mockResolvedValueOnce(a as HostAnswer);
     const vm = new HostDetailPageViewModel();
     await vm.start('h1');
-    expect(vm.firstLoad.status).toBe('failed');
+    expect(vm.firstLoad.status).toBe(status);
+    expect(vm.firstLoad.message).toBe(message);
     expect(h.toast).not.toHaveBeenCalled();
     await vm.firstLoad.retry();
     expect(vm.firstLoad.ready).toBe(true);

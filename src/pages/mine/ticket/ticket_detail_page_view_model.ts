@@ -11,7 +11,7 @@ import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
-import { FirstLoad } from '../../../widgets/base/first_load';
+import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
 
 export const COPIED_TEXT = '已复制票券编号到剪切板';
 
@@ -29,16 +29,21 @@ export class TicketDetailPageViewModel extends BasePageViewModel {
       this.firstLoad.showCached();
     }
     this.notifyListeners();
-    await this.firstLoad.run(() => this.getTicketDetailInfo(id));
+    await this.firstLoad.run(() => this.loadTicket(id));
   }
 
   /** True when the ticket came. */
   async getTicketDetailInfo(id: string): Promise<boolean> {
+    return (await this.loadTicket(id)) === true;
+  }
+
+  /** The ticket's load as the first load sees it: a refusal shows its message, without a retry. */
+  private async loadTicket(id: string): Promise<FirstLoadOutcome> {
     const answer = await MineAPI.getTicketDetailInfo(id);
     if (answer.kind === 'refused') Toast.show(answer.message());
     // A ticket that does not read is a failed load the user is told of.
     if (answer.kind === 'failed' && answer.malformed) Toast.show('请求失败');
-    if (answer.kind !== 'ok') return false;
+    if (answer.kind !== 'ok') return FirstLoad.failure(answer);
     this.ticketInfo = answer.data;
     writeStoredModel(MySPKeys.getTicketDetailInfoKey(id), answer.data);
     this.notifyListeners();
