@@ -73,14 +73,19 @@ test.each([
   expect(h.navigate).toHaveBeenCalledTimes(1);
 });
 
-test('without a stored order nothing is paid', async () => {
-  void SP.remove(MySPKeys.getEnrollInfoKey('7'));
+test.each([
+  ['no stored order', undefined],
+  ['an order without its text', { isFree: false, ticketId: 't9' }],
+  ['a damaged order', { isFree: false, orderInfo: 5 }],
+])('with %s nothing is paid, and the user is told "请求失败"', async (_, stored) => {
+  if (stored === undefined) void SP.remove(MySPKeys.getEnrollInfoKey('7'));
+  else void SP.set(MySPKeys.getEnrollInfoKey('7'), stored);
   const vm = started();
   await vm.pay('7');
-  void SP.set(MySPKeys.getEnrollInfoKey('7'), { isFree: false, orderInfo: 5 });
-  await vm.pay('7');
   expect(sdk.requests).toEqual([]);
-  expect(h.toast).not.toHaveBeenCalled();
+  expect(h.toast.mock.calls).toEqual([['请求失败']]);
+  expect(h.navigate).not.toHaveBeenCalled();
+  expect(vm.paying).toBe(false);
 });
 
 test('taps while the payment runs, and after it succeeded, pay nothing more', async () => {

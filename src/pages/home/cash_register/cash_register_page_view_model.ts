@@ -1,3 +1,4 @@
+import { DEFAULT_FAILURE_TEXT } from '../../../api/api_call';
 import { App } from '../../../app';
 import { MySPKeys } from '../../../constants/my_sp_keys';
 import { EnrollInfo } from '../../../models/home/enroll_info';
@@ -44,7 +45,11 @@ export class CashRegisterPageViewModel extends BasePageViewModel {
   async pay(eventId: string): Promise<void> {
     if (this.paying) return;
     const info = storedEnrollInfo(eventId);
-    if (!info.orderInfo) return;
+    if (!info.orderInfo) {
+      // Opened without an enrolment's order (or with a damaged one): there is nothing to pay.
+      Toast.show(DEFAULT_FAILURE_TEXT);
+      return;
+    }
     this.paying = true;
     this.notifyListeners();
     let paid = false;
