@@ -159,8 +159,13 @@ test('event detail → host page → 关注 → 关注成功 → 已关注; the 
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 400);
   await page.waitForFunction(() => {
-    const s = document.querySelector('[data-testid="host_detail.section"]');
-    return !!s?.parentElement && Number(getComputedStyle(s.parentElement).opacity) < 0.05;
+    const h = document.querySelector('[data-testid="host_detail.header"]');
+    const band = document.querySelector('[data-testid="host_detail.header.band"]');
+    return (
+      h?.getBoundingClientRect().height === 56 &&
+      !!band &&
+      Number(getComputedStyle(band).opacity) < 0.05
+    );
   });
   await shot(page, 'host_detail_collapsed');
   await app.close();

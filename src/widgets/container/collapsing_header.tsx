@@ -45,10 +45,23 @@ type Props = {
   onBack: () => void;
   /** The section the blurred band holds, centred in the band's visible part. */
   children: ReactNode;
+  /** Pulled down past the top (iOS bounces), the picture zooms in. */
+  zoomOnStretch?: boolean;
+  /** The band and its section fade out over the first part of the fold, ahead of the picture. */
+  bandFadesFirst?: boolean;
   testID?: string;
 };
 
-export function CollapsingHeader({ avatar, scrollY, top, onBack, children, testID }: Props) {
+export function CollapsingHeader({
+  avatar,
+  scrollY,
+  top,
+  onBack,
+  children,
+  zoomOnStretch = false,
+  bandFadesFirst = false,
+  testID,
+}: Props) {
   const { expanded, collapsed } = collapsingHeaderHeights(top);
   const range = expanded - collapsed;
   const blurTarget = useRef<View>(null);
@@ -63,6 +76,16 @@ export function CollapsingHeader({ avatar, scrollY, top, onBack, children, testI
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });
+  const zoom = scrollY.interpolate({
+    inputRange: [-expanded, 0],
+    outputRange: [2, 1],
+    extrapolate: 'clamp',
+  });
+  const bandOpacity = scrollY.interpolate({
+    inputRange: [0, range * 0.7],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   const uri = avatarUri(avatar);
 
   return (
@@ -72,16 +95,26 @@ export function CollapsingHeader({ avatar, scrollY, top, onBack, children, testI
         pointerEvents="box-none"
         testID={testID ? `${testID}.picture` : undefined}
       >
-        <BlurTargetView ref={blurTarget} style={styles.fill} pointerEvents="none" {...decorative}>
-          {uri ? (
-            <Picture uri={uri} fit="cover" eager />
-          ) : (
-            <Image source={NO_AVATAR} style={styles.fill} resizeMode="cover" />
-          )}
-          <Image source={HomeImages.hostHeaderCover} style={styles.fill} resizeMode="stretch" />
-        </BlurTargetView>
-        <View
-          style={[styles.band, { top: collapsed, height: expanded }]}
+        <Animated.View
+          style={[styles.fill, zoomOnStretch && { transform: [{ scale: zoom }] }]}
+          pointerEvents="none"
+          {...decorative}
+        >
+          <BlurTargetView ref={blurTarget} style={styles.fill}>
+            {uri ? (
+              <Picture uri={uri} fit="cover" eager />
+            ) : (
+              <Image source={NO_AVATAR} style={styles.fill} resizeMode="cover" />
+            )}
+            <Image source={HomeImages.hostHeaderCover} style={styles.fill} resizeMode="stretch" />
+          </BlurTargetView>
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.band,
+            { top: collapsed, height: expanded },
+            bandFadesFirst && { opacity: bandOpacity },
+          ]}
           pointerEvents="box-none"
           testID={testID ? `${testID}.band` : undefined}
         >
@@ -96,7 +129,7 @@ export function CollapsingHeader({ avatar, scrollY, top, onBack, children, testI
           <View style={styles.section} pointerEvents="box-none">
             {children}
           </View>
-        </View>
+        </Animated.View>
       </Animated.View>
       <View style={[styles.toolbar, { marginTop: top }]} pointerEvents="box-none">
         <HeaderBackButton onPress={onBack} />

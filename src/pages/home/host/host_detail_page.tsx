@@ -4,18 +4,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../../app';
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { FollowSender } from '../../../events_notification';
 import {
   BasePage,
   FirstLoadView,
+  ListNoData,
   RefreshList,
   useNotification,
   useViewModel,
 } from '../../../widgets/base';
 import { feedCellLayout, feedCells } from '../../../widgets/home/event_feed_cells';
-import { HostBackButton, HostHeader, hostHeaderHeights } from './host_header';
+import {
+  CollapsingHeader,
+  collapsingHeaderHeights,
+  HeaderBackButton,
+} from '../../../widgets/container/collapsing_header';
 import { HostDetailPageViewModel } from './host_detail_page_view_model';
+import { HostSection } from './host_section';
 
 export type HostDetailPageProps = { id: string };
 
@@ -36,16 +41,16 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
     [scrollY],
   );
   const cells = useMemo(() => feedCells(vm.eventList), [vm.eventList]);
-  const { expanded } = hostHeaderHeights(insets.top);
+  const { expanded } = collapsingHeaderHeights(insets.top);
 
   if (vm.noHost || !vm.firstLoad.ready) {
     // No header to hold the back button: a bar of the collapsed header's colour does.
     return (
       <BasePage hideAppBar testID="host_detail.page">
         <View style={[styles.plainBar, { paddingTop: insets.top }]}>
-          <HostBackButton onPress={back} />
+          <HeaderBackButton onPress={back} />
         </View>
-        {vm.noHost ? Constants.listNoDataWidget(false) : <FirstLoadView load={vm.firstLoad} />}
+        {vm.noHost ? <ListNoData /> : <FirstLoadView load={vm.firstLoad} />}
       </BasePage>
     );
   }
@@ -60,7 +65,7 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
         {...feedCellLayout}
         header={<View style={{ height: expanded }} />}
         headerStyle={styles.headerBleed}
-        empty={Constants.listNoDataWidget(false)}
+        empty={<ListNoData />}
         state={vm.list.state}
         onRetry={retryEvents}
         onLoadMore={loadMore}
@@ -69,14 +74,21 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
         contentContainerStyle={styles.listContent}
         testID="host_detail.events"
       />
-      <HostHeader
-        host={vm.hostInfo}
+      <CollapsingHeader
+        avatar={vm.hostInfo.avatar}
         scrollY={scrollY}
         top={insets.top}
         onBack={back}
-        onFollow={() => void vm.followAction()}
-        onIntroduction={() => vm.openIntroduction()}
-      />
+        zoomOnStretch
+        bandFadesFirst
+        testID="host_detail.header"
+      >
+        <HostSection
+          host={vm.hostInfo}
+          onFollow={() => void vm.followAction()}
+          onIntroduction={() => vm.openIntroduction()}
+        />
+      </CollapsingHeader>
     </BasePage>
   );
 }
