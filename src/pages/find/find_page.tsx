@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../constants/colors';
-import { Constants } from '../../constants/constants';
 import { FollowSender } from '../../events_notification';
 import type { FindFollowInfo } from '../../models/find/find_follow_info';
 import type { PublishInfo } from '../../models/find/publish_info';
@@ -20,6 +19,7 @@ import { TabShown } from '../../navigator/page_shown';
 import {
   BasePage,
   FirstLoadView,
+  ListNoData,
   RefreshList,
   useNotification,
   useViewModel,
@@ -90,7 +90,7 @@ export function FindPage() {
           renderItem={(h) => (
             <FindFollowCard info={h} onFollow={(follow) => void vm.onHostFollow(h, follow)} />
           )}
-          empty={Constants.listNoDataWidget(false)}
+          empty={<ListNoData />}
           onScroll={onScroll(FOLLOW_TAB)}
           scrollRef={followRef}
           contentContainerStyle={styles.list}
@@ -117,7 +117,7 @@ export function FindPage() {
               onMore={() => void vm.actions.more(p)}
             />
           )}
-          empty={Constants.listNoDataWidget(false)}
+          empty={<ListNoData />}
           onScroll={onScroll(SQUARE_TAB)}
           scrollRef={squareRef}
           contentContainerStyle={styles.list}

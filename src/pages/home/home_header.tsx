@@ -2,7 +2,6 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
-import { Constants } from '../../constants/constants';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { GradientContainer } from '../../widgets/container/gradient_container';
 import { HomeImages } from '../../widgets/home/home_images';
@@ -10,6 +9,7 @@ import { HostCard } from '../../widgets/home/host_card';
 import { LoadErrorView, LoadingView } from '../../widgets/base/first_load_views';
 import type { ListState } from '../../widgets/base/paged_list';
 import { ShortList as FlatList } from '../../widgets/base/short_list';
+import { ListNoData } from '../../widgets/base';
 
 // The host strip's soft background, drawn rather than downloaded: it is the largest paint of the first screen.
 const HOST_BACKGROUND = [Colors.hostStripStart, Colors.hostStripMid, Colors.white] as const;
@@ -115,7 +115,7 @@ export const HomeHostStrip = memo(function HomeHostStrip({
       {hosts.length === 0 ? (
         <View style={styles.hostEmpty}>
           {state.status === 'ready' ? (
-            Constants.listNoDataWidget(false, '暂无数据', 10)
+            <ListNoData topPadding={10} />
           ) : state.status === 'failed' ? (
             <LoadErrorView compact onRetry={onRetry} />
           ) : state.status === 'refused' ? (

@@ -24,11 +24,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../app';
 import { Colors } from '../../constants/colors';
-import { Constants } from '../../constants/constants';
 import { EventInfo } from '../../models/home/event_info';
 import { HostDetailInfo } from '../../models/home/host_detail_info';
 import { Routes } from '../../navigator/routes';
-import { BasePage, RefreshList, useNotification, useViewModel } from '../../widgets/base';
+import {
+  BasePage,
+  ListNoData,
+  RefreshList,
+  useNotification,
+  useViewModel,
+} from '../../widgets/base';
 import { IconButton } from '../../widgets/button/icon_button';
 import {
   FeedCell,
@@ -152,7 +157,7 @@ export function HomePage() {
         {...feedCellLayout}
         header={header}
         headerStyle={styles.headerBleed}
-        empty={Constants.listNoDataWidget(false)}
+        empty={<ListNoData />}
         state={{ status, message }}
         onRetry={retry}
         onLoadMore={loadMore}

@@ -12,8 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../constants/colors';
-import { Constants } from '../../constants/constants';
-import { BasePage, RefreshList, useViewModel } from '../../widgets/base';
+import { BasePage, ListNoData, RefreshList, useViewModel } from '../../widgets/base';
 import { CommentCard, FollowCard, MentionCard, PraiseCard } from './notice_cards';
 import {
   CommentMessagePageViewModel,
@@ -48,7 +47,7 @@ function NoticePage({
 }
 
 const key = (r: { id?: string }, i: number) => `${r.id ?? ''}_${i}`;
-const empty = Constants.listNoDataWidget(false);
+const empty = <ListNoData />;
 
 export function CommentMessagePage() {
   const vm = useViewModel(() => new CommentMessagePageViewModel());

@@ -15,6 +15,7 @@ export {
   LoadRefusedView,
 } from './first_load';
 export type { FirstLoadOutcome, FirstLoadStatus, FirstLoadViewProps } from './first_load';
+export { ListNoData } from './list_no_data';
 export { firstLoadOutcome, PagedList } from './paged_list';
 export type {
   ListState,

@@ -4,12 +4,12 @@
 // the error view with its retry (a refusal its message) rather than "暂无数据".
 import { ReactElement, useEffect } from 'react';
 
-import { Constants } from '../../constants/constants';
 import type { Json } from '../../platform/sp';
 import { BasePageViewModel } from './base_page_view_model';
 import { FirstLoad, FirstLoadView } from './first_load';
 import { firstLoadOutcome, PagedList, PagedListOptions } from './paged_list';
 import { RefreshList } from './refresh_list';
+import { ListNoData } from './list_no_data';
 
 export abstract class ListPageViewModel<T extends { toJson(): Json }> extends BasePageViewModel {
   readonly list: PagedList<T>;
@@ -63,7 +63,7 @@ export function ListPageBody<T extends { toJson(): Json }>({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         refreshOnMount={vm.refreshOnMount}
-        empty={Constants.listNoDataWidget(false)}
+        empty={<ListNoData />}
         testID={testID}
       />
     </FirstLoadView>

@@ -5,7 +5,6 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { BackScreen } from '../../../test/back_screen';
 import { deferred } from '../../../test/deferred';
-import { Constants } from '../../constants/constants';
 import { createAppStack } from '../../navigator/app_stack.web';
 import { TabShown } from '../../navigator/page_shown';
 import { noAnswer, ok, refused } from '../../../test/api_answers';
@@ -13,6 +12,7 @@ import { ApiResult, Page, Read } from '../../api/api_call';
 import { F, JsonModel } from '../../models/base/json_fields';
 import { PagedList } from './paged_list';
 import { PULL_TRIGGER, PullGesture, RefreshList } from './refresh_list';
+import { ListNoData } from './list_no_data';
 
 type Row = { id: string };
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
@@ -23,7 +23,7 @@ function List(props: Partial<Parameters<typeof RefreshList<Row>>[0]>) {
       data={rows(3)}
       renderItem={(r) => <Text>{r.id}</Text>}
       keyExtractor={(r) => r.id}
-      empty={Constants.listNoDataWidget(false)}
+      empty={<ListNoData />}
       testID="list"
       {...props}
     />
@@ -109,7 +109,7 @@ describe('a paged list before its first answer', () => {
         paged={list}
         renderItem={(r) => <Text>{r.id}</Text>}
         keyExtractor={(r) => r.id ?? ''}
-        empty={Constants.listNoDataWidget(false)}
+        empty={<ListNoData />}
         refreshOnMount
       />
     );

@@ -103,8 +103,8 @@ export type RefreshListProps<T> = {
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   /**
    * Shown in the list while it is empty and the server said so, e.g.
-   * Constants.listNoDataWidget(false). Before that answer the list shows the
-   * loading state, the error view with its retry, or the server's refusal (`state`).
+   * <ListNoData />. Before that answer the list shows the loading state, the
+   * error view with its retry, or the server's refusal (`state`).
    */
   empty?: ReactNode;
   /** How the list stands while it has no rows; a `paged` list gives its own. Ready by default. */

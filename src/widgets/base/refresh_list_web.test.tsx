@@ -2,8 +2,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Constants } from '../../constants/constants';
 import { RefreshList } from './refresh_list';
+import { ListNoData } from './list_no_data';
 
 jest.mock('./flat_list', () => ({
   ListFlatList: jest.requireActual('react-native-web/dist/cjs/exports/FlatList'),
@@ -26,7 +26,7 @@ describe('an empty list on the web', () => {
         <RefreshList<string>
           data={[]}
           renderItem={(r) => <Text>{r}</Text>}
-          empty={Constants.listNoDataWidget(false)}
+          empty={<ListNoData />}
           onLoadMore={onLoadMore}
         />,
       );

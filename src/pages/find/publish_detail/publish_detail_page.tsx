@@ -2,10 +2,15 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import type { CommentInfo } from '../../../models/find/comment_info';
 import type { ParamsOf, Routes } from '../../../navigator/routes';
-import { BasePage, FirstLoadView, RefreshList, useViewModel } from '../../../widgets/base';
+import {
+  BasePage,
+  FirstLoadView,
+  ListNoData,
+  RefreshList,
+  useViewModel,
+} from '../../../widgets/base';
 import { PublishListCard } from '../../../widgets/find/publish_list_card';
 import { CommentBar } from './comment_bar';
 import { CommentCard } from './comment_card';
@@ -67,7 +72,7 @@ export function PublishDetailPage({ id }: ParamsOf<typeof Routes.publishDetail>)
           header={header}
           keyExtractor={(c, i) => `${c.id ?? ''}_${i}`}
           renderItem={(c) => <CommentCard comment={c} onReply={reply} />}
-          empty={Constants.listNoDataWidget(false, NO_COMMENTS, 30)}
+          empty={<ListNoData title={NO_COMMENTS} topPadding={30} />}
           testID="publish_detail.list"
         />
       </FirstLoadView>

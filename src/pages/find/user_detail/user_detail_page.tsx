@@ -11,13 +11,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../../app';
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { FollowSender } from '../../../events_notification';
 import type { ParamsOf } from '../../../navigator/routes';
 import { Routes } from '../../../navigator/routes';
 import {
   BasePage,
   FirstLoadView,
+  ListNoData,
   RefreshList,
   useNotification,
   useViewModel,
@@ -76,7 +76,7 @@ export function UserDetailPage({ id }: ParamsOf<typeof Routes.userDetail>) {
             onMore={() => void vm.actions.more(p)}
           />
         )}
-        empty={Constants.listNoDataWidget(false)}
+        empty={<ListNoData />}
         testID="user_detail.list"
       />
       <CollapsingHeader

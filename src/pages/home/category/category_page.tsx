@@ -5,10 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../../app';
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { Images } from '../../../constants/images';
 import { Routes } from '../../../navigator/routes';
-import { BasePage, RefreshList, useViewModel } from '../../../widgets/base';
+import { BasePage, ListNoData, RefreshList, useViewModel } from '../../../widgets/base';
 import { IconButton } from '../../../widgets/button/icon_button';
 import { feedCellLayout, feedCells, TabSwipeArea } from '../../../widgets/home/event_feed_cells';
 import { HomeImages } from '../../../widgets/home/home_images';
@@ -130,7 +129,7 @@ export function CategoryPage({ tabIndex, category2Index }: CategoryPageProps) {
           masonry
           numColumns={2}
           {...feedCellLayout}
-          empty={Constants.listNoDataWidget(false)}
+          empty={<ListNoData />}
           state={{ status, message }}
           onRefresh={refresh}
           onLoadMore={loadMore}

@@ -2,10 +2,15 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { FollowSender } from '../../../events_notification';
 import { HostDetailInfo } from '../../../models/home/host_detail_info';
-import { BasePage, RefreshList, useNotification, useViewModel } from '../../../widgets/base';
+import {
+  BasePage,
+  ListNoData,
+  RefreshList,
+  useNotification,
+  useViewModel,
+} from '../../../widgets/base';
 import { HostHorizontalCard, openHostAction } from '../../../widgets/home';
 import { HostListPageViewModel } from './host_list_page_view_model';
 
@@ -39,7 +44,7 @@ export function HostListPage() {
         noMore={vm.list.noMore}
         state={vm.list.state}
         refreshOnMount
-        empty={Constants.listNoDataWidget(false)}
+        empty={<ListNoData />}
         testID="host_list.list"
       />
     </BasePage>

@@ -2,9 +2,8 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { EventInfo } from '../../../models/home/event_info';
-import { BasePage, RefreshList, useViewModel } from '../../../widgets/base';
+import { BasePage, ListNoData, RefreshList, useViewModel } from '../../../widgets/base';
 import { DismissKeyboardArea } from '../../../widgets/base/dismiss_keyboard_area';
 import { IconButton } from '../../../widgets/button/icon_button';
 import { EventListCard, HomeImages, openEventAction } from '../../../widgets/home';
@@ -68,7 +67,7 @@ export function SearchPage() {
           // Before the first search nothing was asked: the empty view, as the page opens.
           state={vm.list.state.status === 'idle' ? undefined : vm.list.state}
           onRetry={onRefresh}
-          empty={Constants.listNoDataWidget(false)}
+          empty={<ListNoData />}
           contentContainerStyle={styles.list}
           testID="search.results"
         />

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcons as Ionicons } from '../../../widgets/icons/app_icons';
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { TicketInfo } from '../../../models/mine/ticket_info';
 import { DialogHint } from '../../../widgets/dialog/dialog_hint';
-import { BasePage, RefreshList, useViewModel } from '../../../widgets/base';
+import { BasePage, ListNoData, RefreshList, useViewModel } from '../../../widgets/base';
 import { SwipeActionRow } from '../../../widgets/mine/swipe_action_row';
 import { TicketListCard } from '../../../widgets/mine/ticket_list_card';
 import { isCancellable, TicketPageViewModel } from './ticket_page_view_model';
@@ -69,7 +68,7 @@ export function TicketPage() {
         keyExtractor={(t, i) => `${t.id ?? ''}_${i}`}
         renderItem={(t) => <TicketItem ticket={t} onOpen={onOpen} onCancel={onCancel} />}
         refreshOnMount
-        empty={Constants.listNoDataWidget(false)}
+        empty={<ListNoData />}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
         testID="ticket.list"
