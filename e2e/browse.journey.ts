@@ -432,11 +432,11 @@ test('event detail "更多" opens "全部" of its kind without the category3 bar
   await app.close();
 });
 
-test('a host page whose first load fails: back button over the error view; the retry loads it', async () => {
+test('a host page whose first load gets no usable answer: back button over the error view; the retry loads it', async () => {
   await backend.reset();
   const { host } = await eventOfUnfollowedHost();
   await backend.clearJournal();
-  await backend.fail({ path: '/app/biz/follow/detail', code: 500, msg: '服务繁忙', times: 1 });
+  await backend.fail({ path: '/app/biz/follow/detail', malformed: true, times: 1 });
   const app = await openApp(`/home/host_detail_page?id=${host.id}`, {
     storage: { agree_key: true },
   });
@@ -449,6 +449,26 @@ test('a host page whose first load fails: back button over the error view; the r
   await error.click();
   await hostPage.getByText(host.name).waitFor();
   assert.equal((await backend.requests('/app/biz/follow/detail')).length, 2);
+  await back(page);
+  await page.getByTestId('main.publish_button').waitFor();
+  await app.close();
+});
+
+test('a host page whose first load the server refuses shows its message, with no retry', async () => {
+  await backend.reset();
+  const { host } = await eventOfUnfollowedHost();
+  await backend.clearJournal();
+  await backend.fail({ path: '/app/biz/follow/detail', code: 500, msg: '服务繁忙', times: 1 });
+  const app = await openApp(`/home/host_detail_page?id=${host.id}`, {
+    storage: { agree_key: true },
+  });
+  const { page } = app;
+  const hostPage = inPage(page, 'host_detail');
+  await hostPage.getByTestId('first_load.refused').getByText('服务繁忙').waitFor();
+  assert.equal(await hostPage.getByTestId('first_load.error').count(), 0);
+  assert.equal(await hostPage.getByText('点击重试').count(), 0);
+  await shot(page, 'host_detail_refused');
+  assert.equal((await backend.requests('/app/biz/follow/detail')).length, 1);
   await back(page);
   await page.getByTestId('main.publish_button').waitFor();
   await app.close();
