@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../../app';
 import { Colors } from '../../../constants/colors';
-import { Constants } from '../../../constants/constants';
 import { FollowSender } from '../../../events_notification';
 import {
   BasePage,
   FirstLoadView,
+  ListNoData,
   RefreshList,
   useNotification,
   useViewModel,
@@ -50,7 +50,7 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
         <View style={[styles.plainBar, { paddingTop: insets.top }]}>
           <HeaderBackButton onPress={back} />
         </View>
-        {vm.noHost ? Constants.listNoDataWidget(false) : <FirstLoadView load={vm.firstLoad} />}
+        {vm.noHost ? <ListNoData /> : <FirstLoadView load={vm.firstLoad} />}
       </BasePage>
     );
   }
@@ -65,7 +65,7 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
         {...feedCellLayout}
         header={<View style={{ height: expanded }} />}
         headerStyle={styles.headerBleed}
-        empty={Constants.listNoDataWidget(false)}
+        empty={<ListNoData />}
         state={vm.list.state}
         onRetry={retryEvents}
         onLoadMore={loadMore}
