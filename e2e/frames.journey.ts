@@ -91,10 +91,24 @@ function expectNone(faults: Faults): void {
 async function expectNoEmptyFrame(
   faults: Faults,
   page: Page,
-  { from, to, target, shown }: { from: string; to: string; target: Locator; shown: Locator },
+  {
+    from,
+    to,
+    target,
+    shown,
+    afterTap,
+  }: {
+    from: string;
+    to: string;
+    target: Locator;
+    shown: Locator;
+    /** Run between the tap and the wait for `shown` (a held request let go). */
+    afterTap?: () => Promise<void>;
+  },
 ): Promise<void> {
   await watchFrames(page, [from, to]);
   await tap(target);
+  await afterTap?.();
   await shown.waitFor();
   const frames = await framesSeen(page);
   assert.ok(frames.length > 0, 'no frame was recorded');
@@ -139,6 +153,25 @@ async function openMine(page: Page): Promise<Locator> {
   const mine = page.getByTestId('mine.page');
   await mine.getByTestId('mine.header').waitFor();
   return mine;
+}
+
+/**
+ * Holds the browser's requests for the chunk of a module's code (the web
+ * build names each chunk after its module) until `release`: the code is not
+ * there meanwhile, whatever the idle preloading tries. `asked` settles once
+ * the chunk has been asked for.
+ */
+async function holdChunk(page: Page, module: string) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => (release = r));
+  let wasAsked = () => undefined as void;
+  const asked = new Promise<void>((r) => (wasAsked = r));
+  await page.route(`**/${module}-*.js`, async (route) => {
+    wasAsked();
+    await held;
+    await route.continue();
+  });
+  return { release, asked };
 }
 
 async function api(path: string, token: string): Promise<any> {
@@ -320,5 +353,40 @@ test('a deep-linked event detail: nothing shows until the detail can draw', asyn
     'the detail was never recorded',
   );
   assert.equal(empty, 0, `${empty} of ${frames.length} frames showed the app without the detail`);
+  await app.close();
+});
+
+test('a main tab tapped before its code is there: the tab before stays until it can draw', async () => {
+  await backend.reset();
+  const app = await openApp('/', { storage: await loginSeed() });
+  const { page } = app;
+  // Each tab's code is held from the start, so each tap comes before its code.
+  const tabs = [
+    { label: '发现', module: 'find_page', content: pageOf('find') },
+    { label: '消息', module: 'message_page', content: pageOf('message') },
+    { label: '我的', module: 'mine_page', content: pageOf('mine') },
+    { label: '发布', module: 'publish_page', content: pageOf('publish') },
+  ];
+  const holds: Awaited<ReturnType<typeof holdChunk>>[] = [];
+  for (const t of tabs) holds.push(await holdChunk(page, t.module));
+  await page.reload();
+  await page.locator('[data-testid^="event_card."]').first().waitFor();
+  const faults: Faults = [];
+  let from = '[data-testid="home.app_bar"]';
+  for (const [i, t] of tabs.entries()) {
+    await expectNoEmptyFrame(faults, page, {
+      from,
+      to: t.content,
+      // The label: the docked centre button covers the middle of the 发布 item.
+      target: page.getByRole('tab', { name: t.label }).getByText(t.label, { exact: true }),
+      shown: page.locator(`${t.content}:visible`).first(),
+      afterTap: async () => {
+        await holds[i].asked;
+        holds[i].release();
+      },
+    });
+    from = t.content;
+  }
+  expectNone(faults);
   await app.close();
 });
