@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
 import { BasePage, BottomBar, useViewModel } from '../../../widgets/base';
-import { GradientContainer } from '../../../widgets/container/gradient_container';
+import { BusyGradientButton } from '../../../widgets/button/busy_gradient_button';
 import { priceNumber } from '../event_detail/event_detail_page_view_model';
 import { PriceOrPrize } from '../event_detail/event_parts';
 import { CashRegisterPageViewModel } from './cash_register_page_view_model';
@@ -44,28 +44,15 @@ function PayBar({ vm, eventId }: { vm: CashRegisterPageViewModel; eventId: strin
         {priceNumber(vm.amount)}
       </Text>
       <View style={styles.flex} />
-      <Pressable
+      <BusyGradientButton
+        label="确认付款"
+        busy={vm.paying}
         onPress={() => void vm.pay(eventId)}
-        disabled={vm.paying}
-        accessibilityRole="button"
-        accessibilityState={{ busy: vm.paying }}
+        width={120}
+        height={30}
+        fontSize={14}
         testID="cash_register.pay_button"
-      >
-        <GradientContainer
-          width={120}
-          height={30}
-          borderRadius={15}
-          alignment="center"
-          begin="centerLeft"
-          end="centerRight"
-        >
-          {vm.paying ? (
-            <ActivityIndicator accessibilityLabel="加载中" size="small" color={Colors.white} />
-          ) : (
-            <Text style={styles.payText}>确认付款</Text>
-          )}
-        </GradientContainer>
-      </Pressable>
+      />
     </BottomBar>
   );
 }
@@ -75,5 +62,4 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 20 },
   currency: { fontSize: 14, fontWeight: '600' },
   amount: { color: Colors.price, fontSize: 22, fontWeight: '700' },
-  payText: { color: Colors.white, fontSize: 14, fontWeight: '600' },
 });

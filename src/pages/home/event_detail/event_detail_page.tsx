@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Platform,
@@ -24,6 +23,7 @@ import {
   useNotification,
   useViewModel,
 } from '../../../widgets/base';
+import { BusyGradientButton } from '../../../widgets/button/busy_gradient_button';
 import { GradientContainer } from '../../../widgets/container/gradient_container';
 import { ShadowContainer } from '../../../widgets/container/shadow_container';
 import { AvatarImage, EventListVerticalCard, NetworkImage } from '../../../widgets/home';
@@ -298,28 +298,15 @@ function EnrollButton({ vm }: { vm: EventDetailPageViewModel }) {
     );
   }
   return (
-    <Pressable
+    <BusyGradientButton
+      label="报名"
+      busy={vm.enrolling}
       onPress={() => void vm.enrollAction()}
-      disabled={vm.enrolling}
-      accessibilityRole="button"
-      accessibilityState={{ busy: vm.enrolling }}
+      width={90}
+      height={40}
+      fontSize={15}
       testID="event_detail.enroll_button"
-    >
-      <GradientContainer
-        width={90}
-        height={40}
-        borderRadius={20}
-        alignment="center"
-        begin="centerLeft"
-        end="centerRight"
-      >
-        {vm.enrolling ? (
-          <ActivityIndicator accessibilityLabel="加载中" size="small" color={Colors.white} />
-        ) : (
-          <Text style={styles.enrollText}>报名</Text>
-        )}
-      </GradientContainer>
-    </Pressable>
+    />
   );
 }
 
