@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   PanResponder,
@@ -17,6 +17,7 @@ import { Colors } from '../../constants/colors';
 import { Images } from '../../constants/images';
 import { BasePage, useBottomBarInset, useViewModel } from '../../widgets/base';
 import { DismissKeyboardArea } from '../../widgets/base/dismiss_keyboard_area';
+import { useKeepLatest } from '../../widgets/base/use_keep_latest';
 import { EmojiPanel } from './emoji_panel';
 import { hidden } from './hidden';
 import { PickedAsset } from './picked_assets';
@@ -217,9 +218,7 @@ type PhotoCellProps = {
 
 function PhotoCell(props: PhotoCellProps) {
   const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  useKeepLatest(latest, props);
   const grab = useRef({ x: 0, y: 0 });
   const responder = useMemo(
     () =>

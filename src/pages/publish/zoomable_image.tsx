@@ -11,6 +11,7 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { Colors } from '../../constants/colors';
+import { useKeepLatest } from '../../widgets/base/use_keep_latest';
 import { ImageErrorBox } from '../../widgets/home/image_error_box';
 import { hidden } from './hidden';
 
@@ -78,9 +79,7 @@ export function ZoomableImage({ uri, width, height, size, label, testID, onZoome
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const range = zoomRange(natural, { width, height });
   const latest = useRef({ zoom, range, width, height, onZoomed });
-  useEffect(() => {
-    latest.current = { zoom, range, width, height, onZoomed };
-  });
+  useKeepLatest(latest, { zoom, range, width, height, onZoomed });
 
   const apply = (next: Zoom) => {
     const { range: r, width: w, height: h } = latest.current;

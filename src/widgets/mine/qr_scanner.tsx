@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { logError } from '../../utils/log/log';
+import { useKeepLatest } from '../base/use_keep_latest';
 import { CodeStream, QrController, QrScannerProps } from './qr_scanner_types';
 
 export type { QrController, QrScannerProps, ScannedCode } from './qr_scanner_types';
@@ -41,9 +42,7 @@ export function QrScanner({ onCreated, onPermissionSet, style, testID }: QrScann
     dispose: () => stream.clear(),
   }));
   const latest = useRef({ onCreated, onPermissionSet });
-  useEffect(() => {
-    latest.current = { onCreated, onPermissionSet };
-  });
+  useKeepLatest(latest, { onCreated, onPermissionSet });
 
   useEffect(() => {
     let live = true;

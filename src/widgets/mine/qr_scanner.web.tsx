@@ -6,6 +6,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
+import { useKeepLatest } from '../base/use_keep_latest';
 import { CodeStream, QrController, QrScannerProps } from './qr_scanner_types';
 
 export type { QrController, QrScannerProps, ScannedCode } from './qr_scanner_types';
@@ -34,9 +35,7 @@ export function QrScanner({ onCreated, onPermissionSet, style, testID }: QrScann
     },
   }));
   const latest = useRef({ onCreated, onPermissionSet });
-  useEffect(() => {
-    latest.current = { onCreated, onPermissionSet };
-  });
+  useKeepLatest(latest, { onCreated, onPermissionSet });
 
   useEffect(() => {
     let live = true;

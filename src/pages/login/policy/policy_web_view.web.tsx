@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../constants/colors';
+import { useKeepLatest } from '../../../widgets/base/use_keep_latest';
 import { POLICY_TITLE } from './policy_page_view_model';
 import { bridgeScript, withBridge } from './policy_bridge';
 import type { PolicyWebViewProps } from './policy_web_view_types';
@@ -17,9 +18,7 @@ export function PolicyWebView({ html, onLoaded, onMessage }: PolicyWebViewProps)
   const frame = useRef<HTMLIFrameElement>(null);
   const srcDoc = useMemo(() => withBridge(html, bridgeScript(POST, { catchLinks: true })), [html]);
   const handler = useRef(onMessage);
-  useEffect(() => {
-    handler.current = onMessage;
-  }, [onMessage]);
+  useKeepLatest(handler, onMessage);
   useEffect(() => {
     const listen = (e: MessageEvent) => {
       const own = frame.current?.contentWindow;
