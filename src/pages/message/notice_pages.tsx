@@ -1,18 +1,10 @@
 // The notice lists: comments, likes, follows (two tabs) and mentions.
-import { useCallback, useRef, useState } from 'react';
-import {
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { BasePage, ListNoData, RefreshList, useViewModel } from '../../widgets/base';
+import { TabPager } from '../../widgets/base/tab_pager';
 import { CommentCard, FollowCard, MentionCard, PraiseCard } from './notice_cards';
 import {
   CommentMessagePageViewModel,
@@ -104,20 +96,12 @@ export function MentionMessagePage() {
 /** "关注": who follows me and whom I follow, one tab each. */
 export function FollowMessagePage() {
   const vm = useViewModel(() => new FollowMessagePageViewModel());
-  const { width } = useWindowDimensions();
-  const pager = useRef<ScrollView>(null);
   // A tab's list starts with its refresh when it is first shown.
   const [shown, setShown] = useState<[boolean, boolean]>([true, false]);
   const show = useCallback((tab: number) => {
     setShown((s) => (s[tab] ? s : tab === 0 ? [true, s[1]] : [s[0], true]));
   }, []);
   const goTo = (tab: number) => {
-    pager.current?.scrollTo({ x: tab * width, animated: true });
-    show(tab);
-    vm.setCurrentTab(tab);
-  };
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const tab = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     show(tab);
     vm.setCurrentTab(tab);
   };
@@ -144,39 +128,33 @@ export function FollowMessagePage() {
           );
         })}
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettled}
-        style={styles.flex}
+      <TabPager
+        index={vm.currentTab}
+        count={vm.lists.length}
+        onIndexChange={goTo}
+        onTabVisible={show}
+        renderTab={(tab) =>
+          shown[tab] ? (
+            <RefreshList
+              paged={vm.lists[tab]}
+              keyExtractor={key}
+              renderItem={(f) => (
+                <FollowCard info={f} showFollowExtras={tab === 0} onFollow={onFollow} />
+              )}
+              refreshOnMount
+              empty={empty}
+              contentContainerStyle={styles.followList}
+              testID={`follow_message.list_${tab}`}
+            />
+          ) : null
+        }
         testID="follow_message.pager"
-      >
-        {vm.lists.map((list, tab) => (
-          <View key={tab} style={{ width }}>
-            {shown[tab] ? (
-              <RefreshList
-                paged={list}
-                keyExtractor={key}
-                renderItem={(f) => (
-                  <FollowCard info={f} showFollowExtras={tab === 0} onFollow={onFollow} />
-                )}
-                refreshOnMount
-                empty={empty}
-                contentContainerStyle={styles.followList}
-                testID={`follow_message.list_${tab}`}
-              />
-            ) : null}
-          </View>
-        ))}
-      </ScrollView>
+      />
     </NoticePage>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   title: { color: Colors.textDark, fontSize: 16, fontWeight: '500' },
   list: { paddingTop: 10 },
   followList: { paddingVertical: 10 },
