@@ -2,15 +2,23 @@
 // under a stretched cover with a blurred band holding their section, which
 // folds into the 56-high accent bar with the back button.
 //
-//   const [scrollY] = useState(() => new Animated.Value(0));
+//   const [scrollY, onScroll] = useHeaderScroll();
 //   <RefreshList header={<View style={{ height: collapsingHeaderHeights(top).expanded }} />}
-//     onScroll={(e) => scrollY.setValue(e.nativeEvent.contentOffset.y)} ... />
+//     onScroll={onScroll} ... />
 //   <CollapsingHeader avatar={user.avatar} scrollY={scrollY} top={top} onBack={pop}>
 //     {section}
 //   </CollapsingHeader>
 import { BlurTargetView, BlurView } from 'expo-blur';
-import { ReactNode, useRef } from 'react';
-import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import { ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { IconButton } from '../button/icon_button';
 import { Colors } from '../../constants/colors';
@@ -138,8 +146,30 @@ export function CollapsingHeader({
   );
 }
 
-/** The white back icon in the toolbar's place; also over a page's loading or error view. */
-export function HeaderBackButton({ onPress }: { onPress: () => void }) {
+/** The list's scroll offset that drives the header, and the list's onScroll that feeds it. */
+export function useHeaderScroll(): [
+  Animated.Value,
+  (e: NativeSyntheticEvent<NativeScrollEvent>) => void,
+] {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
+    [scrollY],
+  );
+  return [scrollY, onScroll];
+}
+
+/** The collapsed header's bar alone, holding the back button: over a page's loading or error view. */
+export function CollapsedHeaderBar({ top, onBack }: { top: number; onBack: () => void }) {
+  return (
+    <View style={[styles.plainBar, { paddingTop: top }]}>
+      <HeaderBackButton onPress={onBack} />
+    </View>
+  );
+}
+
+/** The white back icon in the toolbar's place. */
+function HeaderBackButton({ onPress }: { onPress: () => void }) {
   return (
     <IconButton
       image={Images.naviBackWhite}
@@ -165,6 +195,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.accent,
   },
   fill: { ...StyleSheet.absoluteFill },
+  plainBar: { backgroundColor: Colors.accent },
   band: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   section: { height: HEADER_BAND_HEIGHT, paddingHorizontal: 20, justifyContent: 'center' },
   toolbar: { height: HEADER_TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },

@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  Animated,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../../app';
@@ -24,9 +17,10 @@ import {
 } from '../../../widgets/base';
 import { FollowButton } from '../../../widgets/button/follow_button';
 import {
+  CollapsedHeaderBar,
   CollapsingHeader,
   collapsingHeaderHeights,
-  HeaderBackButton,
+  useHeaderScroll,
 } from '../../../widgets/container/collapsing_header';
 import { PublishListCard } from '../../../widgets/find/publish_list_card';
 import { AvatarImage } from '../../../widgets/home/avatar_image';
@@ -38,11 +32,7 @@ export function UserDetailPage({ id }: ParamsOf<typeof Routes.userDetail>) {
   useNotification((e) => vm.onNotification(e), { sender: FollowSender.userDetailPage });
   useEffect(() => vm.initPage(id), [vm, id]);
   const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
-    [scrollY],
-  );
+  const [scrollY, onScroll] = useHeaderScroll();
   const back = useCallback(() => App.navigator.pop(), []);
   const info = vm.userDetailInfo;
 
@@ -50,9 +40,7 @@ export function UserDetailPage({ id }: ParamsOf<typeof Routes.userDetail>) {
     // No header yet to hold the back button: a bar of the collapsed header's colour does.
     return (
       <BasePage hideAppBar backgroundColor={Colors.white} testID="user_detail.page">
-        <View style={[styles.plainBar, { paddingTop: insets.top }]}>
-          <HeaderBackButton onPress={back} />
-        </View>
+        <CollapsedHeaderBar top={insets.top} onBack={back} />
         <FirstLoadView load={vm.headerLoad} />
       </BasePage>
     );
@@ -107,7 +95,6 @@ export function UserDetailPage({ id }: ParamsOf<typeof Routes.userDetail>) {
 }
 
 const styles = StyleSheet.create({
-  plainBar: { backgroundColor: Colors.accent },
   info: { flexDirection: 'row', alignItems: 'center' },
   nickname: {
     marginLeft: 20,

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../../app';
-import { Colors } from '../../../constants/colors';
 import { FollowSender } from '../../../events_notification';
 import {
   BasePage,
@@ -15,9 +14,10 @@ import {
 } from '../../../widgets/base';
 import { feedCellLayout, feedCells } from '../../../widgets/home/event_feed_cells';
 import {
+  CollapsedHeaderBar,
   CollapsingHeader,
   collapsingHeaderHeights,
-  HeaderBackButton,
+  useHeaderScroll,
 } from '../../../widgets/container/collapsing_header';
 import { HostDetailPageViewModel } from './host_detail_page_view_model';
 import { HostSection } from './host_section';
@@ -28,7 +28,7 @@ export type HostDetailPageProps = { id: string };
 export function HostDetailPage({ id }: HostDetailPageProps) {
   const vm = useViewModel(() => new HostDetailPageViewModel());
   const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const [scrollY, onScroll] = useHeaderScroll();
 
   useEffect(() => void vm.start(id), [vm, id]);
   useNotification((e) => vm.onNotification(e), { sender: FollowSender.hostDetailPage });
@@ -36,10 +36,6 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
   const back = useCallback(() => App.navigator.pop(), []);
   const loadMore = useCallback(() => vm.getHostEventList(), [vm]);
   const retryEvents = useCallback(() => vm.getHostEventList({ isRefresh: true }), [vm]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
-    [scrollY],
-  );
   const cells = useMemo(() => feedCells(vm.eventList), [vm.eventList]);
   const { expanded } = collapsingHeaderHeights(insets.top);
 
@@ -47,9 +43,7 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
     // No header to hold the back button: a bar of the collapsed header's colour does.
     return (
       <BasePage hideAppBar testID="host_detail.page">
-        <View style={[styles.plainBar, { paddingTop: insets.top }]}>
-          <HeaderBackButton onPress={back} />
-        </View>
+        <CollapsedHeaderBar top={insets.top} onBack={back} />
         {vm.noHost ? <ListNoData /> : <FirstLoadView load={vm.firstLoad} />}
       </BasePage>
     );
@@ -94,7 +88,6 @@ export function HostDetailPage({ id }: HostDetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  plainBar: { backgroundColor: Colors.accent },
   headerBleed: { marginHorizontal: -15 },
   listContent: { paddingHorizontal: 15, paddingBottom: 20 },
 });
