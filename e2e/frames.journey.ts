@@ -390,3 +390,44 @@ test('a main tab tapped before its code is there: the tab before stays until it 
   expectNone(faults);
   await app.close();
 });
+
+test('a browser list drawn before its code is there shows the loading view in its place, never an empty page body', async () => {
+  await backend.reset();
+  const app = await openApp('/', { storage: await loginSeed() });
+  const { page } = app;
+  const list = await holdChunk(page, 'flat_list_module');
+  await page.reload();
+  await page.locator('[data-testid^="event_card."]').first().waitFor();
+  const mine = await openMine(page);
+  const ticketPage = pageOf('ticket');
+  const body = ['first_load.loading', 'list.no_data', 'first_load.error']
+    .map((id) => `${ticketPage} [data-testid="${id}"]`)
+    .concat(`${ticketPage} [data-testid^="ticket_row."]`)
+    .join(', ');
+  await watchFrames(page, [ticketPage, body]);
+  const answered = page.waitForResponse((r) => r.url().includes('/app/client/ticket/page'));
+  await tap(mine.getByRole('button', { name: '票券' }));
+  await answered;
+  await list.asked;
+  // A few frames with the answer in and the list's code still held.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let n = 0;
+        const step = () => (++n >= 10 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+  );
+  list.release();
+  await inPage(page, 'ticket').locator('[data-testid^="ticket_row."]').first().waitFor();
+  const frames = await framesSeen(page);
+  const bare = frames.filter(({ seen: [shown, drawn] }) => shown && !drawn).length;
+  const pattern = strip(frames, ({ seen: [p, b] }) => (b ? 'L' : p ? '_' : '.'));
+  assert.equal(
+    bare,
+    0,
+    `${bare} of ${frames.length} frames showed the ticket page with nothing in its list ` +
+      `(L: loading view or rows, _: nothing, .: not on screen): ${pattern}`,
+  );
+  await app.close();
+});
