@@ -13,6 +13,7 @@ import {
   loginSeed,
   openApp,
   shot,
+  swipe,
   tap,
   TOKEN_ENTRY,
   waitForRequest,
@@ -122,6 +123,14 @@ describe('message centre', () => {
     await tab1.locator('[data-testid^="follow_notice."]').first().waitFor();
     assert.equal(await tab1.getByTestId('follow_notice.button').count(), 0);
     await shot(page, 'follow_notices_tab1');
+    // A swipe to the right follows the finger back to the first tab, whose pill lights up again.
+    await swipe(page, page.getByTestId('follow_message.pager'), 300);
+    await page.getByRole('tab', { name: '关注我的人', selected: true }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="follow_message.pager"]')?.scrollLeft === 0,
+    );
+    assert.ok(await tab0.isVisible());
+    assert.equal(await tab1.isVisible(), false);
     await app.close();
   });
 

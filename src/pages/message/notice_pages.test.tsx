@@ -27,8 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const selected = (tab: number) =>
-  screen.getByTestId(`follow_message.tab_${tab}`).props.accessibilityState.selected;
+const selected = (tab: number) => screen.getByTestId(`follow_message.tab_${tab}`);
 
 const swipeTo = (x: number) =>
   act(() => {
@@ -39,7 +38,7 @@ const swipeTo = (x: number) =>
 
 describe('FollowMessagePage tabs', () => {
   test('opens on "关注我的人"; "我关注的人" is asked for only once it is shown', () => {
-    expect(selected(0)).toBe(true);
+    expect(selected(0)).toBeSelected();
     expect(followMe).toHaveBeenCalledTimes(1);
     expect(myFollow).not.toHaveBeenCalled();
     expect(screen.getByText('阿青')).toBeTruthy();
@@ -49,7 +48,8 @@ describe('FollowMessagePage tabs', () => {
     await act(async () => fireEvent.press(screen.getByTestId('follow_message.tab_1')));
     await act(() => flush());
     expect(slide).toHaveBeenCalledWith({ x: W, animated: true });
-    expect(selected(1)).toBe(true);
+    expect(selected(1)).toBeSelected();
+    expect(selected(0)).not.toBeSelected();
     expect(myFollow).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('follow_message.list_1')).toBeTruthy();
   });
@@ -58,12 +58,12 @@ describe('FollowMessagePage tabs', () => {
     await swipeTo(W * 0.4);
     await act(() => flush());
     expect(myFollow).toHaveBeenCalledTimes(1);
-    expect(selected(0)).toBe(true);
+    expect(selected(0)).toBeSelected();
     await swipeTo(W);
-    expect(selected(1)).toBe(true);
+    expect(selected(1)).toBeSelected();
     // Back to the first tab: its list is kept, not asked for again.
     await swipeTo(0);
-    expect(selected(0)).toBe(true);
+    expect(selected(0)).toBeSelected();
     expect(followMe).toHaveBeenCalledTimes(1);
   });
 });

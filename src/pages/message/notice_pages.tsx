@@ -120,7 +120,7 @@ export function FollowMessagePage() {
               onPress={() => goTo(i)}
               style={[styles.pill, current ? styles.pillOn : styles.pillOff]}
               accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               testID={`follow_message.tab_${i}`}
             >
               <Text style={[styles.pillText, current && styles.pillTextOn]}>{label}</Text>
