@@ -118,7 +118,7 @@ export function CodeField({
           <Pressable
             testID={testID.replace(/_input$/, '_button')}
             accessibilityRole="button"
-            accessibilityState={{ disabled: running }}
+            aria-disabled={running}
             disabled={running}
             hitSlop={8}
             style={styles.codeButton}
@@ -221,7 +221,8 @@ export function GradientButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy }}
+      aria-disabled={!enabled}
+      aria-busy={busy}
       disabled={!enabled}
       onPress={onPress}
       style={({ pressed }) => [style, pressed && styles.pressed]}
@@ -272,7 +273,6 @@ export function AgreementRow({
       <Pressable
         testID={testID}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
         aria-checked={agreed}
         accessibilityLabel="接受并阅读《服务协议及隐私政策》"
         onPress={onToggle}

@@ -187,7 +187,7 @@ function ModeTabs({
             key={type}
             onPress={() => onSelect(type)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.tab}
           >
             <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>

@@ -43,7 +43,7 @@ const TabItem = memo(function TabItem({ index, selected, badge, onPress }: ItemP
     <Pressable
       style={styles.item}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(index)}
     >
       <View style={styles.iconBox}>

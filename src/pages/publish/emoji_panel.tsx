@@ -115,7 +115,7 @@ export function EmojiPanel({ onEmoji, onBackspace }: Props) {
               }}
               accessibilityRole="tab"
               accessibilityLabel={t.title}
-              accessibilityState={{ selected: i === tab }}
+              aria-selected={i === tab}
               testID={`publish.emoji_tab.${t.key}`}
             >
               <Ionicons

@@ -312,7 +312,7 @@ function PublishBottomBar({ vm, inTab }: { vm: PublishPageViewModel; inTab: bool
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="表情"
-          accessibilityState={{ expanded: vm.showEmojiPanel }}
+          aria-expanded={vm.showEmojiPanel}
           testID="publish.emoji_button"
         >
           <View {...hidden}>

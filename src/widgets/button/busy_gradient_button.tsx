@@ -29,7 +29,7 @@ export function BusyGradientButton({
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       testID={testID}
     >
       <GradientContainer

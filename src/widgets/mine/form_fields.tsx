@@ -102,7 +102,7 @@ export function SubmitButton({
       onPress={enabled && !busy ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy }}
+      aria-disabled={!enabled}
       aria-busy={busy}
       style={styles.button}
       testID={testID}

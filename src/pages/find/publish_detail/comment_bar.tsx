@@ -75,7 +75,8 @@ export function CommentBar({ vm, inputRef }: Props) {
         disabled={idle}
         accessibilityRole="button"
         accessibilityLabel="发送"
-        accessibilityState={{ disabled: !vm.canComment, busy: vm.sending }}
+        aria-disabled={!vm.canComment}
+        aria-busy={vm.sending}
         style={styles.send}
         testID="publish_detail.send"
       >

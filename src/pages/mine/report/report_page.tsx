@@ -56,7 +56,6 @@ function ReportForm({ vm }: { vm: ReportPageViewModel }) {
               onPress={() => vm.selectReason(reason)}
               style={[styles.chip, chosen && styles.chipChosen]}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               testID={`report.reason_${reason}`}
             >

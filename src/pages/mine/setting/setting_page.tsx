@@ -21,7 +21,8 @@ export function SettingPage() {
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={row.label}
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               style={[styles.row, centred && styles.centred]}
               testID={`setting.row.${row.key}`}
             >

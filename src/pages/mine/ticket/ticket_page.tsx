@@ -53,7 +53,7 @@ export function TicketPage() {
               onPress={() => onFilter(i)}
               style={styles.filter}
               accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               testID={`ticket.filter_${i}`}
             >
               <Text style={[styles.filterText, current && styles.filterCurrent]}>{label}</Text>
