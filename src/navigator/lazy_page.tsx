@@ -1,9 +1,10 @@
 import { ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import { Colors } from '../constants/colors';
+import { loadOnce } from '../utils/lazy/load_once';
 import { logError } from '../utils/log/log';
 
-import { Colors } from '../constants/colors';
 /** The code of a page that loads on first use, as the navigator and the start-up see it. */
 export type PageCode = {
   /** The code is there: a new instance draws the page in its first render. */
@@ -29,21 +30,13 @@ export function isPageCode(c: unknown): c is PageCode {
  * while it loads.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
   // A failed early load is tried again when the page is drawn.
-  const start = () =>
-    (loading ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const code = loadOnce(load);
+  const start = code.start;
   const Suspending = lazy(async () => ({ default: await start() }));
   function LazyPage(props: P) {
     // Fixed for the instance: switching type when the code arrives would remount the page.
-    const [Drawn] = useState(() => loaded);
+    const [Drawn] = useState(code.loaded);
     if (Drawn) return <Drawn {...props} />;
     return (
       <Suspense fallback={<View style={LOADING_PAGE} testID="page.loading" />}>
@@ -51,7 +44,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   }
-  LazyPage.isLoaded = () => loaded !== undefined;
+  LazyPage.isLoaded = () => code.loaded() !== undefined;
   LazyPage.preload = () =>
     start().then(
       () => undefined,

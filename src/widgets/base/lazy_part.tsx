@@ -1,5 +1,6 @@
 import { ComponentType, createContext, lazy, useContext, useLayoutEffect, useState } from 'react';
 
+import { loadOnce } from '../../utils/lazy/load_once';
 import { logError } from '../../utils/log/log';
 
 export type LazyPart<P> = ComponentType<P> & {
@@ -23,16 +24,8 @@ export const LazyPartFailed = createContext<(() => void) | undefined>(undefined)
  * and is asked for again by the next instance.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const code = loadOnce(load);
+  const start = code.start;
   const suspending = () =>
     lazy<ComponentType<P>>(() =>
       start().then(
@@ -57,7 +50,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   }
   function Part(props: P) {
     // Fixed for the instance: switching type when the code arrives would remount it.
-    const [Drawn] = useState<ComponentType<P>>(() => loaded ?? current);
+    const [Drawn] = useState<ComponentType<P>>(() => code.loaded() ?? current);
     return <Drawn {...props} />;
   }
   Part.preload = () => start().then(() => undefined);
