@@ -21,6 +21,7 @@ import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
 import { FirstLoad } from '../../widgets/base/first_load';
 import {
   firstLoadOutcome,
+  failureState,
   ListState,
   LOADING,
   PagedList,
@@ -358,12 +359,7 @@ export class FindPageViewModel extends BasePageViewModel {
     if (this.disposed) return;
     if (answer.kind !== 'ok') {
       // Not told by a toast: the panel shows it while it has nothing else to show.
-      this.rankFailures.set(
-        type,
-        answer.kind === 'refused'
-          ? { status: 'refused', message: answer.message() }
-          : { status: 'failed' },
-      );
+      this.rankFailures.set(type, failureState(answer));
       if (this.rankState(type).status !== 'ready') this.notifyListeners();
       return;
     }

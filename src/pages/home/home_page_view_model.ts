@@ -13,7 +13,7 @@ import {
 } from '../../platform/stored_models';
 import { debugLog, logError } from '../../utils/log/log';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
-import { ListState, LOADING, READY } from '../../widgets/base/paged_list';
+import { failureState, ListState, LOADING, READY } from '../../widgets/base/paged_list';
 import { FirstScreen } from '../main/first_screen';
 import { HomeFeed } from './home_feed';
 import { LocationController, LocationDeps } from './location_controller';
@@ -213,10 +213,7 @@ export class HomePageViewModel extends BasePageViewModel {
     if (this.disposed) return;
     if (answer.kind !== 'ok') {
       // No toast: the strip shows it, when it has no hosts to show.
-      this.hostFailure =
-        answer.kind === 'refused'
-          ? { status: 'refused', message: answer.message() }
-          : { status: 'failed' };
+      this.hostFailure = failureState(answer);
       if (!this.hostAnswered && this.hostList.length === 0) this.notifyListeners();
       return;
     }

@@ -6,6 +6,7 @@ import { isMobilePhone } from '../../utils/sms/mobile_phone';
 import { SmsCountdown } from '../../utils/sms/sms_countdown';
 import { Toast } from '../../utils/toast/toast';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
+import { toastFailure } from '../../widgets/base/server_action';
 
 export const AccountTexts = {
   phoneInvalid: '请输入正确的手机号',
@@ -62,9 +63,7 @@ export async function requestSmsCode(phone: string, op: string): Promise<boolean
     Toast.show(AccountTexts.codeSent);
     return true;
   }
-  Toast.show(
-    answer.kind === 'refused' ? answer.message(AccountTexts.codeFailed) : AccountTexts.codeFailed,
-  );
+  toastFailure(answer, AccountTexts.codeFailed);
   return false;
 }
 

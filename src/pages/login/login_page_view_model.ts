@@ -14,6 +14,7 @@ import { SmsCountdown } from '../../utils/sms/sms_countdown';
 import { requestSmsCode } from './account_form';
 import { Toast } from '../../utils/toast/toast';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
+import { toastFailure } from '../../widgets/base/server_action';
 import { LoginState } from '../../zd_net/login_state';
 import { errorText } from '../../zd_net/request_log_interceptor';
 
@@ -224,11 +225,7 @@ export class LoginPageViewModel extends BasePageViewModel {
     try {
       const answer = await send();
       if (answer.kind !== 'ok') {
-        Toast.show(
-          answer.kind === 'refused'
-            ? answer.message(LoginTexts.loginFailed)
-            : LoginTexts.loginFailed,
-        );
+        toastFailure(answer, LoginTexts.loginFailed);
         return false;
       }
       const token = answer.data;
@@ -258,9 +255,7 @@ export class LoginPageViewModel extends BasePageViewModel {
     const detail = await LoginAPI.getUserInfo('LoginPageViewModel.getUserInfo');
     if (detail.kind === 'ok') return detail.data;
     LoginState.accessToken = '';
-    Toast.show(
-      detail.kind === 'refused' ? detail.message(LoginTexts.loginFailed) : LoginTexts.loginFailed,
-    );
+    toastFailure(detail, LoginTexts.loginFailed);
     return undefined;
   }
 

@@ -1,7 +1,7 @@
 // The one controller behind every paged list: refresh, load-more, the
 // list's paging rule, page 1 cached, and answers from before the latest
 // refresh dropped.
-import type { ApiResult, Page } from '../../api/api_call';
+import type { ApiFailed, ApiRefused, ApiResult, Page } from '../../api/api_call';
 import { Pager, PageResult, PagingRule } from '../../api/paging';
 import type { Json } from '../../platform/sp';
 import { readStoredList, writeStoredList } from '../../platform/stored_models';
@@ -53,6 +53,13 @@ export interface ListState {
 
 export const READY: ListState = { status: 'ready' };
 export const LOADING: ListState = { status: 'loading' };
+
+/** A load's answer without records, as the list shows it: refused with the server's text, or failed. */
+export function failureState(answer: ApiRefused | ApiFailed): ListState {
+  return answer.kind === 'refused'
+    ? { status: 'refused', message: answer.message() }
+    : { status: 'failed' };
+}
 
 /** A first load's outcome for `FirstLoad.run`: true taken, a refusal's text, or false. */
 export function firstLoadOutcome<T>(r: PagedLoad<T>): boolean | { refused: string } {

@@ -15,6 +15,30 @@ export function toastFailure(
 }
 
 /**
+ * For a load whose lack of an answer the page shows itself (no toast then):
+ * only the server's refusal is told, by its msg, else the fallback.
+ */
+export function toastRefusal(
+  answer: ApiResult<unknown>,
+  fallback: string = DEFAULT_FAILURE_TEXT,
+): void {
+  if (answer.kind === 'refused') toastFailure(answer, fallback);
+}
+
+/**
+ * For a page's first load: the refusal is told, and so is an answer whose
+ * record does not read (the fallback); no answer at all shows in the page.
+ */
+export function toastLoadFailure(
+  answer: ApiResult<unknown>,
+  fallback: string = DEFAULT_FAILURE_TEXT,
+): void {
+  if (answer.kind === 'refused' || (answer.kind === 'failed' && answer.malformed)) {
+    toastFailure(answer, fallback);
+  }
+}
+
+/**
  * An action that changes data on the server: true on success with the toast
  * word + "成功"; false otherwise, with the failure told (`toastFailure`).
  */

@@ -11,7 +11,7 @@ import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
 import { PagedList } from '../../../widgets/base/paged_list';
-import { toastFailure } from '../../../widgets/base/server_action';
+import { toastFailure, toastRefusal } from '../../../widgets/base/server_action';
 import { announcePostAction, PostActions } from '../post_actions';
 
 export const COMMENT_MAX_LENGTH = 500;
@@ -85,7 +85,7 @@ export class PublishDetailPageViewModel extends BasePageViewModel {
    */
   private async loadPost(postId: string): Promise<FirstLoadOutcome> {
     const answer = await FindAPI.getPublishDetail(postId, 'getPublishInfo');
-    if (answer.kind === 'refused') Toast.show(answer.message());
+    toastRefusal(answer);
     if (answer.kind !== 'ok') return FirstLoad.failure(answer);
     if (this.disposed) return false;
     this.publishInfo = answer.data;

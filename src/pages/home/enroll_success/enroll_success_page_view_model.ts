@@ -6,6 +6,7 @@ import { Routes } from '../../../navigator/routes';
 import { DialogHint, LoadingHandle } from '../../../widgets/dialog/dialog_hint';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
+import { toastRefusal } from '../../../widgets/base/server_action';
 import { readEventSummary } from '../event_detail/event_detail_cache';
 
 /** Seconds between two payment-status queries, and how many are sent at most. */
@@ -67,7 +68,7 @@ export class EnrollSuccessPageViewModel extends BasePageViewModel {
   /** Whether the server holds the ticket as paid. */
   async getTicketPaymentStatus(ticketId: string): Promise<boolean> {
     const answer = await MineAPI.getTicketPaymentStatus(ticketId, '');
-    if (answer.kind === 'refused') Toast.show(answer.message());
+    toastRefusal(answer);
     return answer.kind === 'ok' && answer.data.paymentStatus === PAYMENT_PAID;
   }
 

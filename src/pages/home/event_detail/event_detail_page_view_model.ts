@@ -21,7 +21,12 @@ import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
-import { serverAction, toastFailure } from '../../../widgets/base/server_action';
+import {
+  serverAction,
+  toastFailure,
+  toastLoadFailure,
+  toastRefusal,
+} from '../../../widgets/base/server_action';
 import {
   readCachedDetail,
   readCachedHost,
@@ -134,9 +139,8 @@ export class EventDetailPageViewModel extends BasePageViewModel {
    */
   private async loadEventDetail(id: string): Promise<FirstLoadOutcome> {
     const answer = await HomeAPI.getDetailInfo(id, 'getEventDetailInfo');
-    if (answer.kind === 'refused') Toast.show(answer.message());
     // A detail that does not read is a failed load the user is told of.
-    if (answer.kind === 'failed' && answer.malformed) Toast.show('请求失败');
+    toastLoadFailure(answer);
     if (answer.kind !== 'ok') return FirstLoad.failure(answer);
     const detail = answer.data;
     this.detailInfo = detail;
@@ -157,7 +161,7 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   /** One host; false when no answer came (the load that asked stops there). */
   async getHostDetailInfo(hostId: string): Promise<boolean> {
     const answer = await HomeAPI.getHostDetailInfo(hostId);
-    if (answer.kind === 'refused') Toast.show(answer.message());
+    toastRefusal(answer);
     if (answer.kind !== 'ok') return answer.kind === 'refused';
     this.hostInfo = answer.data;
     writeCachedHost(hostId, answer.data);

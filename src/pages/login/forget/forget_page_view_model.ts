@@ -3,6 +3,7 @@ import { App } from '../../../app';
 import { Routes } from '../../../navigator/routes';
 import { rsaEncodeLazily } from '../../../utils/rsa/rsa_encode';
 import { Toast } from '../../../utils/toast/toast';
+import { toastFailure } from '../../../widgets/base/server_action';
 import {
   AccountFormViewModel,
   AccountTexts,
@@ -37,11 +38,7 @@ export class ForgetPageViewModel extends AccountFormViewModel {
         Toast.show(AccountTexts.submitted);
         return true;
       }
-      Toast.show(
-        answer.kind === 'refused'
-          ? answer.message(AccountTexts.submitFailed)
-          : AccountTexts.submitFailed,
-      );
+      toastFailure(answer, AccountTexts.submitFailed);
       return false;
     });
   }

@@ -3,6 +3,7 @@ import { App } from '../../../app';
 import { Routes } from '../../../navigator/routes';
 import { rsaEncodeLazily } from '../../../utils/rsa/rsa_encode';
 import { Toast } from '../../../utils/toast/toast';
+import { toastFailure } from '../../../widgets/base/server_action';
 import {
   AccountFormViewModel,
   AccountTexts,
@@ -69,11 +70,7 @@ export class RegisterPageViewModel extends AccountFormViewModel {
         Toast.show(AccountTexts.registered);
         return true;
       }
-      Toast.show(
-        answer.kind === 'refused'
-          ? answer.message(AccountTexts.registerFailed)
-          : AccountTexts.registerFailed,
-      );
+      toastFailure(answer, AccountTexts.registerFailed);
       return false;
     });
   }

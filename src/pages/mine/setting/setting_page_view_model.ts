@@ -6,7 +6,7 @@ import { SecureTokenStore } from '../../../platform/secure_store';
 import { SP } from '../../../platform/sp';
 import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
-import { ActionGuard, toastFailure } from '../../../widgets/base/server_action';
+import { ActionGuard, serverAction } from '../../../widgets/base/server_action';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 
@@ -67,24 +67,12 @@ export class SettingPageViewModel extends BasePageViewModel {
 
   /** Tells the server; true when it confirmed. Toasts the outcome, also when no answer came. */
   async logout(): Promise<boolean> {
-    const answer = await LoginAPI.logout('logout');
-    if (answer.kind === 'ok') {
-      Toast.show('退出登录成功');
-      return true;
-    }
-    Toast.show(answer.kind === 'refused' ? answer.message('退出登录失败') : '退出登录失败');
-    return false;
+    return serverAction(LoginAPI.logout('logout'), '退出登录', '退出登录失败');
   }
 
   /** True when the server confirmed the cancellation; any other end is told. */
   async logoff(): Promise<boolean> {
-    const answer = await LoginAPI.logoff('logoff');
-    if (answer.kind === 'ok') {
-      Toast.show('注销账号成功');
-      return true;
-    }
-    toastFailure(answer, '注销账号失败');
-    return false;
+    return serverAction(LoginAPI.logoff('logoff'), '注销账号', '注销账号失败');
   }
 
   /** The user chose to log out: the session ends on this device whatever the server said. */

@@ -12,6 +12,7 @@ import { logError } from '../../../utils/log/log';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
+import { toastLoadFailure } from '../../../widgets/base/server_action';
 
 export const COPIED_TEXT = '已复制票券编号到剪切板';
 
@@ -40,9 +41,8 @@ export class TicketDetailPageViewModel extends BasePageViewModel {
   /** The ticket's load as the first load sees it: a refusal shows its message, without a retry. */
   private async loadTicket(id: string): Promise<FirstLoadOutcome> {
     const answer = await MineAPI.getTicketDetailInfo(id);
-    if (answer.kind === 'refused') Toast.show(answer.message());
     // A ticket that does not read is a failed load the user is told of.
-    if (answer.kind === 'failed' && answer.malformed) Toast.show('请求失败');
+    toastLoadFailure(answer);
     if (answer.kind !== 'ok') return FirstLoad.failure(answer);
     this.ticketInfo = answer.data;
     writeStoredModel(MySPKeys.getTicketDetailInfoKey(id), answer.data);
