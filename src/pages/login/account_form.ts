@@ -6,7 +6,7 @@ import { isMobilePhone } from '../../utils/sms/mobile_phone';
 import { SmsCountdown } from '../../utils/sms/sms_countdown';
 import { Toast } from '../../utils/toast/toast';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
-import { toastFailure } from '../../widgets/base/server_action';
+import { ActionGuard, toastFailure } from '../../widgets/base/server_action';
 
 export const AccountTexts = {
   phoneInvalid: '请输入正确的手机号',
@@ -78,11 +78,11 @@ export abstract class AccountFormViewModel extends BasePageViewModel {
   passwordAgain = '';
   passwordShown = false;
   readonly countdown = new SmsCountdown(() => this.notifyListeners());
-  /** The page's request (register or reset) is under way: its button ignores taps. */
-  protected sending = false;
+  private readonly guard = new ActionGuard(() => this.notifyListeners());
 
+  /** The page's request (register or reset) is under way: its button ignores taps. */
   get busy(): boolean {
-    return this.sending;
+    return this.guard.isRunning('send');
   }
 
   /** Phone, code and both passwords filled in. */
@@ -129,16 +129,8 @@ export abstract class AccountFormViewModel extends BasePageViewModel {
    * Runs the page's request once: a tap while it runs is ignored. Resolves
    * with the request's result, false for an ignored tap.
    */
-  protected async sendOnce(send: () => Promise<boolean>): Promise<boolean> {
-    if (this.sending) return false;
-    this.sending = true;
-    this.notifyListeners();
-    try {
-      return await send();
-    } finally {
-      this.sending = false;
-      this.notifyListeners();
-    }
+  protected sendOnce(send: () => Promise<boolean>): Promise<boolean> {
+    return this.guard.run('send', send);
   }
 
   dispose(): void {

@@ -14,7 +14,7 @@ import { SmsCountdown } from '../../utils/sms/sms_countdown';
 import { requestSmsCode } from './account_form';
 import { Toast } from '../../utils/toast/toast';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
-import { toastFailure } from '../../widgets/base/server_action';
+import { ActionGuard, toastFailure } from '../../widgets/base/server_action';
 import { LoginState } from '../../zd_net/login_state';
 import { errorText } from '../../zd_net/request_log_interceptor';
 
@@ -54,8 +54,7 @@ export class LoginPageViewModel extends BasePageViewModel {
   passwordShown = false;
   readonly countdown: SmsCountdown;
 
-  /** A login (request and user detail) is under way: the main button ignores taps. */
-  private loggingIn = false;
+  private readonly guard = new ActionGuard(() => this.notifyListeners());
 
   constructor(private readonly jverify: JVerifyService = new JVerifyService()) {
     super();
@@ -63,8 +62,9 @@ export class LoginPageViewModel extends BasePageViewModel {
     this.countdown = new SmsCountdown(() => this.notifyListeners());
   }
 
+  /** A login (request and user detail) is under way: the main button ignores taps. */
   get busy(): boolean {
-    return this.loggingIn;
+    return this.guard.isRunning('login');
   }
 
   /** Whether the main button is enabled. */
@@ -116,7 +116,7 @@ export class LoginPageViewModel extends BasePageViewModel {
 
   /** The main button. On a recorded login the app returns to the main page with the stack cleared. */
   async onClickLoginButton(context: LoginAuthContext = {}): Promise<void> {
-    if (!this.canLogin || this.loggingIn) return;
+    if (!this.canLogin || this.busy) return;
     if (this.mode !== LoginType.oneClick) {
       if (await this.login()) this.backToMain();
       return;
@@ -139,7 +139,7 @@ export class LoginPageViewModel extends BasePageViewModel {
 
   /** The code and password login; true when the login is recorded. */
   async login(): Promise<boolean> {
-    if (this.loggingIn) return false;
+    if (this.busy) return false;
     const mode = this.mode;
     const phone = this.phone;
     const failed = this.firstFailedCheck(mode, phone);
@@ -159,7 +159,7 @@ export class LoginPageViewModel extends BasePageViewModel {
 
   /** Exchanges the carrier SDK's token for the app's; true when the login is recorded. */
   async oneClickLogin(loginToken: string): Promise<boolean> {
-    if (this.loggingIn) return false;
+    if (this.busy) return false;
     return this.runLogin(
       () => LoginAPI.oneClickLogin(loginToken, LOGIN_OP),
       () => this.phone,
@@ -216,39 +216,36 @@ export class LoginPageViewModel extends BasePageViewModel {
    * succeed is the login recorded; otherwise the token is dropped again, so
    * that no request runs half logged in.
    */
-  private async runLogin(
+  private runLogin(
     send: () => Promise<ApiResult<string | undefined>>,
     phone: string | (() => string),
   ): Promise<boolean> {
-    this.loggingIn = true;
-    this.notifyListeners();
-    try {
-      const answer = await send();
-      if (answer.kind !== 'ok') {
-        toastFailure(answer, LoginTexts.loginFailed);
-        return false;
-      }
-      const token = answer.data;
-      if (token === undefined || token === '') {
+    return this.guard.run('login', async () => {
+      try {
+        const answer = await send();
+        if (answer.kind !== 'ok') {
+          toastFailure(answer, LoginTexts.loginFailed);
+          return false;
+        }
+        const token = answer.data;
+        if (token === undefined || token === '') {
+          Toast.show(LoginTexts.loginFailed);
+          return false;
+        }
+        LoginState.accessToken = token;
+        const user = await this.fetchUser();
+        if (user === undefined) return false;
+        user.token = token;
+        App.login(typeof phone === 'function' ? phone() : phone, user);
+        Toast.show(LoginTexts.loginSuccess);
+        return true;
+      } catch (e) {
+        // Only the error's kind and message: a request error carries the code and the token.
+        logError(LOGIN_OP, errorText(e));
         Toast.show(LoginTexts.loginFailed);
         return false;
       }
-      LoginState.accessToken = token;
-      const user = await this.fetchUser();
-      if (user === undefined) return false;
-      user.token = token;
-      App.login(typeof phone === 'function' ? phone() : phone, user);
-      Toast.show(LoginTexts.loginSuccess);
-      return true;
-    } catch (e) {
-      // Only the error's kind and message: a request error carries the code and the token.
-      logError(LOGIN_OP, errorText(e));
-      Toast.show(LoginTexts.loginFailed);
-      return false;
-    } finally {
-      this.loggingIn = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   private async fetchUser(): Promise<UserInfoModel | undefined> {

@@ -6,7 +6,7 @@ import { MessageCountInfo } from '../../models/message/message_count_info';
 import { RoutePath, Routes } from '../../navigator/routes';
 import { readStoredModel, writeStoredModel } from '../../platform/stored_models';
 import { BasePageViewModel } from '../../widgets/base/base_page_view_model';
-import { toastFailure } from '../../widgets/base/server_action';
+import { ActionGuard, toastFailure } from '../../widgets/base/server_action';
 
 export type MessageEntry = {
   key: 'comment' | 'praise' | 'follow';
@@ -44,7 +44,7 @@ export class MessagePageViewModel extends BasePageViewModel {
   isScrolled = false;
   messageCountInfo: MessageCountInfo = readCounts();
   // One clear at a time: a second tap while one runs is ignored.
-  private opening = false;
+  private readonly guard = new ActionGuard();
 
   /** The count shown on an entry; absent counts 0. */
   countOf(position: number): number {
@@ -96,14 +96,11 @@ export class MessagePageViewModel extends BasePageViewModel {
       void App.navigator.navigateTo(Routes.login.build());
       return;
     }
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      if (!(await this.cleanMessageCount(position))) return;
+    await this.guard.run('open', async () => {
+      if (!(await this.cleanMessageCount(position))) return false;
       App.eventBus.fire(Notify.noticesRead());
       void App.navigator.navigateTo(entry.route);
-    } finally {
-      this.opening = false;
-    }
+      return true;
+    });
   }
 }

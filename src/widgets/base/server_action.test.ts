@@ -82,6 +82,19 @@ describe('ActionGuard', () => {
     expect(guard.isRunning('save')).toBe(false);
   });
 
+  it('tells onChange when a key starts and ends, not for an ignored tap', async () => {
+    const seen: boolean[] = [];
+    const guard: ActionGuard = new ActionGuard(() => seen.push(guard.isRunning('save')));
+    let finish!: (v: boolean) => void;
+    const first = guard.run('save', () => new Promise<boolean>((r) => (finish = r)));
+    expect(seen).toEqual([true]);
+    await guard.run('save', async () => true);
+    expect(seen).toEqual([true]);
+    finish(false);
+    await expect(first).resolves.toBe(false);
+    expect(seen).toEqual([true, false]);
+  });
+
   it('frees the key when the action throws', async () => {
     const guard = new ActionGuard();
     await expect(guard.run('save', () => Promise.reject(new Error('boom')))).rejects.toThrow(

@@ -58,10 +58,14 @@ export async function serverAction(
 
 /**
  * One action per key at a time (a row's button, a form's submit): a tap
- * while that key's request runs answers false and sends nothing.
+ * while that key's request runs answers false and sends nothing. `onChange`
+ * (a view model's notifyListeners) hears when a key starts and ends running,
+ * for pages that show the busy state.
  */
 export class ActionGuard {
   private running = new Set<string>();
+
+  constructor(private readonly onChange?: () => void) {}
 
   isRunning(key: string): boolean {
     return this.running.has(key);
@@ -70,10 +74,12 @@ export class ActionGuard {
   async run(key: string, action: () => Promise<boolean>): Promise<boolean> {
     if (this.running.has(key)) return false;
     this.running.add(key);
+    this.onChange?.();
     try {
       return await action();
     } finally {
       this.running.delete(key);
+      this.onChange?.();
     }
   }
 }

@@ -10,7 +10,7 @@ import { contentFits } from './form_fields';
 export abstract class ContentFormViewModel extends BasePageViewModel {
   content = '';
   contact = '';
-  private readonly guard = new ActionGuard();
+  private readonly guard = new ActionGuard(() => this.notifyListeners());
 
   /** The request that sends the form. */
   protected abstract send(): Promise<ApiResult<unknown>>;
@@ -42,15 +42,7 @@ export abstract class ContentFormViewModel extends BasePageViewModel {
   async sendForm(): Promise<boolean> {
     if (!this.canSubmit) return false;
     // A failure without a msg says the form's own failure, not the general one.
-    const sent = this.guard.run('send', () =>
-      serverAction(this.send(), this.word, `${this.word}失败`),
-    );
-    this.notifyListeners();
-    try {
-      return await sent;
-    } finally {
-      this.notifyListeners();
-    }
+    return this.guard.run('send', () => serverAction(this.send(), this.word, `${this.word}失败`));
   }
 
   /** The submit button: the page closes once the form is in (unless the user has left it already). */

@@ -11,7 +11,7 @@ import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
 import { PagedList } from '../../../widgets/base/paged_list';
-import { toastFailure, toastRefusal } from '../../../widgets/base/server_action';
+import { ActionGuard, serverAction, toastRefusal } from '../../../widgets/base/server_action';
 import { announcePostAction, PostActions } from '../post_actions';
 
 export const COMMENT_MAX_LENGTH = 500;
@@ -28,8 +28,7 @@ export class PublishDetailPageViewModel extends BasePageViewModel {
   /** The nickname of the comment being answered, for the field's placeholder. */
   replyToName = '';
   commentText = '';
-  /** A send is under way: "发送" ignores taps. */
-  sending = false;
+  private readonly guard = new ActionGuard(() => this.notifyListeners());
 
   readonly comments = new PagedList<CommentInfo>({
     name: 'getCommentList',
@@ -94,6 +93,11 @@ export class PublishDetailPageViewModel extends BasePageViewModel {
     return true;
   }
 
+  /** A send is under way: "发送" ignores taps. */
+  get sending(): boolean {
+    return this.guard.isRunning('send');
+  }
+
   getCommentList(isRefresh = false): Promise<boolean> {
     return isRefresh ? this.comments.refresh() : this.comments.loadMore();
   }
@@ -137,26 +141,13 @@ export class PublishDetailPageViewModel extends BasePageViewModel {
    */
   async sendButtonPressed(postId: string): Promise<boolean> {
     if (this.sending) return false;
-    this.sending = true;
-    this.notifyListeners();
     const reply = this.replyToCommentId !== '';
-    let done = false;
-    try {
-      const answer = await FindAPI.addComment(
-        postId,
-        this.commentText,
-        this.replyToCommentId,
-        'sendButtonPressed',
-      );
-      if (answer.kind === 'ok') {
-        Toast.show(`${reply ? '回复' : '评论'}成功`);
-        done = true;
-      } else {
-        toastFailure(answer);
-      }
-    } finally {
-      this.sending = false;
-    }
+    const done = await this.guard.run('send', () =>
+      serverAction(
+        FindAPI.addComment(postId, this.commentText, this.replyToCommentId, 'sendButtonPressed'),
+        reply ? '回复' : '评论',
+      ),
+    );
     if (this.disposed) return done;
     if (done) this.commentText = '';
     this.hideKeyboard();

@@ -15,7 +15,7 @@ import { readStoredModel, writeStoredModel } from '../../../platform/stored_mode
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
 import { PagedList } from '../../../widgets/base/paged_list';
-import { serverAction } from '../../../widgets/base/server_action';
+import { ActionGuard, serverAction } from '../../../widgets/base/server_action';
 import { announcePostAction, PostActions } from '../post_actions';
 
 /** A user's page: the header with the follow button, and the user's posts. */
@@ -23,7 +23,7 @@ export class UserDetailPageViewModel extends BasePageViewModel {
   userId = '';
   userDetailInfo = new UserDetailInfo();
   readonly headerLoad = new FirstLoad(this);
-  private following = false;
+  private readonly guard = new ActionGuard();
 
   readonly list = new PagedList<PublishInfo>({
     name: 'getUserEventList',
@@ -106,9 +106,7 @@ export class UserDetailPageViewModel extends BasePageViewModel {
       void App.navigator.navigateTo(Routes.login.build());
       return false;
     }
-    if (this.following) return false;
-    this.following = true;
-    try {
+    return this.guard.run('follow', async () => {
       const id = this.userDetailInfo.id ?? '';
       const op = 'followButtonPressed';
       const answer = follow ? FindAPI.followUser(id, op) : FindAPI.cancelFollowUser(id, op);
@@ -118,9 +116,7 @@ export class UserDetailPageViewModel extends BasePageViewModel {
         App.eventBus.fire(Notify.followChanged(FollowSender.userDetailPage));
       }
       return done;
-    } finally {
-      this.following = false;
-    }
+    });
   }
 
   openPost(post: PublishInfo): void {

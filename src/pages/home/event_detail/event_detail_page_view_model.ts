@@ -21,7 +21,9 @@ import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { Toast } from '../../../utils/toast/toast';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { FirstLoad, FirstLoadOutcome } from '../../../widgets/base/first_load';
+import { followButtonPressed as followHost } from '../host/host_follow';
 import {
+  ActionGuard,
   serverAction,
   toastFailure,
   toastLoadFailure,
@@ -67,10 +69,12 @@ export class EventDetailPageViewModel extends BasePageViewModel {
   /** The page shows its content only once a detail is in (cached or loaded). */
   readonly firstLoad = new FirstLoad(this);
 
-  /** Requests under way: their buttons ignore taps until they end. */
-  enrolling = false;
-  private following = false;
-  private collecting = false;
+  /** Requests under way (enrol, follow, favourite): their buttons ignore taps until they end. */
+  private readonly guard = new ActionGuard(() => this.notifyListeners());
+
+  get enrolling(): boolean {
+    return this.guard.isRunning('enroll');
+  }
 
   /** Takes the route's values and shows what the cache holds. */
   initPage(id: string, eventType: EventType): void {
@@ -183,12 +187,8 @@ export class EventDetailPageViewModel extends BasePageViewModel {
 
   // ---- server actions ---------------------------------------------------
 
-  async followButtonPressed(follow: boolean, hostId: string): Promise<boolean> {
-    const op = 'followButtonPressed';
-    return serverAction(
-      follow ? HomeAPI.followHost(hostId, op) : HomeAPI.cancelFollowHost(hostId, op),
-      follow ? '关注' : '取消关注',
-    );
+  followButtonPressed(follow: boolean, hostId: string): Promise<boolean> {
+    return followHost(follow, hostId);
   }
 
   async collectButtonPressed(collect: boolean, eventId: string): Promise<boolean> {
@@ -218,18 +218,15 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       void App.navigator.navigateTo(Routes.login.build());
       return;
     }
-    if (this.following) return;
-    this.following = true;
-    try {
+    await this.guard.run('follow', async () => {
       const hostId = this.hostInfo.id ?? '';
       const done = await this.followButtonPressed(this.hostInfo.followed !== true, hostId);
       if (done) {
         void this.getHostDetailInfo(hostId);
         App.eventBus.fire(Notify.followChanged(FollowSender.eventDetailPage));
       }
-    } finally {
-      this.following = false;
-    }
+      return done;
+    });
   }
 
   /** The favourite button of the bottom bar. */
@@ -238,18 +235,15 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       void App.navigator.navigateTo(Routes.login.build());
       return;
     }
-    if (this.collecting) return;
-    this.collecting = true;
-    try {
+    await this.guard.run('collect', async () => {
       const done = await this.collectButtonPressed(this.detailInfo.bookmarked !== true, this.id);
       if (done) {
         await this.getEventDetailInfo(this.id);
         this.notifyListeners();
         App.eventBus.fire(Notify.favoriteChanged());
       }
-    } finally {
-      this.collecting = false;
-    }
+      return done;
+    });
   }
 
   /** The "报名" button: checks, the enrolment, then the cash register or the result page. */
@@ -264,29 +258,25 @@ export class EventDetailPageViewModel extends BasePageViewModel {
       void App.navigator.navigateTo(Routes.editInfo.build());
       return;
     }
-    this.enrolling = true;
-    this.notifyListeners();
-    try {
+    await this.guard.run('enroll', async () => {
       const info = await this.enrollEvent(this.id);
-      if (!info || info.isFree === undefined) return;
+      if (!info || info.isFree === undefined) return false;
       if (!info.isFree) {
         await this.getEventDetailInfo(this.id);
         this.notifyListeners();
         const price = this.detailInfo.price ?? 0;
         void App.navigator.navigateTo(Routes.cashRegister.build({ eventId: this.id, price }));
-        return;
+        return true;
       }
-      if (!info.ticketId) return;
+      if (!info.ticketId) return false;
       Toast.show('报名成功');
       await this.getEventDetailInfo(this.id);
       this.notifyListeners();
       void App.navigator.navigateTo(
         Routes.enrollSuccess.build({ eventId: this.id, ticketId: info.ticketId, isFree: true }),
       );
-    } finally {
-      this.enrolling = false;
-      this.notifyListeners();
-    }
+      return true;
+    });
   }
 
   /** Bus events: another page's follow change, a finished enrolment. */

@@ -1,7 +1,7 @@
 import { HomeAPI } from '../../../api/home_api';
 import { App } from '../../../app';
 import { Routes } from '../../../navigator/routes';
-import { serverAction } from '../../../widgets/base/server_action';
+import { ActionGuard, serverAction } from '../../../widgets/base/server_action';
 
 /** Follows or unfollows a host: true on success, with the toast "关注成功" / "取消关注成功". */
 export function followButtonPressed(follow: boolean, hostId: string): Promise<boolean> {
@@ -17,11 +17,11 @@ export function followButtonPressed(follow: boolean, hostId: string): Promise<bo
  * tap on a host whose request is still under way is ignored.
  */
 export class FollowTaps {
-  private readonly busy = new Set<string>();
+  private readonly guard = new ActionGuard();
 
   /** A request for this host is under way. */
   isBusy(hostId: string): boolean {
-    return this.busy.has(hostId);
+    return this.guard.isRunning(hostId);
   }
 
   /**
@@ -33,12 +33,7 @@ export class FollowTaps {
       void App.navigator.navigateTo(Routes.login.build());
       return false;
     }
-    if (hostId === '' || this.busy.has(hostId)) return false;
-    this.busy.add(hostId);
-    try {
-      return await followButtonPressed(follow, hostId);
-    } finally {
-      this.busy.delete(hostId);
-    }
+    if (hostId === '') return false;
+    return this.guard.run(hostId, () => followButtonPressed(follow, hostId));
   }
 }

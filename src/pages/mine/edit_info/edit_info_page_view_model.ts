@@ -8,7 +8,7 @@ import { ImageUtils } from '../../../utils/image/image_utils';
 import { logError } from '../../../utils/log/log';
 import { isIdCardNumber } from '../../../utils/string/id_card';
 import { Toast } from '../../../utils/toast/toast';
-import { toastFailure } from '../../../widgets/base/server_action';
+import { ActionGuard, toastFailure } from '../../../widgets/base/server_action';
 import { BasePageViewModel } from '../../../widgets/base/base_page_view_model';
 import { DialogHint } from '../../../widgets/dialog/dialog_hint';
 import { PermissionUtil } from '../../../widgets/dialog/permission_util';
@@ -54,8 +54,7 @@ export class EditInfoPageViewModel extends BasePageViewModel {
   nickname: string;
   name: string;
   idCardNumber: string;
-  /** A save is on its way: "保存" ignores taps. */
-  saving = false;
+  private readonly guard = new ActionGuard(() => this.notifyListeners());
 
   constructor() {
     super();
@@ -82,6 +81,11 @@ export class EditInfoPageViewModel extends BasePageViewModel {
     this.notifyListeners();
   }
 
+  /** A save is on its way: "保存" ignores taps. */
+  get saving(): boolean {
+    return this.guard.isRunning('save');
+  }
+
   /** Checks and sends the fields; true when the server took them. */
   async onSavePressed(): Promise<boolean> {
     if (this.saving) return false;
@@ -96,9 +100,11 @@ export class EditInfoPageViewModel extends BasePageViewModel {
       name: this.name,
       idCardNumber: this.idCardNumber,
     };
+    return this.guard.run('save', () => this.save(sent));
+  }
+
+  private async save(sent: ProfileFields): Promise<boolean> {
     const userId = App.userInfo?.id;
-    this.saving = true;
-    this.notifyListeners();
     const loading = DialogHint.showLoading();
     let answer: Awaited<ReturnType<typeof MineAPI.editUserInfo>>;
     try {
@@ -108,8 +114,6 @@ export class EditInfoPageViewModel extends BasePageViewModel {
       return false;
     } finally {
       DialogHint.dismissLoading(loading);
-      this.saving = false;
-      this.notifyListeners();
     }
     // The user logged out (or another logged in) meanwhile: the answer is not theirs to show.
     if (!App.isLogin || App.userInfo?.id !== userId) return false;

@@ -23,7 +23,8 @@ const LOGOUT: SettingRow = { key: 'logout', label: '退出登录' };
 
 /** Settings: the rows, clearing the cache, logout and account cancellation. */
 export class SettingPageViewModel extends BasePageViewModel {
-  private readonly guard = new ActionGuard();
+  /** One run per row: a tap while its dialog or request is open does nothing. */
+  private readonly guard = new ActionGuard(() => this.notifyListeners());
 
   /** The rows shown now: "退出登录" only while logged in. */
   get rows(): readonly SettingRow[] {
@@ -77,7 +78,7 @@ export class SettingPageViewModel extends BasePageViewModel {
 
   /** The user chose to log out: the session ends on this device whatever the server said. */
   logoutPressed(): Promise<boolean> {
-    return this.busy('logout', async () => {
+    return this.guard.run('logout', async () => {
       if ((await DialogHint.showLogoutConfirmDialog()) !== true) return false;
       await this.logout();
       await this.endSession();
@@ -87,7 +88,7 @@ export class SettingPageViewModel extends BasePageViewModel {
 
   /** Only a cancellation the server confirmed ends the session. */
   logoffPressed(): Promise<boolean> {
-    return this.busy('logoff', async () => {
+    return this.guard.run('logoff', async () => {
       if ((await DialogHint.showCancelAccountDialog()) !== true) return false;
       if (!(await this.logoff())) return false;
       await this.endSession();
@@ -99,17 +100,5 @@ export class SettingPageViewModel extends BasePageViewModel {
     await App.logout();
     App.navigator.pop();
     App.eventBus.fire(Notify.logout());
-  }
-
-  /** One run per row: a tap while its dialog or request is open does nothing. */
-  private async busy(key: SettingRowKey, action: () => Promise<boolean>): Promise<boolean> {
-    if (this.guard.isRunning(key)) return false;
-    const run = this.guard.run(key, action);
-    this.notifyListeners();
-    try {
-      return await run;
-    } finally {
-      this.notifyListeners();
-    }
   }
 }
