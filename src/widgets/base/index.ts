@@ -16,7 +16,7 @@ export {
 } from './first_load';
 export type { FirstLoadOutcome, FirstLoadStatus, FirstLoadViewProps } from './first_load';
 export { ListNoData } from './list_no_data';
-export { firstLoadOutcome, PagedList } from './paged_list';
+export { failureState, firstLoadOutcome, PagedList } from './paged_list';
 export type {
   ListState,
   ListStatus,
@@ -25,7 +25,13 @@ export type {
   PagedLoad,
 } from './paged_list';
 export { cardFace, decorative } from './a11y';
-export { ActionGuard, serverAction } from './server_action';
+export {
+  ActionGuard,
+  serverAction,
+  toastFailure,
+  toastLoadFailure,
+  toastRefusal,
+} from './server_action';
 export { ListPageBody, ListPageViewModel } from './list_page';
 export type { ListPageBodyProps } from './list_page';
 export { BottomBar, useBottomBarInset } from './bottom_bar';
