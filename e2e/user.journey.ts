@@ -7,6 +7,16 @@ import type { Page } from 'playwright-core';
 
 import { backend, loginSeed, openApp, shot, tap, waitForRequest } from './harness';
 
+/** The logged-in user's own page, once its header has loaded. */
+async function openOwnPage() {
+  await backend.reset();
+  const storage = await loginSeed();
+  const me = String((storage.user_info_key as { id?: string }).id ?? '');
+  const app = await openApp(`/find/user_detail_page?id=${me}`, { storage });
+  await app.page.getByTestId('user_detail.nickname').waitFor();
+  return app;
+}
+
 test('an author avatar opens the user page; "关注" sends the follow and shows the new state', async () => {
   await backend.reset();
   const storage = await loginSeed();
@@ -39,12 +49,8 @@ test('an author avatar opens the user page; "关注" sends the follow and shows 
 });
 
 test("one's own user page has no follow button", async () => {
-  await backend.reset();
-  const storage = await loginSeed();
-  const me = String((storage.user_info_key as { id?: string }).id ?? '');
-  const app = await openApp(`/find/user_detail_page?id=${me}`, { storage });
+  const app = await openOwnPage();
   const { page } = app;
-  await page.getByTestId('user_detail.nickname').waitFor();
   await waitForRequest((e) => e.path === '/app/biz/post/page');
   assert.equal(await page.getByTestId('user_detail.follow').count(), 0);
   await shot(page, 'user_detail_own');
@@ -73,12 +79,8 @@ const headerLooks = (page: Page) =>
   });
 
 test('the header collapses as the posts scroll: the picture gives way to the 56-high accent bar', async () => {
-  await backend.reset();
-  const storage = await loginSeed();
-  const me = String((storage.user_info_key as { id?: string }).id ?? '');
-  const app = await openApp(`/find/user_detail_page?id=${me}`, { storage });
+  const app = await openOwnPage();
   const { page } = app;
-  await page.getByTestId('user_detail.nickname').waitFor();
   const list = page.getByTestId('user_detail.list');
   await list.locator('[data-testid^="post_card."]').first().waitFor();
 

@@ -2,29 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../app';
 import { MainWidget } from '../main_widget';
-import { SP } from '../platform/sp';
-import { LoginState } from '../zd_net/login_state';
+import { settle, startLoggedIn } from '../../test/root_stack';
 import { appNavigatorObserver } from './app_navigator_observer';
 import { Routes } from './routes';
 
+// A file of its own: the report page's code must not be loaded yet, as it is once another
+// test has opened it.
 // The pages opened here load their data; these tests are about what shows meanwhile.
 jest.mock('../zd_net/net', () => ({
   ...jest.requireActual('../zd_net/net'),
   Net: jest.requireActual('../../test/offline_net').offlineNet,
 }));
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
-beforeEach(async () => {
-  await SP.open();
-  await App.init();
-  App.isLogin = true;
-  LoginState.tokenExpired = false;
-});
+beforeEach(startLoggedIn);
 
 // jest renders the phone's stack (react-native-screens' native stack).
 test('a page opened before its code is there: the page below stays, then it draws at once, never blank', async () => {

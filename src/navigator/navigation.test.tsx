@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../app';
 import { MainWidget } from '../main_widget';
-import { SP } from '../platform/sp';
-import { LoginState } from '../zd_net/login_state';
+import { settle, startLoggedIn } from '../../test/root_stack';
 import { appNavigatorObserver } from './app_navigator_observer';
 import { RoutePath, Routes } from './routes';
 
@@ -16,18 +15,7 @@ jest.mock('../zd_net/net', () => ({
   Net: jest.requireActual('../../test/offline_net').offlineNet,
 }));
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
-beforeEach(async () => {
-  await SP.open();
-  await App.init();
-  App.isLogin = true;
-  LoginState.tokenExpired = false;
-});
+beforeEach(startLoggedIn);
 
 describe('navigating the root stack', () => {
   test('an unknown path shows the not-found page and "返回" goes back', async () => {
